@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { createRootComponent } from './src/app/registerApp';
+
+registerRootComponent(createRootComponent());

@@ -1,0 +1,17 @@
+// The factory the platform calls once at start.
+import type { ComponentType } from 'react';
+import { AppConfig } from '../common/AppConfig';
+import { log } from '../common/log';
+import { KORVPayManager } from '../platform/pay';
+import { updateService } from '../platform/update';
+import { AppRouter } from './AppRouter';
+import { applyEdition, BUILD_EDITION } from './edition';
+
+export function createRootComponent(): ComponentType {
+  log('app registration');
+  applyEdition(BUILD_EDITION);
+  log('edition:', BUILD_EDITION);
+  KORVPayManager.registerWX(AppConfig.WXPay_APPID, AppConfig.ULink, () => {});
+  // The update service never checks by itself; checks are made on demand.
+  return updateService().wrapRoot(AppRouter, { checkFrequency: 'manual' });
+}

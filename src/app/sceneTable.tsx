@@ -1,0 +1,35 @@
+// Which screen each scene key shows. Scenes whose screens are not drawn yet
+// show a plain screen with their title bar.
+import React, { type ComponentType } from 'react';
+import type { SceneKey, SceneParams } from '../common/scenes';
+import { SceneKeys } from '../common/scenes';
+import { PlainScene } from '../components/PlainScene';
+import { AdvertPage } from './AdvertPage';
+import { MainPage } from './MainPage';
+import { SceneTitles } from './titles';
+
+export interface SceneProps {
+  route: { key: string; name: string; params?: SceneParams };
+}
+
+const built: Partial<Record<SceneKey, ComponentType<SceneProps>>> = {
+  advert: AdvertPage,
+  main: MainPage,
+};
+
+function plainScene(key: SceneKey): ComponentType<SceneProps> {
+  function Scene({ route }: SceneProps) {
+    const custom = route.params?.customName;
+    const title = typeof custom === 'string' ? custom : (SceneTitles[key] ?? '');
+    return <PlainScene sceneKey={key} title={title} />;
+  }
+  Scene.displayName = `Plain(${key})`;
+  return Scene;
+}
+
+export const sceneComponents: Record<SceneKey, ComponentType<SceneProps>> = Object.fromEntries(
+  SceneKeys.map((k) => [k, built[k] ?? plainScene(k)]),
+) as Record<SceneKey, ComponentType<SceneProps>>;
+
+/** Scenes of the launch stack; every other scene sits in the main stack. */
+export const initScenes: readonly SceneKey[] = ['advert', 'privacyPage'];

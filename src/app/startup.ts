@@ -1,0 +1,46 @@
+// What the root does before and while it draws: the values read back from the
+// phone, the listeners that live for the whole run, and the dev-console filter.
+import { LogBox } from 'react-native';
+import { AppConfig } from '../common/AppConfig';
+import { AppEvents } from '../common/AppEvents';
+import { Constants } from '../common/Constants';
+import { Dialogs } from '../common/Dialogs';
+import { log, urlForLog } from '../common/log';
+import { storage } from '../common/storage';
+
+let moduleSetupDone = false;
+
+/** Once per run: the token-out listener and the dev console's warning filter. */
+export function setUpAppModule(): void {
+  if (moduleSetupDone) return;
+  moduleSetupDone = true;
+  LogBox.ignoreLogs([
+    'Require cycle:',
+    'Non-serializable values were found in the navigation state',
+    'VirtualizedLists should never be nested',
+    'Sending `onAnimatedValueUpdate` with no listeners registered',
+  ]);
+  AppEvents.listen(Constants.notification_token_out, () => {
+    Dialogs.hide('CommonModal');
+    Dialogs.hide('CustomModel');
+  });
+}
+
+/** A stored server address counts only when it is one of the known environments. */
+export function acceptStoredApiUrl(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined;
+  return AppConfig.API_LIST.some((e) => e.value === url) ? url : undefined;
+}
+
+export function readStartValues(): void {
+  storage.getCityInfo((city) => log('stored city:', city));
+  storage.getLastAPIURL((url) => {
+    const accepted = acceptStoredApiUrl(url);
+    if (accepted) {
+      AppConfig.API_URL = accepted;
+      log('server address from storage:', urlForLog(accepted));
+    } else if (typeof url === 'string' && url.trim()) {
+      log('stored server address ignored: not a known environment');
+    }
+  });
+}

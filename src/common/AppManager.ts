@@ -1,0 +1,141 @@
+// The one app-wide login state. It announces changes on the app event channel.
+import { AppEvents } from './AppEvents';
+import { Constants } from './Constants';
+import { log } from './log';
+import { storage } from './storage';
+
+/** The login as kept on the phone under "ls-korv-userInfo". */
+export interface LoginUserRecord {
+  phone: string;
+  name: string;
+  token: string;
+  headUrl: string;
+  userId: string | number;
+  /** "1" or 1 while the user has no password of their own yet. */
+  tempPassword: string | number;
+  lastLoginTime: string;
+}
+
+/** The chosen city; its full shape belongs to discovery. */
+export type CityInfo = Record<string, unknown>;
+
+let shared: AppManager | null = null;
+
+export class AppManager {
+  isLogon?: boolean;
+  userPhone = '';
+  userName = '';
+  token = '';
+  headUrl = '';
+  userId: string | number = '';
+  tempPassword: string | number = 1;
+  lastLoginTime = '';
+  loginPhone = '';
+  isRNAlertShowing = false;
+  isShowing = false;
+  cityInfo?: CityInfo;
+
+  static instance(): AppManager {
+    if (!shared) {
+      shared = new AppManager();
+      shared.restore();
+    }
+    return shared;
+  }
+
+  static clearInstance(): void {
+    shared = null;
+  }
+
+  private restore(): void {
+    storage.getLoginPhoneInfo((phone) => {
+      this.loginPhone = phone ? String(phone) : '';
+    });
+    storage.getUserInfo((record) => {
+      if (record && typeof record === 'object') this.setLoginInfo(record as LoginUserRecord);
+      else AppEvents.send(Constants.notification_logout);
+    });
+  }
+
+  setLoginInfo(record: LoginUserRecord): void {
+    this.isLogon = true;
+    this.userPhone = record.phone;
+    this.loginPhone = record.phone;
+    this.userName = record.name;
+    this.token = record.token;
+    this.headUrl = record.headUrl;
+    this.userId = record.userId;
+    this.tempPassword = record.tempPassword;
+    this.lastLoginTime = record.lastLoginTime;
+    AppEvents.send(Constants.notification_login);
+  }
+
+  clearLoginInfo(): void {
+    this.isLogon = false;
+    this.userName = '';
+    this.token = '';
+    this.headUrl = '';
+    this.userId = '';
+    this.lastLoginTime = '';
+    this.tempPassword = 1;
+    storage.claerUserInfo();
+    AppEvents.send(Constants.notification_logout);
+  }
+
+  setRNAlertShow(flag: boolean): void {
+    this.isRNAlertShowing = flag;
+  }
+
+  setLoadingIsShow(flag: boolean): void {
+    this.isShowing = flag;
+  }
+
+  getAppId(): string {
+    return '122';
+  }
+
+  isLogin(): boolean {
+    return this.isLogon === true;
+  }
+  getUserName(): string {
+    return this.userName;
+  }
+  getUserId(): string | number {
+    return this.userId;
+  }
+  getUserPhone(): string {
+    return this.userPhone;
+  }
+  getToken(): string {
+    return this.token;
+  }
+  getHeadUrl(): string {
+    return this.headUrl;
+  }
+  getRNAlertShow(): boolean {
+    return this.isRNAlertShowing;
+  }
+  getLoadinginShow(): boolean {
+    return this.isShowing;
+  }
+  getTempPassword(): string | number {
+    return this.tempPassword;
+  }
+  getLastLoginTime(): string {
+    return this.lastLoginTime;
+  }
+
+  description(prefix: string): void {
+    log(prefix, 'login:', this.isLogin(), 'phone:', this.userPhone, 'name:', this.userName, 'avatar:', this.headUrl);
+  }
+
+  setPosition(city: CityInfo): void {
+    this.cityInfo = city;
+    AppEvents.send(Constants.notification_select_city);
+  }
+
+  getPosition(): CityInfo | undefined {
+    log('position:', this.cityInfo ?? null);
+    return this.cityInfo;
+  }
+}

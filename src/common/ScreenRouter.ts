@@ -1,0 +1,73 @@
+// The one navigation module. It drives the navigation container through a ref
+// and queues calls made before the container is ready.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { log } from './log';
+import type { SceneKey, SceneParamList, SceneParams } from './scenes';
+
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
+
+const pending: (() => void)[] = [];
+
+function run(call: () => void): void {
+  if (navigationRef.isReady()) call();
+  else pending.push(call);
+}
+
+export const ScreenRouter = {
+  /** Opens a scene on top of the current one. */
+  open(key: SceneKey, params?: SceneParams): void {
+    ScreenRouter.push(key, params);
+  },
+
+  push(key: SceneKey, params?: SceneParams): void {
+    run(() => navigationRef.dispatch(StackActions.push(key, params)));
+  },
+
+  /** Goes back one scene; answers false when there is nothing to go back to. */
+  pop(): boolean {
+    if (!navigationRef.isReady()) return false;
+    if (!navigationRef.canGoBack()) return false;
+    navigationRef.dispatch(StackActions.pop());
+    return true;
+  },
+
+  /** Goes back to the nearest scene with this key, replacing its params when given. */
+  popTo(key: SceneKey, params?: SceneParams): void {
+    run(() => navigationRef.dispatch(StackActions.popTo(key, params)));
+  },
+
+  replace(key: SceneKey, params?: SceneParams): void {
+    run(() => navigationRef.dispatch(StackActions.replace(key, params)));
+  },
+
+  /** Merges params into the current scene, or into the nearest scene with `key`. */
+  refresh(params: SceneParams, key?: SceneKey): void {
+    run(() => {
+      const state = navigationRef.getRootState();
+      const routes = state?.routes ?? [];
+      const target = key ? [...routes].reverse().find((r) => r.name === key) : routes[state?.index ?? routes.length - 1];
+      if (!target) {
+        log('refresh: no scene', key ?? '(current)');
+        return;
+      }
+      navigationRef.dispatch({ ...CommonActions.setParams(params), source: target.key });
+    });
+  },
+
+  /** Key of the scene on top of the root stack (tabs inside `main` count as `main`). */
+  currentScene(): SceneKey | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const state = navigationRef.getRootState();
+    if (!state) return undefined;
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return route?.name as SceneKey | undefined;
+  },
+
+  /** Called by the container once it can take actions. */
+  onReady(): void {
+    while (pending.length && navigationRef.isReady()) {
+      const call = pending.shift();
+      call?.();
+    }
+  },
+};

@@ -1,0 +1,126 @@
+// The server calls that screens use. Each hands exactly one reply to its
+// callback (a reply-cache hit excepted) and never throws.
+import { AppConfig } from '../AppConfig';
+import { AppEvents } from '../AppEvents';
+import { AppManager } from '../AppManager';
+import { Constants } from '../Constants';
+import { log, urlForLog } from '../log';
+import { ScreenRouter } from '../ScreenRouter';
+import { dataCache } from './dataCache';
+import { HttpRequest, isOwnServer, paramsForLog } from './HttpRequest';
+import { type ApiCallback, type ApiResponse, ClientReplies, type RequestParams } from './types';
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'FORM';
+
+const senders: Record<Verb, (url: string, params: RequestParams | null) => Promise<ApiResponse>> = {
+  GET: HttpRequest.getRequest,
+  POST: HttpRequest.postRequest,
+  PUT: HttpRequest.putRequest,
+  DELETE: HttpRequest.deleteRequest,
+  FORM: HttpRequest.postFormRequest,
+};
+
+function cacheKey(url: string): string {
+  return urlForLog(url);
+}
+
+function deliver(callback: ApiCallback | undefined, reply: ApiResponse): void {
+  if (!callback) return;
+  try {
+    callback(reply);
+  } catch (e) {
+    // A failing screen callback must not break the call contract.
+    log('reply callback failed:', e);
+  }
+}
+
+function handleUnauthorized(url: string): void {
+  // Only our own server can end our login.
+  if (!isOwnServer(url)) return;
+  AppManager.instance().clearLoginInfo();
+  AppEvents.send(Constants.notification_token_out);
+  if (ScreenRouter.currentScene() !== 'login') {
+    log('token expired, pop login!!!!!!');
+    ScreenRouter.open('login');
+  }
+}
+
+interface CallOptions {
+  verb: Verb;
+  url: string;
+  params: RequestParams | null | undefined;
+  callback?: ApiCallback;
+  needLogin: boolean;
+  useCache?: boolean;
+  gate: boolean;
+}
+
+async function call(o: CallOptions): Promise<ApiResponse> {
+  try {
+    if (o.gate) log('first networking');
+    const manager = AppManager.instance();
+    if (o.gate && o.needLogin && !manager.isLogin()) {
+      ScreenRouter.open('login');
+      const reply: ApiResponse = { ...ClientReplies.notLoggedIn };
+      deliver(o.callback, reply);
+      return reply;
+    }
+
+    let params = o.params ?? null;
+    const token = manager.getToken();
+    if (token && isOwnServer(o.url)) {
+      // The server reads the token from the params as well as the header; the
+      // caller's own object carries it, as callers have always seen.
+      if (!params) params = {};
+      params.Authorization = token;
+    }
+
+    const send = senders[o.verb];
+    const { reply, hit } = await dataCache(cacheKey(o.url), () => send(o.url, params), !!o.useCache);
+    if (hit) return reply;
+
+    log('请求URL：', urlForLog(o.url));
+    log('请求参数：', paramsForLog(params));
+    log('返回参数：', reply);
+
+    if (reply && reply.code === 401) handleUnauthorized(o.url);
+    deliver(o.callback, reply);
+    return reply;
+  } catch (e) {
+    const reply: ApiResponse = { code: 9999, message: e instanceof Error ? e.message : String(e) };
+    deliver(o.callback, reply);
+    return reply;
+  }
+}
+
+const onServer = (path: string) => AppConfig.API_URL + path;
+
+export function getFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin, gate: true });
+}
+
+export function postFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'POST', url: onServer(path), params, callback, needLogin, gate: true });
+}
+
+export function putFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'PUT', url: onServer(path), params, callback, needLogin, gate: true });
+}
+
+export function deleteFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'DELETE', url: onServer(path), params, callback, needLogin, gate: true });
+}
+
+export function postFormFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'FORM', url: onServer(path), params, callback, needLogin, gate: true });
+}
+
+/** GET through the reply cache: the first reply per base URL and path is kept; a hit skips the callback. */
+export function getFetchFromCache(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
+  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin, useCache: true, gate: true });
+}
+
+/** POST with a JSON body to an absolute address; no login gate. */
+export function postFetchUrl(url: string, params?: RequestParams | null, callback?: ApiCallback) {
+  return call({ verb: 'POST', url, params, callback, needLogin: false, gate: false });
+}

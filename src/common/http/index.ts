@@ -1,0 +1,5 @@
+export * from './calls';
+export { HttpRequest, httpSettings, isOwnServer } from './HttpRequest';
+export { appendQuery } from './query';
+export { dataCache, clearDataCache } from './dataCache';
+export * from './types';

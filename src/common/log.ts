@@ -1,0 +1,51 @@
+// Diagnostic output to the platform console. Secrets never reach it: values
+// under secret-looking keys are masked at every depth, and URLs lose their
+// query (which may carry the token copy).
+
+const SECRET_KEY = /(token|authori[sz]ation|passw(or)?d|pwd|secret|api_?key|captcha_?key)/i;
+const MASK = '***';
+const MAX_DEPTH = 12;
+
+let enabled = true;
+
+export function setDiagnosticsEnabled(on: boolean): void {
+  enabled = on;
+}
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/** A copy of `value` with every secret-looking entry masked, at any depth. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '[…]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form]';
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1);
+  }
+  return out;
+}
+
+export function urlForLog(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  try {
+    return JSON.stringify(redact(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** One diagnostic line; objects are written as redacted JSON. */
+export function log(...parts: unknown[]): void {
+  if (!enabled) return;
+  console.log(parts.map(text).join(' '));
+}

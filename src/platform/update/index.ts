@@ -1,0 +1,20 @@
+import { hasNativeModule } from '../runtime';
+import { createNativeUpdateService, NATIVE_UPDATE_MODULE } from './native';
+import { SimulatedUpdateService } from './simulator';
+import type { UpdateService } from './types';
+
+export type * from './types';
+export { SimulatedUpdateService } from './simulator';
+
+let current: UpdateService | null = null;
+
+export function updateService(): UpdateService {
+  if (!current) {
+    current = hasNativeModule(NATIVE_UPDATE_MODULE) ? createNativeUpdateService() : new SimulatedUpdateService();
+  }
+  return current;
+}
+
+export function setUpdateService(impl: UpdateService): void {
+  current = impl;
+}

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import type { CheckFrequency, RemotePackage, SyncOptions, SyncStatus, UpdateService } from './types';
+
+/** The web edition and tests have no code packages; a test can offer one. */
+export class SimulatedUpdateService implements UpdateService {
+  checkFrequency: CheckFrequency | null = null;
+  offer: RemotePackage | null = null;
+  failCheck = false;
+  checks = 0;
+  restartsAllowed = 0;
+  readonly syncs: SyncOptions[] = [];
+
+  wrapRoot<P extends object>(component: ComponentType<P>, options: { checkFrequency: CheckFrequency }) {
+    this.checkFrequency = options.checkFrequency;
+    return component;
+  }
+
+  async checkForUpdate(): Promise<RemotePackage | null> {
+    this.checks += 1;
+    if (this.failCheck) throw new Error('simulated update check failure');
+    return this.offer;
+  }
+
+  allowRestart(): void {
+    this.restartsAllowed += 1;
+  }
+
+  async sync(options: SyncOptions, onStatus: (status: SyncStatus) => void): Promise<SyncStatus> {
+    this.syncs.push(options);
+    onStatus('checking');
+    if (!this.offer) {
+      onStatus('upToDate');
+      return 'upToDate';
+    }
+    onStatus('downloading');
+    onStatus('installing');
+    onStatus('installed');
+    return 'installed';
+  }
+}

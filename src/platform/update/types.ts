@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+/** How often the service checks by itself; the app uses only 'manual'. */
+export type CheckFrequency = 'manual' | 'onAppStart' | 'onAppResume';
+export type InstallMode = 'immediate' | 'onNextResume' | 'onNextRestart';
+export type SyncStatus =
+  | 'checking'
+  | 'downloading'
+  | 'installing'
+  | 'upToDate'
+  | 'installed'
+  | 'error';
+
+export interface RemotePackage {
+  label: string;
+  isMandatory: boolean;
+  /** The package was tried before and failed to install. */
+  failedInstall: boolean;
+}
+
+export interface SyncOptions {
+  installMode: InstallMode;
+  mandatoryInstallMode: InstallMode;
+  /** The app never asks the user; kept explicit for the binding. */
+  updateDialog: false;
+}
+
+/** Over-the-air updates of the app's code package. */
+export interface UpdateService {
+  wrapRoot<P extends object>(component: ComponentType<P>, options: { checkFrequency: CheckFrequency }): ComponentType<P>;
+  checkForUpdate(): Promise<RemotePackage | null>;
+  allowRestart(): void;
+  sync(options: SyncOptions, onStatus: (status: SyncStatus) => void): Promise<SyncStatus>;
+}

@@ -1,0 +1,49 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { createRootComponent } from '../../src/app/registerApp';
+import { AppConfig } from '../../src/common/AppConfig';
+import { AppEvents } from '../../src/common/AppEvents';
+import { Constants } from '../../src/common/Constants';
+import { Dialogs } from '../../src/common/Dialogs';
+import { ScreenRouter } from '../../src/common/ScreenRouter';
+import { payManager, SimulatedPayManager } from '../../src/platform/pay';
+import { SimulatedUpdateService, updateService } from '../../src/platform/update';
+import { json, startTestServer, type TestServer } from '../helpers/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  server.respond(json(200, { code: 200, message: '', data: false }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(() => server.close());
+
+it('registers the edition, starts at the launch scene and reaches main, which asks about greying', async () => {
+  const Root = createRootComponent();
+  AppConfig.API_URL = server.base;
+  expect((payManager() as SimulatedPayManager).registrations).toEqual([
+    { appId: AppConfig.WXPay_APPID, universalLink: AppConfig.ULink },
+  ]);
+  expect((updateService() as SimulatedUpdateService).checkFrequency).toBe('manual');
+  expect((updateService() as SimulatedUpdateService).checks).toBe(0);
+
+  render(<Root />);
+  expect(await screen.findByTestId('main')).toBeTruthy();
+  await waitFor(() => expect(server.seen.map((r) => r.url)).toContain('/capp/api/v3/home/isPageGraying?platform=0'));
+  expect(ScreenRouter.currentScene()).toBe('main');
+
+  act(() => ScreenRouter.push('favorite'));
+  expect(await screen.findByTestId('favorite')).toBeTruthy();
+  expect(ScreenRouter.currentScene()).toBe('favorite');
+  act(() => {
+    ScreenRouter.pop();
+  });
+  await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
+
+  // A lost login closes the two sheet dialogs.
+  const closed: string[] = [];
+  Dialogs.register('CommonModal', () => closed.push('CommonModal'));
+  Dialogs.register('CustomModel', () => closed.push('CustomModel'));
+  AppEvents.send(Constants.notification_token_out);
+  expect(closed).toEqual(['CommonModal', 'CustomModel']);
+});
