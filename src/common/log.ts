@@ -34,14 +34,26 @@ export function urlForLog(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.message;
+// One pass over the value: secret-looking keys are masked as JSON is written.
+function maskSecrets(this: unknown, key: string, value: unknown): unknown {
+  if (key && SECRET_KEY.test(key)) return MASK;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form]';
+  return value;
+}
+
+/** JSON text of a value with its secrets masked. */
+export function safeJson(value: unknown): string {
   try {
-    return JSON.stringify(redact(value)) ?? String(value);
+    return JSON.stringify(value, maskSecrets) ?? String(value);
   } catch {
     return String(value);
   }
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  return safeJson(value);
 }
 
 /** One diagnostic line; objects are written as redacted JSON. */

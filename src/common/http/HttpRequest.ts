@@ -1,5 +1,6 @@
 // Builds each request, races it against the time-out and turns every outcome
-// into one reply envelope. Nothing here throws.
+// into one reply envelope. Nothing here throws. The path is written with plain
+// promise chains: it runs for every request.
 import { AppConfig } from '../AppConfig';
 import { AppManager } from '../AppManager';
 import { log, redact } from '../log';
@@ -15,23 +16,14 @@ export function isOwnServer(url: string): boolean {
   return url.startsWith(AppConfig.API_URL);
 }
 
-function authorizationFor(url: string): string {
-  return isOwnServer(url) ? AppManager.instance().getToken() || '' : '';
-}
-
 function headers(url: string, contentType: string | null): Record<string, string> {
   const h: Record<string, string> = {
     Accept: 'application/json',
-    Authorization: authorizationFor(url),
+    Authorization: isOwnServer(url) ? AppManager.instance().getToken() || '' : '',
     cManagerId: String(AppConfig.cManagerId),
   };
   if (contentType) h['Content-Type'] = contentType;
   return h;
-}
-
-function headersForLog(h: Record<string, string>): Record<string, string> {
-  const { Authorization: _omit, ...rest } = h;
-  return rest;
 }
 
 function errorText(e: unknown): string {
@@ -39,41 +31,48 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-async function readJson(response: Response): Promise<ApiResponse> {
-  const text = await response.text();
-  return JSON.parse(text) as ApiResponse;
+const failure = (e: unknown): ApiResponse => ({ code: 9999, message: errorText(e) });
+const networkFailed = (): ApiResponse => ({ ...ClientReplies.networkFailed });
+
+function readJson(response: Response): Promise<ApiResponse> {
+  return response.text().then((text) => JSON.parse(text) as ApiResponse);
 }
 
-async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch {
-    return { ...ClientReplies.networkFailed };
-  }
-  try {
-    if (response.status >= 200 && response.status < 300) return await readJson(response);
-    return await HttpRequest.systemErrorResponse(response);
-  } catch (e) {
-    return { code: 9999, message: errorText(e) };
-  }
+function toReply(response: Response): Promise<ApiResponse> {
+  if (response.status >= 200 && response.status < 300) return readJson(response);
+  return HttpRequest.systemErrorResponse(response);
 }
 
-/** Sends with the time-out; at the time-out the request is aborted and a later answer is ignored. */
-async function send(url: string, init: RequestInit): Promise<ApiResponse> {
+/**
+ * Sends with the time-out. At the time-out the request is aborted and the
+ * time-out reply given; whichever comes first clears the other.
+ */
+function send(url: string, init: RequestInit): Promise<ApiResponse> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<ApiResponse>((resolve) => {
-    timer = setTimeout(() => {
+  if (controller) init.signal = controller.signal;
+  return new Promise<ApiResponse>((resolve) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
       controller?.abort();
       resolve({ ...ClientReplies.timeout });
     }, httpSettings.timeoutMs);
+    const finish = (reply: ApiResponse) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(reply);
+    };
+    let started: Promise<Response>;
+    try {
+      started = fetch(url, init);
+    } catch {
+      finish(networkFailed());
+      return;
+    }
+    started.then(toReply, networkFailed).then(finish, (e: unknown) => finish(failure(e)));
   });
-  try {
-    return await Promise.race([exchange(url, { ...init, signal: controller?.signal }), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function formBody(params: RequestParams): FormData {
@@ -111,56 +110,54 @@ async function webFormBody(params: RequestParams): Promise<FormData> {
   return form;
 }
 
+function withQuery(method: 'GET' | 'DELETE', url: string, params: RequestParams | null): Promise<ApiResponse> {
+  const h = headers(url, 'application/json');
+  log('请求Header：', h.Accept, h['Content-Type'], 'cManagerId', h.cManagerId);
+  return send(appendQuery(url, params), { method, headers: h });
+}
+
 export const HttpRequest = {
   getRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
-    const full = appendQuery(url, params);
-    const h = headers(url, 'application/json');
-    log('请求Header：', headersForLog(h));
-    return send(full, { method: 'GET', headers: h });
+    return withQuery('GET', url, params);
   },
 
   deleteRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
-    const full = appendQuery(url, params);
-    const h = headers(url, 'application/json');
-    log('请求Header：', headersForLog(h));
-    return send(full, { method: 'DELETE', headers: h });
+    return withQuery('DELETE', url, params);
   },
 
   postRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
     return send(url, { method: 'POST', headers: headers(url, 'application/json'), body: jsonBody(params) });
   },
 
-  async putRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
-    const reply = await send(url, { method: 'PUT', headers: headers(url, 'application/json'), body: jsonBody(params) });
-    if (reply.code === 9999) log('网络请求失败');
-    return reply;
+  putRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
+    return send(url, { method: 'PUT', headers: headers(url, 'application/json'), body: jsonBody(params) }).then((reply) => {
+      if (reply.code === 9999) log('网络请求失败');
+      return reply;
+    });
   },
 
-  async postFormRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
+  postFormRequest(url: string, params: RequestParams | null = {}): Promise<ApiResponse> {
     const p = params ?? {};
     if (isReactNativeRuntime()) {
       return send(url, { method: 'POST', headers: headers(url, 'multipart/form-data;'), body: formBody(p) });
     }
     // Browsers and Node write the multipart content type themselves, with the
     // boundary the body needs.
-    let body: FormData;
-    try {
-      body = await webFormBody(p);
-    } catch (e) {
-      return { code: 9999, message: errorText(e) };
-    }
-    return send(url, { method: 'POST', headers: headers(url, null), body });
+    return webFormBody(p).then(
+      (body) => send(url, { method: 'POST', headers: headers(url, null), body }),
+      failure,
+    );
   },
 
   /** A status outside 2xx: 401, 404 and 500 have fixed replies; any other gives the body's own JSON. */
-  async systemErrorResponse(response: Response): Promise<ApiResponse> {
+  systemErrorResponse(response: Response): Promise<ApiResponse> {
     switch (response.status) {
       case 401:
-        return { ...ClientReplies.unauthorized };
+        return Promise.resolve({ ...ClientReplies.unauthorized });
       case 404:
-        return { ...ClientReplies.notFound };
+        return Promise.resolve({ ...ClientReplies.notFound });
       case 500:
-        return { ...ClientReplies.serverError };
+        return Promise.resolve({ ...ClientReplies.serverError });
       default:
         return readJson(response);
     }

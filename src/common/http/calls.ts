@@ -4,10 +4,10 @@ import { AppConfig } from '../AppConfig';
 import { AppEvents } from '../AppEvents';
 import { AppManager } from '../AppManager';
 import { Constants } from '../Constants';
-import { log, urlForLog } from '../log';
+import { log, safeJson, urlForLog } from '../log';
 import { ScreenRouter } from '../ScreenRouter';
 import { dataCache } from './dataCache';
-import { HttpRequest, isOwnServer, paramsForLog } from './HttpRequest';
+import { HttpRequest, isOwnServer } from './HttpRequest';
 import { type ApiCallback, type ApiResponse, ClientReplies, type RequestParams } from './types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'FORM';
@@ -55,7 +55,20 @@ interface CallOptions {
   gate: boolean;
 }
 
-async function call(o: CallOptions): Promise<ApiResponse> {
+function finish(o: CallOptions, params: RequestParams | null, reply: ApiResponse): ApiResponse {
+  log('请求URL：', urlForLog(o.url), '请求参数：', safeJson(params ?? {}), '返回参数：', safeJson(reply));
+  if (reply && reply.code === 401) handleUnauthorized(o.url);
+  deliver(o.callback, reply);
+  return reply;
+}
+
+function fail(o: CallOptions, e: unknown): ApiResponse {
+  const reply: ApiResponse = { code: 9999, message: e instanceof Error ? e.message : String(e) };
+  deliver(o.callback, reply);
+  return reply;
+}
+
+function call(o: CallOptions): Promise<ApiResponse> {
   try {
     if (o.gate) log('first networking');
     const manager = AppManager.instance();
@@ -63,7 +76,7 @@ async function call(o: CallOptions): Promise<ApiResponse> {
       ScreenRouter.open('login');
       const reply: ApiResponse = { ...ClientReplies.notLoggedIn };
       deliver(o.callback, reply);
-      return reply;
+      return Promise.resolve(reply);
     }
 
     let params = o.params ?? null;
@@ -76,20 +89,18 @@ async function call(o: CallOptions): Promise<ApiResponse> {
     }
 
     const send = senders[o.verb];
-    const { reply, hit } = await dataCache(cacheKey(o.url), () => send(o.url, params), !!o.useCache);
-    if (hit) return reply;
-
-    log('请求URL：', urlForLog(o.url));
-    log('请求参数：', paramsForLog(params));
-    log('返回参数：', reply);
-
-    if (reply && reply.code === 401) handleUnauthorized(o.url);
-    deliver(o.callback, reply);
-    return reply;
+    if (!o.useCache) {
+      return send(o.url, params).then(
+        (reply) => finish(o, params, reply),
+        (e: unknown) => fail(o, e),
+      );
+    }
+    return dataCache(cacheKey(o.url), () => send(o.url, params), true).then(
+      ({ reply, hit }) => (hit ? reply : finish(o, params, reply)),
+      (e: unknown) => fail(o, e),
+    );
   } catch (e) {
-    const reply: ApiResponse = { code: 9999, message: e instanceof Error ? e.message : String(e) };
-    deliver(o.callback, reply);
-    return reply;
+    return Promise.resolve(fail(o, e));
   }
 }
 

@@ -1,0 +1,89 @@
+'use strict';
+// `npm run e2e`: sandbox on a free port, a web export pointed at it, then the
+// browser tests under Node's test runner. Exit code is the runner's.
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+const { createSandbox } = require('../sandbox/server');
+const { buildWeb } = require('../scripts/build-web');
+const { findChromium } = require('./chromium');
+
+const TESTS_DIR = path.join(__dirname, 'tests');
+const RUN_TIMEOUT_MS = 20 * 60 * 1000;
+
+function browserOrExit() {
+  const chromium = findChromium();
+  if (chromium) return chromium;
+  const where = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable file`
+    : 'no chromium or chromium-browser on PATH (set CHROMIUM_PATH to use another)';
+  if (process.env.CI === 'true') {
+    console.error(`Browser tests cannot run: ${where}. A missing browser fails under CI.`);
+    process.exit(1);
+  }
+  console.log(`Browser tests skipped: ${where}.`);
+  process.exit(0);
+}
+
+function runTests(files, env, signal) {
+  return new Promise((resolve) => {
+    // One file at a time: the files share one sandbox and its request log.
+    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+      stdio: 'inherit',
+      env,
+    });
+    const timer = setTimeout(() => {
+      console.error(`Browser tests took longer than ${RUN_TIMEOUT_MS / 60000} minutes; stopping them.`);
+      child.kill('SIGTERM');
+    }, RUN_TIMEOUT_MS);
+    const stop = () => child.kill('SIGTERM');
+    signal.addEventListener('abort', stop);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+      resolve(code === null || signal.aborted ? 1 : code);
+    });
+  });
+}
+
+async function main() {
+  const chromium = browserOrExit();
+  const files = fs
+    .readdirSync(TESTS_DIR)
+    .filter((f) => f.endsWith('.test.js'))
+    .sort()
+    .map((f) => path.join(TESTS_DIR, f));
+  if (files.length === 0) {
+    console.error(`No browser tests found in ${TESTS_DIR}.`);
+    return 1;
+  }
+
+  // Stop children on Ctrl-C / SIGTERM but still clean up below.
+  const controller = new AbortController();
+  for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => controller.abort());
+
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plm-e2e-'));
+  const outDir = path.join(workDir, 'dist');
+  const sandbox = await createSandbox({ port: 0, distDir: outDir, quiet: process.env.E2E_VERBOSE !== '1' });
+  try {
+    console.log(`Sandbox at ${sandbox.url}; exporting the web edition for it...`);
+    await buildWeb({ apiUrl: sandbox.url, outDir, signal: controller.signal });
+    if (controller.signal.aborted) return 1;
+    const env = { ...process.env, SANDBOX_URL: sandbox.url, CHROMIUM_PATH: chromium };
+    return await runTests(files, env, controller.signal);
+  } finally {
+    await sandbox.close();
+    if (process.env.E2E_KEEP_BUILD === '1') console.log(`Web export kept in ${outDir}`);
+    else fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(`Browser tests could not start: ${err.message}`);
+    process.exit(1);
+  },
+);

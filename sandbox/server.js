@@ -1,0 +1,418 @@
+'use strict';
+// Local operator server for tests and demos: serves the exported web build and
+// a fake operator API on one origin, so the browser needs no CORS and nothing
+// ever leaves loopback.
+
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+// Explicit imports: Jest's jsdom environment hides some Node globals.
+const { Buffer } = require('node:buffer');
+const { URLSearchParams } = require('node:url');
+
+const SCENARIOS_DIR = path.join(__dirname, 'scenarios');
+const HANDLERS_DIR = path.join(__dirname, 'handlers');
+const API_ROOTS = new Set(['capp', 'system', 'finance']);
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const DEFAULT_ENVELOPE = { code: 200, message: 'ok', data: null };
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+// The app joins base URL and path loosely ("//capp/...", "/capp//api/..."),
+// so routes are keyed on the path with slashes collapsed and no leading "/".
+function normalizePath(rawPath) {
+  return rawPath.replace(/\/{2,}/g, '/').replace(/^\//, '');
+}
+
+function parseQuery(search) {
+  const query = {};
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (!(key in query)) query[key] = value;
+    else if (Array.isArray(query[key])) query[key].push(value);
+    else query[key] = [query[key], value];
+  }
+  return query;
+}
+
+function parseBody(text) {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('request body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+// --- scenarios -------------------------------------------------------------
+
+function loadScenario(dir, name, seen = []) {
+  if (typeof name !== 'string' || !/^[A-Za-z0-9_-]+$/.test(name)) return null;
+  const file = path.join(dir, `${name}.json`);
+  if (!fs.existsSync(file)) return null;
+  if (seen.includes(name)) throw new Error(`scenario "${name}" extends itself`);
+  let own;
+  try {
+    own = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`scenario file ${file} is not valid JSON: ${err.message}`);
+  }
+  let base = { routes: {}, tables: {} };
+  if (own.extends) {
+    base = loadScenario(dir, own.extends, [...seen, name]);
+    if (!base) throw new Error(`scenario "${name}" extends unknown scenario "${own.extends}"`);
+  }
+  // Parsed fresh from disk each time, so every reset starts from a deep copy.
+  return {
+    ...base,
+    ...own,
+    name,
+    routes: { ...base.routes, ...own.routes },
+    tables: { ...base.tables, ...own.tables },
+  };
+}
+
+// --- routing ---------------------------------------------------------------
+
+// Route keys look like "GET capp/api/v3/home/isPageGraying"; "*" matches any
+// method and a ":name" segment matches any one segment (captured in params).
+function compileRoutes(table) {
+  const exact = new Map();
+  const patterns = [];
+  for (const [key, target] of Object.entries(table || {})) {
+    const m = /^(\S+)\s+(\S+)$/.exec(key.trim());
+    if (!m) throw new Error(`bad route key "${key}" (expected "METHOD path")`);
+    const method = m[1].toUpperCase();
+    const routePath = normalizePath(m[2]);
+    if (routePath.split('/').some((s) => s.startsWith(':'))) {
+      patterns.push({ method, segments: routePath.split('/'), target });
+    } else {
+      exact.set(`${method} ${routePath}`, target);
+    }
+  }
+  return function match(method, apiPath) {
+    for (const key of [`${method} ${apiPath}`, `* ${apiPath}`]) {
+      if (exact.has(key)) return { target: exact.get(key), params: {} };
+    }
+    const parts = apiPath.split('/');
+    for (const route of patterns) {
+      if (route.method !== method && route.method !== '*') continue;
+      if (route.segments.length !== parts.length) continue;
+      const params = {};
+      const ok = route.segments.every((seg, i) => {
+        if (seg.startsWith(':')) {
+          params[seg.slice(1)] = decodeURIComponent(parts[i]);
+          return true;
+        }
+        return seg === parts[i];
+      });
+      if (ok) return { target: route.target, params };
+    }
+    return null;
+  };
+}
+
+function loadHandlers(dir) {
+  const table = {};
+  if (!dir || !fs.existsSync(dir)) return table;
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js')).sort()) {
+    const routes = require(path.join(dir, file));
+    for (const [key, fn] of Object.entries(routes)) {
+      if (typeof fn !== 'function') throw new Error(`handler "${key}" in ${file} is not a function`);
+      if (key in table) throw new Error(`handler "${key}" is defined twice (${file})`);
+      table[key] = fn;
+    }
+  }
+  return table;
+}
+
+// A reply is either a plain JSON value (sent with HTTP 200) or, when it is an
+// object with a numeric "status", an HTTP reply: { status, headers?, body?, delayMs? }.
+function toHttpReply(value) {
+  if (value && typeof value === 'object' && !Array.isArray(value) && typeof value.status === 'number') {
+    return value;
+  }
+  return { status: 200, body: value };
+}
+
+// --- server ----------------------------------------------------------------
+
+function createSandbox(options = {}) {
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    distDir = path.join(__dirname, '..', 'dist'),
+    scenario = 'default',
+    quiet = false,
+    scenariosDir = SCENARIOS_DIR,
+    handlersDir = HANDLERS_DIR,
+    log = quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
+  } = options;
+  const root = path.resolve(distDir);
+  const matchHandler = compileRoutes(loadHandlers(handlersDir));
+  const requests = [];
+  let state;
+  let matchScenario;
+
+  function reset(name = state && state.name) {
+    const next = loadScenario(scenariosDir, name);
+    if (!next) {
+      return Promise.reject(Object.assign(new Error(`unknown scenario "${name}"`), { code: 'ENOSCENARIO' }));
+    }
+    matchScenario = compileRoutes(next.routes);
+    state = next;
+    requests.length = 0;
+    return Promise.resolve({ scenario: next.name, description: next.description || '' });
+  }
+
+  function send(res, status, body, headers = {}) {
+    const isText = typeof body === 'string';
+    const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
+    res.writeHead(status, {
+      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...CORS_HEADERS,
+      ...headers,
+    });
+    res.end(payload);
+  }
+
+  async function handleApi(req, res, apiPath, query, rawBody) {
+    const entry = {
+      method: req.method,
+      path: apiPath,
+      query,
+      headers: { ...req.headers },
+      body: parseBody(rawBody),
+    };
+    requests.push(entry);
+
+    let reply;
+    const fromScenario = matchScenario(req.method, apiPath);
+    if (fromScenario) {
+      reply = toHttpReply(JSON.parse(JSON.stringify(fromScenario.target)));
+    } else {
+      const fromCode = matchHandler(req.method, apiPath);
+      let value;
+      if (fromCode) {
+        const ctx = {
+          ...entry,
+          // Own copies, so handlers can store them without rewriting the log.
+          headers: { ...req.headers },
+          body: parseBody(rawBody),
+          params: fromCode.params,
+          scenario: state.name,
+          state,
+          tables: state.tables,
+          ok: (data = null, message = '') => ({ code: 200, message, data }),
+          fail: (code, message, data = null) => ({ code, message, data }),
+        };
+        try {
+          value = await fromCode.target(ctx);
+        } catch (err) {
+          log(`handler for ${req.method} ${apiPath} failed: ${err.message}`);
+          value = { status: 500, body: { code: 500, message: `sandbox handler failed: ${err.message}`, data: null } };
+        }
+      }
+      reply = toHttpReply(value === undefined ? DEFAULT_ENVELOPE : value);
+    }
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, Math.min(reply.delayMs, 60000)));
+    send(res, reply.status, reply.body, reply.headers);
+    log(`${req.method} /${apiPath} ${reply.status}`);
+  }
+
+  async function handleControl(req, res, route, query, rawBody) {
+    if (route === '__sandbox/reset' && req.method === 'POST') {
+      const body = parseBody(rawBody);
+      const name = (body && typeof body === 'object' && body.scenario) || query.scenario || state.name;
+      try {
+        const result = await reset(name);
+        log(`scenario "${result.scenario}" loaded`);
+        return send(res, 200, { ok: true, ...result });
+      } catch (err) {
+        return send(res, err.code === 'ENOSCENARIO' ? 404 : 500, { error: err.message });
+      }
+    }
+    if (route === '__sandbox/requests' && req.method === 'GET') return send(res, 200, requests);
+    if (route === '__sandbox/requests' && req.method === 'DELETE') {
+      requests.length = 0;
+      return send(res, 200, { ok: true });
+    }
+    if (route === '__sandbox/state' && req.method === 'GET') {
+      return send(res, 200, { scenario: state.name, description: state.description || '', tables: state.tables });
+    }
+    return send(res, 404, { error: `no sandbox control ${req.method} /${route}` });
+  }
+
+  async function serveStatic(req, res, rawPath) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    }
+    let decoded;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      return send(res, 400, 'Bad path');
+    }
+    // Files are looked up per request: the build may appear after startup.
+    let file = path.join(root, decoded);
+    if (file !== root && !file.startsWith(root + path.sep)) return send(res, 403, 'Forbidden');
+    let stat = await fs.promises.stat(file).catch(() => null);
+    if (stat && stat.isDirectory()) {
+      file = path.join(file, 'index.html');
+      stat = await fs.promises.stat(file).catch(() => null);
+    }
+    if (!stat || !stat.isFile()) {
+      file = path.join(root, 'index.html');
+      stat = await fs.promises.stat(file).catch(() => null);
+      if (!stat || !stat.isFile()) {
+        return send(res, 503, 'The web edition has not been built yet.', { 'Retry-After': '5' });
+      }
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') return res.end();
+    fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  }
+
+  async function onRequest(req, res) {
+    const url = req.url || '/';
+    const q = url.indexOf('?');
+    // Not `new URL(url, base)`: "//capp/..." would be read as a host name.
+    const rawPath = q === -1 ? url : url.slice(0, q);
+    const query = parseQuery(q === -1 ? '' : url.slice(q + 1));
+    const route = normalizePath(rawPath);
+    const first = route.split('/')[0];
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS_HEADERS,
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] || '*',
+      });
+      return res.end();
+    }
+    if (first === '__sandbox') return handleControl(req, res, route, query, await readBody(req));
+    if (API_ROOTS.has(first)) return handleApi(req, res, route, query, await readBody(req));
+    return serveStatic(req, res, rawPath);
+  }
+
+  return reset(scenario).then(
+    () =>
+      new Promise((resolve, reject) => {
+        const server = http.createServer((req, res) => {
+          onRequest(req, res).catch((err) => {
+            if (!res.headersSent) send(res, err.status || 500, { error: err.message });
+            else res.destroy();
+          });
+        });
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const actualPort = server.address().port;
+          const shownHost = host.includes(':') ? `[${host}]` : host;
+          let closing;
+          resolve({
+            url: `http://${shownHost}:${actualPort}/`,
+            port: actualPort,
+            get scenario() {
+              return state.name;
+            },
+            get requests() {
+              return requests;
+            },
+            reset,
+            close() {
+              closing =
+                closing ||
+                new Promise((done) => {
+                  server.close(() => done());
+                  server.closeAllConnections();
+                });
+              return closing;
+            },
+          });
+        });
+      }),
+  );
+}
+
+function parseArgs(argv) {
+  const args = {};
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
+    if (!m) throw new Error(`unexpected argument "${argv[i]}"`);
+    if (m[2] !== undefined) args[m[1]] = m[2];
+    else if (i + 1 < argv.length && !argv[i + 1].startsWith('--')) args[m[1]] = argv[++i];
+    else args[m[1]] = true;
+  }
+  return args;
+}
+
+if (require.main === module) {
+  const args = parseArgs(process.argv.slice(2));
+  createSandbox({
+    port: Number(args.port || process.env.PORT || 8080),
+    host: args.host || '127.0.0.1',
+    distDir: path.resolve(args.dist || 'dist'),
+    scenario: args.scenario || 'default',
+    quiet: 'quiet' in args,
+  }).then(
+    (sandbox) => {
+      console.log(`Sandbox at ${sandbox.url} (scenario "${sandbox.scenario}")`);
+      const stop = () => sandbox.close().then(() => process.exit(0));
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(`Sandbox failed to start: ${err.message}`);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = { createSandbox, normalizePath };

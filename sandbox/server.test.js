@@ -1,0 +1,213 @@
+/**
+ * @jest-environment node
+ */
+'use strict';
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const http = require('node:http');
+const { Buffer } = require('node:buffer');
+const { createSandbox, normalizePath } = require('./server');
+const { useSandbox } = require('./jest');
+
+// Plain http client: keeps the exact request path (fetch would fold "//").
+function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers, timeout: 5000 }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode, headers: res.headers, text, json });
+      });
+    });
+    req.on('timeout', () => req.destroy(new Error('request timed out')));
+    req.on('error', reject);
+    if (body !== undefined) req.write(typeof body === 'string' ? body : JSON.stringify(body));
+    req.end();
+  });
+}
+
+
+const scenariosDir = path.join(__dirname, 'test-fixtures', 'scenarios');
+const handlersDir = path.join(__dirname, 'test-fixtures', 'handlers');
+const distDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-')), 'dist');
+
+describe('sandbox server', () => {
+  let sb;
+  const lines = [];
+  beforeAll(async () => {
+    sb = await createSandbox({ scenario: 'base', scenariosDir, handlersDir, distDir, log: (l) => lines.push(l) });
+  });
+  beforeEach(() => sb.reset('base'));
+  afterAll(() => sb.close());
+
+  it('listens on a loopback url ending in a slash', () => {
+    expect(sb.url).toBe(`http://127.0.0.1:${sb.port}/`);
+  });
+
+  it.each([
+    ['//capp/api/v3/home/isPageGraying', 'capp/api/v3/home/isPageGraying'],
+    ['/capp//api/v3/home/community/5/read', 'capp/api/v3/home/community/5/read'],
+    ['capp///x/', 'capp/x/'],
+  ])('normalizes %s', (raw, expected) => {
+    expect(normalizePath(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['scenario route behind a double slash', 'GET', '//capp/api/v3/home/isPageGraying?platform=0', 200, { code: 200, message: '', data: false }],
+    ['scenario route with a segment pattern', 'GET', '/capp//api/v3/home/community/5/read', 200, { code: 200, message: '', data: 'from table' }],
+    ['code handler reading a table', 'GET', '/system/cities/1', 200, { code: 200, message: '', data: { id: 1, name: 'Shanghai' } }],
+    ['unknown API call', 'POST', '/finance/whatever', 200, { code: 200, message: 'ok', data: null }],
+    ['wrong method for a route', 'POST', '/capp/api/v3/home/isPageGraying', 200, { code: 200, message: 'ok', data: null }],
+    ['throwing handler', 'GET', '/system/boom', 500, { code: 500, message: 'sandbox handler failed: kaput', data: null }],
+  ])('answers %s', async (_label, method, rawPath, status, json) => {
+    const res = await request(sb.url, rawPath, { method });
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual(json);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('records each API call with path, query, lower-cased headers and body', async () => {
+    await request(sb.url, '//capp/api/v3/home/isPageGraying?platform=0&tag=a&tag=b', {
+      headers: { Authorization: '', CManagerId: '2', Accept: 'application/json' },
+    });
+    await request(sb.url, '/capp/login', { method: 'POST', body: { phone: '138' }, headers: { 'Content-Type': 'application/json' } });
+    await request(sb.url, '/capp/raw', { method: 'PUT', body: 'a=1&b=2' });
+    await request(sb.url, '/index.html');
+
+    const listed = (await request(sb.url, '/__sandbox/requests')).json;
+    expect(listed).toEqual(sb.requests);
+    expect(listed.map(({ method, path: p, query, body }) => ({ method, path: p, query, body }))).toEqual([
+      { method: 'GET', path: 'capp/api/v3/home/isPageGraying', query: { platform: '0', tag: ['a', 'b'] }, body: null },
+      { method: 'POST', path: 'capp/login', query: {}, body: { phone: '138' } },
+      { method: 'PUT', path: 'capp/raw', query: {}, body: 'a=1&b=2' },
+    ]);
+    expect(listed[0].headers).toMatchObject({ authorization: '', cmanagerid: '2', accept: 'application/json' });
+
+    expect((await request(sb.url, '/__sandbox/requests', { method: 'DELETE' })).status).toBe(200);
+    expect((await request(sb.url, '/__sandbox/requests')).json).toEqual([]);
+  });
+
+  it('replies with the HTTP status, headers and body a scenario asks for', async () => {
+    await request(sb.url, '/__sandbox/reset', { method: 'POST', body: { scenario: 'broken' } });
+    const down = await request(sb.url, '//capp/api/v3/home/isPageGraying');
+    expect([down.status, down.text, down.headers['content-type']]).toEqual([500, 'upstream down', 'text/plain; charset=utf-8']);
+    const pay = await request(sb.url, '/finance/pay', { method: 'POST' });
+    expect([pay.status, pay.headers['x-why'], pay.json]).toEqual([418, 'teapot', { code: 418 }]);
+    // Inherited from the base scenario.
+    expect((await request(sb.url, '/capp/api/v3/home/community/9/read')).json.data).toBe('from table');
+  });
+
+  it('reset restores the scenario file and clears the log', async () => {
+    await request(sb.url, '/system/cities', { method: 'POST', body: { id: 2, name: 'Hangzhou' } });
+    expect((await request(sb.url, '/system/cities/2')).json.data).toEqual({ id: 2, name: 'Hangzhou' });
+
+    const viaQuery = await request(sb.url, '/__sandbox/reset?scenario=base', { method: 'POST' });
+    expect(viaQuery.json).toEqual({ ok: true, scenario: 'base', description: 'base' });
+    expect(sb.requests).toEqual([]);
+    expect((await request(sb.url, '/system/cities/2')).json.data).toBeNull();
+    expect((await request(sb.url, '/__sandbox/state')).json.tables).toEqual({ cities: [{ id: 1, name: 'Shanghai' }] });
+  });
+
+  it.each([['nope'], ['../base'], ['x y']])('rejects unknown scenario %p with 404', async (name) => {
+    const res = await request(sb.url, '/__sandbox/reset', { method: 'POST', body: { scenario: name } });
+    expect(res.status).toBe(404);
+    expect(res.json.error).toMatch(/unknown scenario/);
+    await expect(sb.reset(name)).rejects.toMatchObject({ code: 'ENOSCENARIO' });
+  });
+
+  it('answers preflight requests permissively', async () => {
+    const res = await request(sb.url, '//capp/api/v3/x', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://example.test', 'Access-Control-Request-Headers': 'authorization,cmanagerid' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'authorization,cmanagerid',
+    });
+    expect(res.headers['access-control-allow-methods']).toMatch(/POST/);
+  });
+
+  it('serves the build from disk per request, falling back to index.html', async () => {
+    expect((await request(sb.url, '/')).status).toBe(503);
+    fs.mkdirSync(path.join(distDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(distDir, '_expo/static/js/web/entry.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(distDir, 'favicon.ico'), 'ico');
+
+    const cases = [
+      ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+      ['/_expo/static/js/web/entry.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+      ['/favicon.ico', 'image/x-icon', 'ico'],
+      ['/some/deep/route?x=1', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ];
+    for (const [rawPath, type, text] of cases) {
+      const res = await request(sb.url, rawPath);
+      expect([rawPath, res.status, res.headers['content-type'], res.text]).toEqual([rawPath, 200, type, text]);
+    }
+    for (const rawPath of ['/%2e%2e/%2e%2e/etc/passwd', '/../package.json']) {
+      expect([rawPath, (await request(sb.url, rawPath)).status]).toEqual([rawPath, 403]);
+    }
+    // API paths never fall back to the page.
+    expect((await request(sb.url, '/capp/none')).json).toEqual({ code: 200, message: 'ok', data: null });
+  });
+
+  it('logs method and path only, never credentials', async () => {
+    lines.length = 0;
+    await request(sb.url, '/capp/login?token=qtoken-123', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer hdr-secret-456' },
+      body: { phone: '138', password: 'pw-secret-789', token: 'body-token-000' },
+    });
+    expect(lines).toEqual(['POST /capp/login 200']);
+  });
+});
+
+describe('useSandbox (jest helper)', () => {
+  const sandbox = useSandbox({ scenario: 'base', scenariosDir, handlersDir, distDir });
+
+  it('starts on a free port with the chosen scenario', async () => {
+    expect(sandbox.port).toBeGreaterThan(0);
+    const res = await request(sandbox.url, '//capp/api/v3/home/isPageGraying');
+    expect(res.json.data).toBe(false);
+    await request(sandbox.url, '/system/cities', { method: 'POST', body: { id: 3 } });
+    expect(sandbox.requests.map((r) => r.path)).toEqual(['capp/api/v3/home/isPageGraying', 'system/cities']);
+  });
+
+  it('gives every test a fresh scenario and log', async () => {
+    expect(sandbox.requests).toEqual([]);
+    expect((await request(sandbox.url, '/system/cities/3')).json.data).toBeNull();
+  });
+});
+
+describe('default scenario', () => {
+  const sandbox = useSandbox();
+
+  it('says grey mode is off and answers anything else with the ok envelope', async () => {
+    expect((await request(sandbox.url, '//capp/api/v3/home/isPageGraying?platform=0')).json).toEqual({
+      code: 200,
+      message: '',
+      data: false,
+    });
+    expect((await request(sandbox.url, '//capp/api/v3/customer/cSystemConfig')).json).toEqual({
+      code: 200,
+      message: 'ok',
+      data: null,
+    });
+  });
+});
+
+afterAll(() => {
+  fs.rmSync(path.dirname(distDir), { recursive: true, force: true });
+});

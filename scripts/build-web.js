@@ -1,0 +1,112 @@
+'use strict';
+// Exports the web edition. Expo inlines EXPO_PUBLIC_API_URL into the bundle at
+// export time, so every distinct server address needs its own export.
+
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const REPO_ROOT = path.join(__dirname, '..');
+const DEFAULT_TIMEOUT_MS = 10 * 60 * 1000;
+
+function lineWriter(stream, prefix) {
+  let pending = '';
+  return {
+    write(chunk) {
+      pending += chunk.toString('utf8');
+      const lines = pending.split(/\r?\n/);
+      pending = lines.pop();
+      for (const line of lines) stream.write(`${prefix}${line}\n`);
+    },
+    flush() {
+      if (pending) stream.write(`${prefix}${pending}\n`);
+      pending = '';
+    },
+  };
+}
+
+/**
+ * @param {object} options
+ * @param {string} options.apiUrl   base address baked into the bundle
+ * @param {string} [options.outDir] export folder (default: dist/ in the repository)
+ * @param {boolean} [options.quiet] keep Expo's output to the error message on failure
+ * @param {string} [options.prefix] prefix for streamed output lines
+ * @param {AbortSignal} [options.signal] stops the export
+ * @param {number} [options.timeoutMs]
+ * @returns {Promise<{ outDir: string }>}
+ */
+function buildWeb({
+  apiUrl,
+  outDir = path.join(REPO_ROOT, 'dist'),
+  quiet = false,
+  prefix = '[web build] ',
+  signal,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+} = {}) {
+  if (!apiUrl) return Promise.reject(new Error('buildWeb needs an apiUrl'));
+  const resolvedOut = path.resolve(REPO_ROOT, outDir);
+  return new Promise((resolve, reject) => {
+    // --clear: Metro's transform cache keeps the previously inlined address
+    // otherwise, and the bundle would talk to an old (or no) server.
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', resolvedOut, '--clear'];
+    const child = spawn('npx', args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      signal,
+    });
+    const tail = [];
+    const keep = {
+      write(chunk) {
+        tail.push(chunk.toString('utf8'));
+        if (tail.length > 200) tail.shift();
+      },
+      flush() {},
+    };
+    const out = quiet ? keep : lineWriter(process.stdout, prefix);
+    const err = quiet ? keep : lineWriter(process.stderr, prefix);
+    child.stdout.on('data', (c) => out.write(c));
+    child.stderr.on('data', (c) => err.write(c));
+
+    const timer = setTimeout(() => child.kill('SIGTERM'), timeoutMs);
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e.name === 'AbortError' ? new Error('web export was stopped') : e);
+    });
+    child.on('close', (code, sig) => {
+      clearTimeout(timer);
+      out.flush();
+      err.flush();
+      if (code === 0) return resolve({ outDir: resolvedOut });
+      const why = sig ? `was stopped by ${sig}` : `exited with code ${code}`;
+      const detail = quiet ? `\n${tail.join('').slice(-4000)}` : '';
+      reject(new Error(`expo export ${why}${detail}`));
+    });
+  });
+}
+
+if (require.main === module) {
+  const args = {};
+  const argv = process.argv.slice(2);
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
+    if (!m) {
+      console.error(`unexpected argument "${argv[i]}"`);
+      process.exit(2);
+    }
+    args[m[1]] = m[2] !== undefined ? m[2] : argv[++i];
+  }
+  const apiUrl = args['api-url'] || process.env.EXPO_PUBLIC_API_URL;
+  if (!apiUrl) {
+    console.error('usage: node scripts/build-web.js --api-url URL [--out DIR]');
+    process.exit(2);
+  }
+  buildWeb({ apiUrl, outDir: args.out || 'dist' }).then(
+    ({ outDir }) => console.log(`Web edition exported to ${outDir} (API ${apiUrl})`),
+    (e) => {
+      console.error(e.message);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = { buildWeb };
