@@ -56,7 +56,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 it('getFetch against plain fetch', async () => {
   const sandbox = await createSandbox({ port: 0, quiet: true });
-  const logSpy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => sink.log(...a));
+  const original = console.log;
+  console.log = (...a: unknown[]) => sink.log(...a);
   try {
     AppConfig.API_URL = sandbox.url;
     AppConfig.cManagerId = 2;
@@ -72,12 +73,12 @@ it('getFetch against plain fetch', async () => {
       ratios.push(t.app / t.plain);
     }
     const ratio = median(ratios);
-    logSpy.mockRestore();
+    console.log = original;
     process.stdout.write(
       `getFetch: ${CALLS} calls in ${median(app).toFixed(1)} ms; plain fetch: ${median(plain).toFixed(1)} ms; ratio ${ratio.toFixed(3)} (target at most 1.05)\n`,
     );
   } finally {
-    logSpy.mockRestore();
+    console.log = original;
     await sandbox.close();
   }
 });

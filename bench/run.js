@@ -3,8 +3,10 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const r = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
+const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(r.status ?? 1);
+if (jest.status !== 0) process.exit(jest.status ?? 1);
+const web = spawnSync(process.execPath, [path.join(__dirname, 'web.js')], { cwd: root, stdio: 'inherit' });
+process.exit(web.status ?? 1);

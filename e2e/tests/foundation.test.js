@@ -11,8 +11,9 @@ const {
   screenshot,
 } = require('../helpers');
 
-// The first scene is the advert, which may hand over to main straight away.
-const FIRST_SCENE = '[data-testid="advert"], [data-testid="main"]';
+// The first scene is the launch screen; after the consent it hands over to main,
+// which asks the operator whether to grey the interface.
+const FIRST_SCENE = '[data-testid="advert"]';
 
 describe('web edition start-up', { timeout: 90000 }, () => {
   let browser;
@@ -33,6 +34,8 @@ describe('web edition start-up', { timeout: 90000 }, () => {
     page = await newPhonePage(browser);
     await page.goto(sandboxUrl());
     await page.waitForSelector(FIRST_SCENE, { state: 'visible', timeout: 30000 });
+    await page.getByText('同意', { exact: true }).click();
+    await page.waitForSelector('[data-testid="main"]', { state: 'visible' });
 
     const graying = await waitForRequest({
       method: 'GET',

@@ -6,6 +6,7 @@ import { AppEvents } from '../common/AppEvents';
 import { Constants } from '../common/Constants';
 import { Dialogs } from '../common/Dialogs';
 import { log, urlForLog } from '../common/log';
+import { RegExpr } from '../common/RegExpr';
 import { storage } from '../common/storage';
 
 let moduleSetupDone = false;
@@ -28,7 +29,7 @@ export function setUpAppModule(): void {
 
 /** A stored server address counts only when it is one of the known environments. */
 export function acceptStoredApiUrl(url: unknown): string | undefined {
-  if (typeof url !== 'string' || !url.trim()) return undefined;
+  if (typeof url !== 'string' || RegExpr.isEmpty(url)) return undefined;
   return AppConfig.API_LIST.some((e) => e.value === url) ? url : undefined;
 }
 
@@ -39,7 +40,7 @@ export function readStartValues(): void {
     if (accepted) {
       AppConfig.API_URL = accepted;
       log('server address from storage:', urlForLog(accepted));
-    } else if (typeof url === 'string' && url.trim()) {
+    } else if (typeof url === 'string' && !RegExpr.isEmpty(url)) {
       log('stored server address ignored: not a known environment');
     }
   });

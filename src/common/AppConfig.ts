@@ -28,6 +28,8 @@ export interface AppConfigShape {
   initSDK?: boolean;
   /** Absolute address of the version-check service. */
   versionCheckUrl: string;
+  /** Public key that over-the-air code packages must be signed with. */
+  updatePublicKey: string;
 }
 
 const d = settings.defaults;
@@ -51,6 +53,7 @@ export const AppConfig: AppConfigShape = {
   sdkinited: false,
   priceUnitValue: '/月',
   versionCheckUrl: d.versionCheckUrl,
+  updatePublicKey: d.updatePublicKey,
 };
 
 export function editionSettings(name: EditionName): EditionSettings {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { createRootComponent } from '../../src/app/registerApp';
 import { AppConfig } from '../../src/common/AppConfig';
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-it('registers the edition, starts at the launch scene and reaches main, which asks about greying', async () => {
+it('registers the edition, starts at the launch scene and after consent reaches main, which asks about greying', async () => {
   const Root = createRootComponent();
   AppConfig.API_URL = server.base;
   expect((payManager() as SimulatedPayManager).registrations).toEqual([
@@ -28,6 +28,7 @@ it('registers the edition, starts at the launch scene and reaches main, which as
   expect((updateService() as SimulatedUpdateService).checks).toBe(0);
 
   render(<Root />);
+  fireEvent.press(await screen.findByText('同意'));
   expect(await screen.findByTestId('main')).toBeTruthy();
   await waitFor(() => expect(server.seen.map((r) => r.url)).toContain('/capp/api/v3/home/isPageGraying?platform=0'));
   expect(ScreenRouter.currentScene()).toBe('main');

@@ -111,9 +111,7 @@ async function webFormBody(params: RequestParams): Promise<FormData> {
 }
 
 function withQuery(method: 'GET' | 'DELETE', url: string, params: RequestParams | null): Promise<ApiResponse> {
-  const h = headers(url, 'application/json');
-  log('请求Header：', h.Accept, h['Content-Type'], 'cManagerId', h.cManagerId);
-  return send(appendQuery(url, params), { method, headers: h });
+  return send(appendQuery(url, params), { method, headers: headers(url, 'application/json') });
 }
 
 export const HttpRequest = {

@@ -56,7 +56,14 @@ interface CallOptions {
 }
 
 function finish(o: CallOptions, params: RequestParams | null, reply: ApiResponse): ApiResponse {
-  log('请求URL：', urlForLog(o.url), '请求参数：', safeJson(params ?? {}), '返回参数：', safeJson(reply));
+  // One line per request; the header values other than the token are fixed, so
+  // only the operator id is worth writing.
+  log(
+    '请求URL：' + o.verb + ' ' + urlForLog(o.url),
+    '请求Header：cManagerId=' + AppConfig.cManagerId,
+    '请求参数：' + safeJson(params ?? {}),
+    '返回参数：' + safeJson(reply),
+  );
   if (reply && reply.code === 401) handleUnauthorized(o.url);
   deliver(o.callback, reply);
   return reply;
@@ -70,7 +77,6 @@ function fail(o: CallOptions, e: unknown): ApiResponse {
 
 function call(o: CallOptions): Promise<ApiResponse> {
   try {
-    if (o.gate) log('first networking');
     const manager = AppManager.instance();
     if (o.gate && o.needLogin && !manager.isLogin()) {
       ScreenRouter.open('login');

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { CheckFrequency, RemotePackage, SyncOptions, SyncStatus, UpdateService } from './types';
+import type { CheckFrequency, RemotePackage, SigningOptions, SyncOptions, SyncStatus, UpdateService } from './types';
 
 /** The web edition and tests have no code packages; a test can offer one. */
 export class SimulatedUpdateService implements UpdateService {
@@ -15,10 +15,16 @@ export class SimulatedUpdateService implements UpdateService {
     return component;
   }
 
+  signing: SigningOptions | null = null;
+
+  configureSigning(options: SigningOptions): void {
+    this.signing = options;
+  }
+
   async checkForUpdate(): Promise<RemotePackage | null> {
     this.checks += 1;
     if (this.failCheck) throw new Error('simulated update check failure');
-    return this.offer;
+    return this.offer && this.offer.signatureVerified ? this.offer : null;
   }
 
   allowRestart(): void {

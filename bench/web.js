@@ -1,0 +1,86 @@
+'use strict';
+// The web edition against the smallest Expo page built from the same
+// dependencies in the same run: gzip size of the JavaScript, and the time from
+// navigation to the first scene in headless Chromium (median of several loads).
+
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { createSandbox } = require('../sandbox/server');
+const { buildWeb } = require('../scripts/build-web');
+const { launchBrowser } = require('../e2e/helpers');
+
+const LOADS = 9;
+
+function jsGzipBytes(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+}
+
+function buildMinimal(outDir) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(__dirname, 'minimal'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`minimal page export failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+async function timeToSelector(browser, url, selector) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    const t0 = Date.now();
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+    times.push(Date.now() - t0);
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'plm-bench-'));
+  const appDist = path.join(work, 'app');
+  const minDist = path.join(work, 'minimal');
+  const appServer = await createSandbox({ port: 0, distDir: appDist, quiet: true });
+  const minServer = await createSandbox({ port: 0, distDir: minDist, quiet: true });
+  let browser;
+  try {
+    await buildWeb({ apiUrl: appServer.url, outDir: appDist, quiet: true });
+    buildMinimal(minDist);
+    const appGz = jsGzipBytes(appDist);
+    const minGz = jsGzipBytes(minDist);
+    console.log(
+      `web JavaScript gzip: app ${(appGz / 1024).toFixed(1)} KiB, minimal ${(minGz / 1024).toFixed(1)} KiB, ratio ${(appGz / minGz).toFixed(2)} (target at most 6)`,
+    );
+    browser = await launchBrowser();
+    // One warm-up load each, so both start from a warm disk cache.
+    await timeToSelector(browser, appServer.url, '[data-testid="advert"]');
+    const appMs = await timeToSelector(browser, appServer.url, '[data-testid="advert"]');
+    const minMs = await timeToSelector(browser, minServer.url, '[data-testid="minimal"]');
+    console.log(
+      `navigation to first scene (median of ${LOADS}): app ${appMs} ms, minimal ${minMs} ms, ratio ${(appMs / minMs).toFixed(2)} (target at most 1.5)`,
+    );
+  } finally {
+    if (browser) await browser.close();
+    await appServer.close();
+    await minServer.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+module.exports = { main };
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

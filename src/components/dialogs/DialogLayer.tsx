@@ -1,0 +1,89 @@
+// What the overlay dialogs share: the full-screen layer, its fade-in, and the
+// slot through which each kind keeps its one layer on the overlay host.
+import React, { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { deviceInfo } from '../../common/deviceInfo';
+import { type DialogKind, Dialogs } from '../../common/Dialogs';
+import { Overlay } from '../OverlayHost';
+
+export const FADE_IN_MS = 200;
+
+export interface DialogLayerProps {
+  /** The dim colour of the whole layer. */
+  dim: string;
+  /** Fade in from transparent; otherwise the layer shows at once. */
+  fade?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** The whole screen, top left, dimmed. It takes every touch that its content leaves. */
+export function DialogLayer({ dim, fade = false, style, testID, children }: DialogLayerProps) {
+  const [opacity] = useState(() => new Animated.Value(fade ? 0 : 1));
+  useEffect(() => {
+    if (!fade) return undefined;
+    // The web has no native driver, and a fade this short gains nothing from one.
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fade, opacity]);
+  return (
+    <Animated.View testID={testID} style={[styles.layer, { backgroundColor: dim, opacity }, style]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * One layer per dialog kind. A new show replaces the kind's older layer, and
+ * the registry learns when the kind stands on screen and when it leaves.
+ */
+export class DialogSlot {
+  private id: number | null = null;
+
+  constructor(private readonly kind: DialogKind) {}
+
+  get standing(): boolean {
+    return Overlay.isShowing(this.id);
+  }
+
+  /**
+   * Shows the layer that `build` makes. The `close` handed to it removes that
+   * layer only: when an answer opens a new dialog of the same kind, closing
+   * the answered one leaves the new one standing.
+   */
+  show(build: (close: () => void) => ReactElement): void {
+    Overlay.hide(this.id);
+    let own = -1;
+    const close = () => {
+      if (this.id === own) this.close();
+      else Overlay.hide(own);
+    };
+    own = Overlay.show(build(close));
+    this.id = own;
+    Dialogs.markOpen(this.kind);
+  }
+
+  /** Removes the kind's layer if there is one; the flag then follows the kinds still open. */
+  close(): void {
+    Overlay.hide(this.id);
+    this.id = null;
+    Dialogs.markClosed(this.kind);
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: deviceInfo.phone_width,
+    height: deviceInfo.phone_screen_height,
+  },
+});

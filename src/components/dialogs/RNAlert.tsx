@@ -1,0 +1,142 @@
+// The centred confirm dialog: a title, a message and two buttons.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { Constants } from '../../common/Constants';
+import { deviceInfo } from '../../common/deviceInfo';
+import { Dialogs } from '../../common/Dialogs';
+import { Dimens } from '../../common/Dimens';
+import { RegExpr } from '../../common/RegExpr';
+import { px2dp } from '../../common/scale';
+import { AppText, Touchable } from '../AppText';
+import { DialogLayer, DialogSlot } from './DialogLayer';
+
+/** `Constants.YES` for the right button, `Constants.NO` for the left one. */
+export type DialogAnswer = number;
+export type RNAlertCallback = (answer: DialogAnswer) => void;
+
+const slot = new DialogSlot('RNAlert');
+const RULE = 'rgba(0,0,0,0.1)';
+
+interface AlertViewProps {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  barrier: boolean;
+  onAnswer: (answer: DialogAnswer) => void;
+  onDismiss: () => void;
+}
+
+function AlertView({ title, message, cancelText, confirmText, barrier, onAnswer, onDismiss }: AlertViewProps) {
+  const cancel = RegExpr.isEmpty(cancelText) ? '取消' : cancelText;
+  const confirm = RegExpr.isEmpty(confirmText) ? '确定' : confirmText;
+  // Taps outside the two buttons, the title and message included, reach the layer.
+  const dismiss = barrier ? undefined : onDismiss;
+  return (
+    <DialogLayer dim={Colors.color000} fade testID="rnAlert">
+      <Pressable testID="rnAlert.layer" accessible={false} style={styles.centre} onPress={dismiss}>
+        <View style={styles.box}>
+          <AppText testID="rnAlert.title" style={styles.title}>
+            {title}
+          </AppText>
+          <AppText testID="rnAlert.message" style={styles.message}>
+            {message}
+          </AppText>
+          <View style={styles.rule} />
+          <View style={styles.row}>
+            <Touchable
+              testID="rnAlert.cancel"
+              accessibilityRole="button"
+              accessibilityLabel={cancel}
+              style={styles.button}
+              onPress={() => onAnswer(Constants.NO)}
+            >
+              <AppText style={styles.cancelText}>{cancel}</AppText>
+            </Touchable>
+            <View style={styles.divider} />
+            <Touchable
+              testID="rnAlert.confirm"
+              accessibilityRole="button"
+              accessibilityLabel={confirm}
+              style={styles.button}
+              onPress={() => onAnswer(Constants.YES)}
+            >
+              <AppText style={styles.confirmText}>{confirm}</AppText>
+            </Touchable>
+          </View>
+        </View>
+      </Pressable>
+    </DialogLayer>
+  );
+}
+
+export const RNAlert = {
+  show(title: string, message: string, cancelText: string, confirmText: string, callback?: RNAlertCallback): void {
+    RNAlert.barriorShow(title, message, cancelText, confirmText, false, callback);
+  },
+
+  /** With `barrier` true only the two buttons close the dialog. */
+  barriorShow(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+    barrier: boolean,
+    callback?: RNAlertCallback,
+  ): void {
+    slot.show((close) => (
+      <AlertView
+        title={title}
+        message={message}
+        cancelText={cancelText}
+        confirmText={confirmText}
+        barrier={barrier}
+        onAnswer={(answer) => {
+          // The caller hears the answer while the dialog still stands.
+          callback?.(answer);
+          close();
+        }}
+        onDismiss={close}
+      />
+    ));
+  },
+
+  hidden(): void {
+    slot.close();
+  },
+};
+
+Dialogs.register('RNAlert', () => RNAlert.hidden());
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: deviceInfo.phone_width * 0.7,
+    backgroundColor: Colors.white,
+    borderRadius: Dimens.dp10,
+    overflow: 'hidden',
+  },
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: Dimens.sp16,
+    color: Colors.textBlockColor,
+    padding: Dimens.dp10,
+  },
+  message: {
+    textAlign: 'center',
+    fontSize: Dimens.sp14,
+    color: Colors.textBlockColor,
+    lineHeight: px2dp(20),
+    padding: px2dp(20),
+    paddingTop: px2dp(10),
+  },
+  rule: { height: Dimens.dp1, backgroundColor: RULE },
+  row: { flexDirection: 'row', height: 49 },
+  button: { flex: 1, height: px2dp(49), alignItems: 'center', justifyContent: 'center' },
+  divider: { width: Dimens.dp1, height: px2dp(49), backgroundColor: RULE },
+  cancelText: { fontSize: Dimens.sp16, color: Colors.textBlockColor },
+  confirmText: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
+});

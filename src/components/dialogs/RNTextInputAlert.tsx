@@ -1,0 +1,149 @@
+// The centred dialog that asks for a short text: a title, a text box and two buttons.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../common/Colors';
+import { Constants } from '../../common/Constants';
+import { deviceInfo } from '../../common/deviceInfo';
+import { Dialogs } from '../../common/Dialogs';
+import { Dimens } from '../../common/Dimens';
+import { RegExpr } from '../../common/RegExpr';
+import { px2dp } from '../../common/scale';
+import { AppText, AppTextInput, Touchable } from '../AppText';
+import { Toast } from '../Toast';
+import { DialogLayer, DialogSlot } from './DialogLayer';
+import type { DialogAnswer } from './RNAlert';
+
+/** `Constants.NO` for the left button; `Constants.YES` with the text as typed for the right one. */
+export type RNTextInputAlertCallback = (answer: DialogAnswer, text?: string) => void;
+
+export const TEXT_INPUT_MAX_LENGTH = 100;
+const EMPTY_TEXT_HINT = '请输入取消原因';
+const RULE = 'rgba(0,0,0,0.1)';
+
+const slot = new DialogSlot('RNTextInputAlert');
+
+interface InputViewProps {
+  title: string;
+  placeholder: string;
+  cancelText: string;
+  confirmText: string;
+  onCancel: () => void;
+  onConfirm: (text: string) => void;
+}
+
+function InputView({ title, placeholder, cancelText, confirmText, onCancel, onConfirm }: InputViewProps) {
+  // Each showing starts with an empty text; a replaced dialog takes its text with it.
+  const [text, setText] = useState('');
+  const cancel = RegExpr.isEmpty(cancelText) ? '取消' : cancelText;
+  const confirm = RegExpr.isEmpty(confirmText) ? '确定' : confirmText;
+  return (
+    <DialogLayer dim={Colors.color000} fade testID="rnTextInputAlert" style={styles.centre}>
+      <View style={styles.box}>
+        <AppText testID="rnTextInputAlert.title" style={styles.title}>
+          {title}
+        </AppText>
+        <AppTextInput
+          testID="rnTextInputAlert.input"
+          accessibilityLabel={placeholder || title}
+          style={styles.input}
+          multiline
+          maxLength={TEXT_INPUT_MAX_LENGTH}
+          placeholder={placeholder}
+          placeholderTextColor={Colors.textGrayColor}
+          value={text}
+          onChangeText={setText}
+        />
+        <View style={styles.rule} />
+        <View style={styles.row}>
+          <Touchable
+            testID="rnTextInputAlert.cancel"
+            accessibilityRole="button"
+            accessibilityLabel={cancel}
+            style={styles.button}
+            onPress={onCancel}
+          >
+            <AppText style={styles.buttonText}>{cancel}</AppText>
+          </Touchable>
+          <View style={styles.divider} />
+          <Touchable
+            testID="rnTextInputAlert.confirm"
+            accessibilityRole="button"
+            accessibilityLabel={confirm}
+            style={styles.button}
+            onPress={() => onConfirm(text)}
+          >
+            <AppText style={styles.buttonText}>{confirm}</AppText>
+          </Touchable>
+        </View>
+      </View>
+    </DialogLayer>
+  );
+}
+
+export const RNTextInputAlert = {
+  show(
+    title: string,
+    placeholder: string,
+    cancelText: string,
+    confirmText: string,
+    callback?: RNTextInputAlertCallback,
+  ): void {
+    slot.show((close) => (
+      <InputView
+        title={title}
+        placeholder={placeholder}
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={() => {
+          callback?.(Constants.NO);
+          close();
+        }}
+        onConfirm={(text) => {
+          if (text.trim() === '') {
+            Toast.show(EMPTY_TEXT_HINT);
+            return;
+          }
+          callback?.(Constants.YES, text);
+          close();
+        }}
+      />
+    ));
+  },
+
+  hidden(): void {
+    slot.close();
+  },
+};
+
+Dialogs.register('RNTextInputAlert', () => RNTextInputAlert.hidden());
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  box: {
+    width: deviceInfo.phone_width * 0.7,
+    backgroundColor: Colors.white,
+    borderRadius: Dimens.dp10,
+    overflow: 'hidden',
+  },
+  title: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: Dimens.sp16,
+    color: Colors.textBlockColor,
+    padding: Dimens.dp10,
+  },
+  input: {
+    maxHeight: px2dp(100),
+    fontSize: Dimens.sp14,
+    color: Colors.textBlockColor,
+    textAlign: 'center',
+    padding: px2dp(20),
+    paddingTop: px2dp(10),
+  },
+  rule: { height: Dimens.dp1, backgroundColor: RULE },
+  row: { flexDirection: 'row', height: 49 },
+  button: { flex: 1, height: px2dp(49), alignItems: 'center', justifyContent: 'center' },
+  divider: { width: Dimens.dp1, height: px2dp(49), backgroundColor: RULE },
+  buttonText: { fontSize: Dimens.sp16, color: Colors.textBlockColor },
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { commonStyle } from '../../src/common/commonStyle';
+import { Icon, resolveIcon } from '../../src/components/Icon';
+import { END_OF_LIST_TEXT, loadMoreFooterRender, LOADING_MORE_TEXT } from '../../src/components/loadMoreFooterRender';
+import { SegmentBar } from '../../src/components/SegmentBar';
+
+describe('Icon', () => {
+  it.each([
+    ['ionicons', 'ionicons|close'],
+    ['fontAwesome', 'fontAwesome|check'],
+    ['entypo', 'entypo|home'],
+    ['antDesign', 'antDesign|close'],
+    ['fontisto', 'fontisto|close'],
+    ['feather', 'feather|x'],
+    ['evilIcons', 'evilIcons|close'],
+    ['oneIcon', 'oneIcon|toastSuccess_s'],
+  ])('draws a glyph of %s', async (_family, name) => {
+    render(<Icon name={name} size={20} color="#333" />);
+    // The published fonts finish loading after the first draw.
+    await act(async () => {});
+    expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it.each([
+    ['no bar in the name', 'ionicons-close', 'name 解析错误！'],
+    ['an unknown family', 'material|close', '没有找到匹配的font库，请review代码！'],
+    ['a name from the object prototype', 'toString|x', '没有找到匹配的font库，请review代码！'],
+  ])('fails on %s', (_case, name, message) => {
+    expect(() => resolveIcon(name)).toThrow(new Error(message));
+  });
+
+  it.each([
+    ['toastSuccess_s', '✓'],
+    ['toastWarning_s', '!'],
+    ['toastError_s', '✕'],
+  ])('oneIcon %s is drawn as %s', (glyph, text) => {
+    render(<Icon name={`oneIcon|${glyph}`} size={40} color="#000" />);
+    expect(screen.getByText(text)).toHaveStyle({ fontSize: 40, color: '#000' });
+  });
+});
+
+describe('loadMoreFooterRender', () => {
+  it.each<[number, string | null]>([
+    [0, 'listFooter.blank'],
+    [1, 'listFooter.end'],
+    [2, 'listFooter.loading'],
+    [3, null],
+  ])('status %i', (status, testID) => {
+    const footer = loadMoreFooterRender(status);
+    if (testID === null) {
+      expect(footer).toBeNull();
+      return;
+    }
+    render(footer as React.ReactElement);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('writes the end and loading texts, and the blank is the bottom inset high', () => {
+    render(
+      <>
+        {loadMoreFooterRender(1)}
+        {loadMoreFooterRender(2)}
+        {loadMoreFooterRender(0)}
+      </>,
+    );
+    expect(screen.getByText(END_OF_LIST_TEXT)).toBeTruthy();
+    expect(END_OF_LIST_TEXT).toBe('  哎呀～到底啦  ');
+    expect(screen.getByText(LOADING_MORE_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('listFooter.blank')).toHaveStyle({ height: commonStyle.iphoneXBottomHeight });
+  });
+});
+
+describe('SegmentBar', () => {
+  const titles = ['全部', '待维修', '待评价', '已完成/取消'];
+
+  it('a press on the selected title calls nothing; another calls once with its index and title', () => {
+    const change = jest.fn();
+    render(<SegmentBar titles={titles} segmentIndexChange={change} />);
+    fireEvent.press(screen.getByText('全部'));
+    expect(change).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('待评价'));
+    expect(change.mock.calls).toEqual([[2, '待评价']]);
+    expect(screen.getByTestId('segmentBar.item.2')).toBeSelected();
+    expect(screen.getByText('待评价')).toHaveStyle({ color: '#00B9FD' });
+    expect(screen.getByText('全部')).toHaveStyle({ color: '#333333' });
+    fireEvent.press(screen.getByText('待评价'));
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts at defaultIndex and keeps its selection when redrawn with another', () => {
+    const view = render(<SegmentBar titles={titles} defaultIndex={1} />);
+    expect(screen.getByTestId('segmentBar.item.1')).toBeSelected();
+    view.rerender(<SegmentBar titles={titles} defaultIndex={3} />);
+    expect(screen.getByTestId('segmentBar.item.1')).toBeSelected();
+    expect(screen.getAllByTestId('segmentBar.underline')).toHaveLength(1);
+  });
+});
