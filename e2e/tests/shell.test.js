@@ -25,6 +25,14 @@ describe('app shell', { timeout: 120000 }, () => {
       assert.equal(await page.getByText('跳过').count(), 0, 'no skip button before consent');
       await screenshot(page, 'shell-1-consent');
 
+      // Reading the privacy policy and coming back leaves the question as it was.
+      await page.getByText('《隐私政策》', { exact: true }).click();
+      await page.locator('[data-testid="baseWebPage"]').waitFor();
+      assert.ok(await page.locator('[data-testid="baseWebPage"]').getByText('隐私政策').isVisible());
+      await page.locator('[data-testid="baseWebPage"] [data-testid="navigationBar.back"]').click();
+      await page.locator('[data-testid="baseWebPage"]').waitFor({ state: 'detached' });
+      await page.getByText('服务协议和隐私政策').waitFor();
+
       await page.getByText('同意', { exact: true }).click();
       await page.locator('[data-testid="main"]').waitFor();
       for (const title of ['首页', '找房', '活动', '我的']) {

@@ -3,21 +3,28 @@
 import React, { type ComponentType } from 'react';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
+import type { BaseScreenProps } from '../components/BaseComponent';
+import { BaseWebPage } from '../components/BaseWebPage';
 import { PlainScene } from '../components/PlainScene';
 import { AdvertPage } from './AdvertPage';
 import { MainPage } from './MainPage';
+import { PrivacyPage } from './PrivacyPage';
 import { SceneTitles } from './titles';
 
 export interface SceneProps {
   route: { key: string; name: string; params?: SceneParams };
 }
 
-const built: Partial<Record<SceneKey, ComponentType<SceneProps>>> = {
+type SceneComponent = ComponentType<SceneProps> | ComponentType<BaseScreenProps>;
+
+const built: Partial<Record<SceneKey, SceneComponent>> = {
   advert: AdvertPage,
   main: MainPage,
+  baseWebPage: BaseWebPage,
+  privacyPage: PrivacyPage,
 };
 
-function plainScene(key: SceneKey): ComponentType<SceneProps> {
+function plainScene(key: SceneKey): SceneComponent {
   function Scene({ route }: SceneProps) {
     const custom = route.params?.customName;
     const title = typeof custom === 'string' ? custom : (SceneTitles[key] ?? '');
@@ -27,9 +34,9 @@ function plainScene(key: SceneKey): ComponentType<SceneProps> {
   return Scene;
 }
 
-export const sceneComponents: Record<SceneKey, ComponentType<SceneProps>> = Object.fromEntries(
+export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
   SceneKeys.map((k) => [k, built[k] ?? plainScene(k)]),
-) as Record<SceneKey, ComponentType<SceneProps>>;
+) as Record<SceneKey, SceneComponent>;
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */
 export const initScenes: readonly SceneKey[] = ['advert', 'privacyPage'];

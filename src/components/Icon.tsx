@@ -1,7 +1,6 @@
 // One glyph of an icon font, named "family|glyph".
-import { AntDesign, Entypo, EvilIcons, Feather, FontAwesome, Fontisto, Ionicons } from '@expo/vector-icons';
-import React, { type ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import React, { type ComponentType, useEffect, useState } from 'react';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -35,32 +34,55 @@ function OneIcon({ name, size, color, style }: GlyphProps) {
   );
 }
 
-// The published fonts type their glyph names; here the name comes as text.
-const families: Readonly<Record<string, ComponentType<GlyphProps>>> = {
-  fontAwesome: FontAwesome as unknown as ComponentType<GlyphProps>,
-  entypo: Entypo as unknown as ComponentType<GlyphProps>,
-  ionicons: Ionicons as unknown as ComponentType<GlyphProps>,
-  antDesign: AntDesign as unknown as ComponentType<GlyphProps>,
-  fontisto: Fontisto as unknown as ComponentType<GlyphProps>,
-  feather: Feather as unknown as ComponentType<GlyphProps>,
-  evilIcons: EvilIcons as unknown as ComponentType<GlyphProps>,
-  oneIcon: OneIcon,
+type Loader = () => Promise<ComponentType<GlyphProps>>;
+
+// The published fonts are loaded when first drawn, so their glyph tables stay
+// out of the start-up bundle. Their glyph names are typed; here the name comes as text.
+const published = (load: () => Promise<{ default: unknown }>): Loader => () =>
+  load().then((m) => m.default as ComponentType<GlyphProps>);
+
+const families: Readonly<Record<string, Loader>> = {
+  fontAwesome: published(() => import('@expo/vector-icons/FontAwesome')),
+  entypo: published(() => import('@expo/vector-icons/Entypo')),
+  ionicons: published(() => import('@expo/vector-icons/Ionicons')),
+  antDesign: published(() => import('@expo/vector-icons/AntDesign')),
+  fontisto: published(() => import('@expo/vector-icons/Fontisto')),
+  feather: published(() => import('@expo/vector-icons/Feather')),
+  evilIcons: published(() => import('@expo/vector-icons/EvilIcons')),
+  oneIcon: () => Promise.resolve(OneIcon),
 };
+
+const loaded = new Map<Loader, ComponentType<GlyphProps>>();
+loaded.set(families.oneIcon, OneIcon);
 
 export const iconFamilies: readonly string[] = Object.keys(families);
 
 /** Splits "family|glyph"; throws when the name is malformed or the family is unknown. */
-export function resolveIcon(name: string): { Family: ComponentType<GlyphProps>; glyph: string } {
+export function resolveIcon(name: string): { load: Loader; glyph: string } {
   const bar = typeof name === 'string' ? name.indexOf('|') : -1;
   if (bar < 0) throw new Error('name 解析错误！');
   const family = name.slice(0, bar);
   const glyph = name.slice(bar + 1);
-  const Family = Object.prototype.hasOwnProperty.call(families, family) ? families[family] : undefined;
-  if (!Family) throw new Error('没有找到匹配的font库，请review代码！');
-  return { Family, glyph };
+  const load = Object.prototype.hasOwnProperty.call(families, family) ? families[family] : undefined;
+  if (!load) throw new Error('没有找到匹配的font库，请review代码！');
+  return { load, glyph };
 }
 
 export function Icon({ name, size, color, style }: IconProps) {
-  const { Family, glyph } = resolveIcon(name);
+  const { load, glyph } = resolveIcon(name);
+  const [Family, setFamily] = useState<ComponentType<GlyphProps> | undefined>(() => loaded.get(load));
+  useEffect(() => {
+    if (Family) return undefined;
+    let alive = true;
+    void load().then((F) => {
+      loaded.set(load, F);
+      if (alive) setFamily(() => F);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [Family, load]);
+  // Until the font's module is in, keep the glyph's room so nothing moves.
+  if (!Family) return <View style={{ width: size, height: size }} />;
   return <Family name={glyph} size={size} color={color} style={style} />;
 }
