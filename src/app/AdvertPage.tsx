@@ -35,6 +35,14 @@ function openDocument(customName: string, url: string): void {
   ScreenRouter.open('baseWebPage', { customName, url: encodeURIComponent(url) });
 }
 
+function DocumentLink({ name, url }: { name: string; url: string }) {
+  return (
+    <AppText style={styles.link} onPress={() => openDocument(name, url)} accessibilityRole="link">
+      {`《${name}》`}
+    </AppText>
+  );
+}
+
 export function AdvertPage() {
   const [showPrivacy, setShowPrivacy] = useState(false);
   const [skip, setSkip] = useState(false);
@@ -91,21 +99,9 @@ export function AdvertPage() {
             <AppText style={styles.text}>请您务必审慎阅读、充分理解。</AppText>
             <AppText style={styles.text}>
               查看
-              <AppText
-                style={styles.link}
-                onPress={() => openDocument('服务协议', AppConfig.app_user_agreement_url)}
-                accessibilityRole="link"
-              >
-                《服务协议》
-              </AppText>
+              <DocumentLink name="服务协议" url={AppConfig.app_user_agreement_url} />
               及
-              <AppText
-                style={styles.link}
-                onPress={() => openDocument('隐私政策', AppConfig.app_privacy_url)}
-                accessibilityRole="link"
-              >
-                《隐私政策》
-              </AppText>
+              <DocumentLink name="隐私政策" url={AppConfig.app_privacy_url} />
             </AppText>
             <View style={styles.buttons}>
               <Touchable style={[styles.button, styles.refuse]} onPress={refuse} accessibilityRole="button">

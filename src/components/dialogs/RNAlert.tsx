@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Constants } from '../../common/Constants';
-import { deviceInfo } from '../../common/deviceInfo';
 import { Dialogs } from '../../common/Dialogs';
 import { Dimens } from '../../common/Dimens';
 import { RegExpr } from '../../common/RegExpr';
 import { px2dp } from '../../common/scale';
 import { AppText, Touchable } from '../AppText';
+import { alertBox } from './alertBox';
 import { DialogLayer, DialogSlot } from './DialogLayer';
 
 /** `Constants.YES` for the right button, `Constants.NO` for the left one. */
@@ -17,7 +17,6 @@ export type DialogAnswer = number;
 export type RNAlertCallback = (answer: DialogAnswer) => void;
 
 const slot = new DialogSlot('RNAlert');
-const RULE = 'rgba(0,0,0,0.1)';
 
 interface AlertViewProps {
   title: string;
@@ -37,30 +36,30 @@ function AlertView({ title, message, cancelText, confirmText, barrier, onAnswer,
   return (
     <DialogLayer dim={Colors.color000} fade testID="rnAlert">
       <Pressable testID="rnAlert.layer" accessible={false} style={styles.centre} onPress={dismiss}>
-        <View style={styles.box}>
-          <AppText testID="rnAlert.title" style={styles.title}>
+        <View style={alertBox.box}>
+          <AppText testID="rnAlert.title" style={alertBox.title}>
             {title}
           </AppText>
           <AppText testID="rnAlert.message" style={styles.message}>
             {message}
           </AppText>
-          <View style={styles.rule} />
-          <View style={styles.row}>
+          <View style={alertBox.rule} />
+          <View style={alertBox.row}>
             <Touchable
               testID="rnAlert.cancel"
               accessibilityRole="button"
               accessibilityLabel={cancel}
-              style={styles.button}
+              style={alertBox.button}
               onPress={() => onAnswer(Constants.NO)}
             >
-              <AppText style={styles.cancelText}>{cancel}</AppText>
+              <AppText style={alertBox.buttonText}>{cancel}</AppText>
             </Touchable>
-            <View style={styles.divider} />
+            <View style={alertBox.divider} />
             <Touchable
               testID="rnAlert.confirm"
               accessibilityRole="button"
               accessibilityLabel={confirm}
-              style={styles.button}
+              style={alertBox.button}
               onPress={() => onAnswer(Constants.YES)}
             >
               <AppText style={styles.confirmText}>{confirm}</AppText>
@@ -112,19 +111,6 @@ Dialogs.register('RNAlert', () => RNAlert.hidden());
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: deviceInfo.phone_width * 0.7,
-    backgroundColor: Colors.white,
-    borderRadius: Dimens.dp10,
-    overflow: 'hidden',
-  },
-  title: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: Dimens.sp16,
-    color: Colors.textBlockColor,
-    padding: Dimens.dp10,
-  },
   message: {
     textAlign: 'center',
     fontSize: Dimens.sp14,
@@ -133,10 +119,5 @@ const styles = StyleSheet.create({
     padding: px2dp(20),
     paddingTop: px2dp(10),
   },
-  rule: { height: Dimens.dp1, backgroundColor: RULE },
-  row: { flexDirection: 'row', height: 49 },
-  button: { flex: 1, height: px2dp(49), alignItems: 'center', justifyContent: 'center' },
-  divider: { width: Dimens.dp1, height: px2dp(49), backgroundColor: RULE },
-  cancelText: { fontSize: Dimens.sp16, color: Colors.textBlockColor },
   confirmText: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
 });

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../common/Colors';
 import { Constants } from '../../common/Constants';
-import { deviceInfo } from '../../common/deviceInfo';
 import { Dialogs } from '../../common/Dialogs';
 import { Dimens } from '../../common/Dimens';
 import { RegExpr } from '../../common/RegExpr';
 import { px2dp } from '../../common/scale';
 import { AppText, AppTextInput, Touchable } from '../AppText';
 import { Toast } from '../Toast';
+import { alertBox } from './alertBox';
 import { DialogLayer, DialogSlot } from './DialogLayer';
 import type { DialogAnswer } from './RNAlert';
 
@@ -19,7 +19,6 @@ export type RNTextInputAlertCallback = (answer: DialogAnswer, text?: string) => 
 
 export const TEXT_INPUT_MAX_LENGTH = 100;
 const EMPTY_TEXT_HINT = '请输入取消原因';
-const RULE = 'rgba(0,0,0,0.1)';
 
 const slot = new DialogSlot('RNTextInputAlert');
 
@@ -39,8 +38,8 @@ function InputView({ title, placeholder, cancelText, confirmText, onCancel, onCo
   const confirm = RegExpr.isEmpty(confirmText) ? '确定' : confirmText;
   return (
     <DialogLayer dim={Colors.color000} fade testID="rnTextInputAlert" style={styles.centre}>
-      <View style={styles.box}>
-        <AppText testID="rnTextInputAlert.title" style={styles.title}>
+      <View style={alertBox.box}>
+        <AppText testID="rnTextInputAlert.title" style={alertBox.title}>
           {title}
         </AppText>
         <AppTextInput
@@ -54,26 +53,26 @@ function InputView({ title, placeholder, cancelText, confirmText, onCancel, onCo
           value={text}
           onChangeText={setText}
         />
-        <View style={styles.rule} />
-        <View style={styles.row}>
+        <View style={alertBox.rule} />
+        <View style={alertBox.row}>
           <Touchable
             testID="rnTextInputAlert.cancel"
             accessibilityRole="button"
             accessibilityLabel={cancel}
-            style={styles.button}
+            style={alertBox.button}
             onPress={onCancel}
           >
-            <AppText style={styles.buttonText}>{cancel}</AppText>
+            <AppText style={alertBox.buttonText}>{cancel}</AppText>
           </Touchable>
-          <View style={styles.divider} />
+          <View style={alertBox.divider} />
           <Touchable
             testID="rnTextInputAlert.confirm"
             accessibilityRole="button"
             accessibilityLabel={confirm}
-            style={styles.button}
+            style={alertBox.button}
             onPress={() => onConfirm(text)}
           >
-            <AppText style={styles.buttonText}>{confirm}</AppText>
+            <AppText style={alertBox.buttonText}>{confirm}</AppText>
           </Touchable>
         </View>
       </View>
@@ -120,19 +119,6 @@ Dialogs.register('RNTextInputAlert', () => RNTextInputAlert.hidden());
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', alignItems: 'center' },
-  box: {
-    width: deviceInfo.phone_width * 0.7,
-    backgroundColor: Colors.white,
-    borderRadius: Dimens.dp10,
-    overflow: 'hidden',
-  },
-  title: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    fontSize: Dimens.sp16,
-    color: Colors.textBlockColor,
-    padding: Dimens.dp10,
-  },
   input: {
     maxHeight: px2dp(100),
     fontSize: Dimens.sp14,
@@ -141,9 +127,4 @@ const styles = StyleSheet.create({
     padding: px2dp(20),
     paddingTop: px2dp(10),
   },
-  rule: { height: Dimens.dp1, backgroundColor: RULE },
-  row: { flexDirection: 'row', height: 49 },
-  button: { flex: 1, height: px2dp(49), alignItems: 'center', justifyContent: 'center' },
-  divider: { width: Dimens.dp1, height: px2dp(49), backgroundColor: RULE },
-  buttonText: { fontSize: Dimens.sp16, color: Colors.textBlockColor },
 });
