@@ -242,6 +242,20 @@ describe('login gate and the 401 rule', () => {
   });
 
   it.each([
+    ['account removal', () => deleteFetch(AppUrls.url_logoff, { phone: '13800000000' }, () => {})],
+    ['the phone code check', () => getFetch(AppUrls.url_check_code, { code: '1', phone: '13800000000' }, () => {})],
+    ['the password check', () => getFetch(AppUrls.url_check_password, { password: 'x' }, () => {})],
+    ['the phone change', () => putFetch(AppUrls.url_update_user_phone, { newPhone: '1' }, () => {})],
+  ])('%s is never sent without a login, even when the caller did not ask for one', async (_name, run) => {
+    await run();
+    expect(server.seen).toHaveLength(0);
+    expect(openSpy).toHaveBeenCalledWith('login');
+    login();
+    await run();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it.each([
     ['code 401 in the JSON of an HTTP 200', json(200, { code: 401, message: '登录已失效' }), '登录已失效'],
     ['HTTP 401', json(401, 'unauthorized'), '密码已过期，请重新登录'],
   ])('%s clears the login, sends both events and opens login', async (_name, responder, message) => {

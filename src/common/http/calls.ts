@@ -3,6 +3,7 @@
 import { AppConfig } from '../AppConfig';
 import { AppEvents } from '../AppEvents';
 import { AppManager } from '../AppManager';
+import { AppUrls } from '../AppUrls';
 import { Constants } from '../Constants';
 import { log, safeJson, urlForLog } from '../log';
 import { ScreenRouter } from '../ScreenRouter';
@@ -112,29 +113,41 @@ function call(o: CallOptions): Promise<ApiResponse> {
 
 const onServer = (path: string) => AppConfig.API_URL + path;
 
+// Calls that act on the signed-in account or name the user by phone go out
+// only while someone is logged in, whatever the caller passed: the phone kept
+// after a logout must never speak for an account nobody is signed in to.
+const ACCOUNT_PATHS: ReadonlySet<string> = new Set([
+  AppUrls.url_logoff,
+  AppUrls.url_check_password,
+  AppUrls.url_check_code,
+  AppUrls.url_update_user_phone,
+]);
+
+const needsLogin = (path: string, asked: boolean) => asked || ACCOUNT_PATHS.has(path);
+
 export function getFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin, gate: true });
+  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), gate: true });
 }
 
 export function postFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'POST', url: onServer(path), params, callback, needLogin, gate: true });
+  return call({ verb: 'POST', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), gate: true });
 }
 
 export function putFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'PUT', url: onServer(path), params, callback, needLogin, gate: true });
+  return call({ verb: 'PUT', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), gate: true });
 }
 
 export function deleteFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'DELETE', url: onServer(path), params, callback, needLogin, gate: true });
+  return call({ verb: 'DELETE', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), gate: true });
 }
 
 export function postFormFetch(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'FORM', url: onServer(path), params, callback, needLogin, gate: true });
+  return call({ verb: 'FORM', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), gate: true });
 }
 
 /** GET through the reply cache: the first reply per base URL and path is kept; a hit skips the callback. */
 export function getFetchFromCache(path: string, params?: RequestParams | null, callback?: ApiCallback, needLogin = false) {
-  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin, useCache: true, gate: true });
+  return call({ verb: 'GET', url: onServer(path), params, callback, needLogin: needsLogin(path, needLogin), useCache: true, gate: true });
 }
 
 /** POST with a JSON body to an absolute address; no login gate. */
