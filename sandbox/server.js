@@ -89,6 +89,24 @@ function readBody(req) {
 
 // --- scenarios -------------------------------------------------------------
 
+// Catalogue tables shared by every scenario, one file per area under seed/;
+// a scenario's own tables of the same name replace them.
+const SEED_DIR = path.join(__dirname, 'seed');
+
+function loadSeedTables(dir) {
+  if (!dir || !fs.existsSync(dir)) return {};
+  const tables = {};
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    const full = path.join(dir, file);
+    try {
+      Object.assign(tables, JSON.parse(fs.readFileSync(full, 'utf8')));
+    } catch (err) {
+      throw new Error(`seed file ${full} is not valid JSON: ${err.message}`);
+    }
+  }
+  return tables;
+}
+
 function loadScenario(dir, name, seen = []) {
   if (typeof name !== 'string' || !/^[A-Za-z0-9_-]+$/.test(name)) return null;
   const file = path.join(dir, `${name}.json`);
@@ -189,6 +207,7 @@ function createSandbox(options = {}) {
     quiet = false,
     scenariosDir = SCENARIOS_DIR,
     handlersDir = HANDLERS_DIR,
+    seedDir = SEED_DIR,
     log = quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
   } = options;
   const root = path.resolve(distDir);
@@ -202,6 +221,7 @@ function createSandbox(options = {}) {
     if (!next) {
       return Promise.reject(Object.assign(new Error(`unknown scenario "${name}"`), { code: 'ENOSCENARIO' }));
     }
+    next.tables = { ...loadSeedTables(seedDir), ...next.tables };
     matchScenario = compileRoutes(next.routes);
     state = next;
     requests.length = 0;

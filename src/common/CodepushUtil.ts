@@ -1,7 +1,7 @@
 // Over-the-air updates of the code package, checked only on demand. Nothing is
 // shown to the user; status goes to the diagnostic log.
-import { AppConfig } from '../common/AppConfig';
-import { log } from '../common/log';
+import { AppConfig } from './AppConfig';
+import { log } from './log';
 import { updateService } from '../platform/update';
 
 let signingConfigured = false;
