@@ -1,6 +1,5 @@
 // The root component: overlay host, safe area, and the router with every scene.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { AppText } from '../components/AppText';
 import { Overlay, OverlayHost } from '../components/OverlayHost';
 import { shortToast, SimulatedShortToast } from '../platform/shortToast';
 import { onBackPress } from './backRules';
+import { createAppStack } from './stack';
 import { initScenes, sceneComponents } from './sceneTable';
 import { readStartValues, setUpAppModule } from './startup';
 
@@ -24,7 +24,7 @@ const fallbackMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const Stack = createNativeStackNavigator<SceneParamList>();
+const Stack = createAppStack<SceneParamList>();
 const mainScenes = SceneKeys.filter((k) => !initScenes.includes(k));
 
 /** Where the platform has no toast of its own, the app draws the short toast. */

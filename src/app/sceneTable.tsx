@@ -1,14 +1,12 @@
 // Which screen each scene key shows. Scenes whose screens are not drawn yet
 // show a plain screen with their title bar.
-import React, { type ComponentType } from 'react';
+import React, { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
 import type { BaseScreenProps } from '../components/BaseComponent';
-import { BaseWebPage } from '../components/BaseWebPage';
 import { PlainScene } from '../components/PlainScene';
 import { AdvertPage } from './AdvertPage';
-import { MainPage } from './MainPage';
-import { PrivacyPage } from './PrivacyPage';
 import { SceneTitles } from './titles';
 
 export interface SceneProps {
@@ -17,11 +15,28 @@ export interface SceneProps {
 
 type SceneComponent = ComponentType<SceneProps> | ComponentType<BaseScreenProps>;
 
+/**
+ * A scene whose code loads when it is first opened; the launch scene alone is
+ * in the start-up bundle, so it can draw as soon as the app runs.
+ */
+function lazyScene(load: () => Promise<SceneComponent | undefined>, key: SceneKey): SceneComponent {
+  const Loaded = lazy(async () => ({ default: ((await load()) ?? plainScene(key)) as ComponentType<object> }));
+  function Scene(props: object) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Scene.displayName = `Lazy(${key})`;
+  return Scene;
+}
+
 const built: Partial<Record<SceneKey, SceneComponent>> = {
   advert: AdvertPage,
-  main: MainPage,
-  baseWebPage: BaseWebPage,
-  privacyPage: PrivacyPage,
+  main: lazyScene(() => import('./MainPage').then((m) => m.MainPage), 'main'),
+  baseWebPage: lazyScene(() => import('../components/BaseWebPage').then((m) => m.BaseWebPage), 'baseWebPage'),
+  privacyPage: lazyScene(() => import('./PrivacyPage').then((m) => m.PrivacyPage), 'privacyPage'),
 };
 
 function plainScene(key: SceneKey): SceneComponent {
@@ -34,9 +49,38 @@ function plainScene(key: SceneKey): SceneComponent {
   return Scene;
 }
 
+type SceneMap = Partial<Record<SceneKey, SceneComponent>>;
+
+// Each feature area's scenes load with the area's code, when one is first opened.
+const areas: [load: () => Promise<SceneMap>, keys: SceneKey[]][] = [
+  [
+    () => import('../booking/scenes').then((m) => m.bookingScenes),
+    ['roomAppointment', 'roomReserve', 'payment', 'ydList', 'appointmentListPage', 'reserveDetailPage', 'couponListPage', 'njPayWebViewPage'],
+  ],
+  [
+    () => import('../lease/scenes').then((m) => m.leaseScenes),
+    ['contractListPage', 'contractDetailPage', 'contractFileListPage', 'companionListPage', 'companionDetailPage', 'checkoutApplay', 'checkoutunConfirmedDetail', 'checkoutconfirmedDetail', 'contractRenewal', 'renewalDetail'],
+  ],
+  [
+    () => import('../billing/scenes').then((m) => m.billingScenes),
+    ['contractBilling', 'billingDetail', 'mutilBillingDetail', 'myBilling', 'uninvoicedContactList', 'developInvoice', 'invoiceRecord', 'recordDetail', 'submitInvoice', 'invoiceSuccess'],
+  ],
+  [() => import('../lock/scenes').then((m) => m.lockScenes), ['lockDetailPage', 'lockOpenRecordPage', 'editLockPwdPage']],
+  [
+    () => import('../services/scenes').then((m) => m.servicesScenes),
+    ['messageList', 'messageDetail', 'hydropowerCost', 'hydropowerRecord', 'useWaterElecRecord', 'repairList', 'repairAddDevice', 'repairSubmit', 'mineButler', 'repairDetail', 'WORepairDetail', 'repairEvaluate', 'feedback'],
+  ],
+];
+
+for (const [load, keys] of areas) {
+  for (const key of keys) built[key] ??= lazyScene(() => load().then((m) => m[key]), key);
+}
+
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
   SceneKeys.map((k) => [k, built[k] ?? plainScene(k)]),
 ) as Record<SceneKey, SceneComponent>;
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */
 export const initScenes: readonly SceneKey[] = ['advert', 'privacyPage'];
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#F7F9FB' } });

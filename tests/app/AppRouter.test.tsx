@@ -41,6 +41,11 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   });
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
 
+  // A feature area's scene loads its code when first opened.
+  act(() => ScreenRouter.push('mineButler'));
+  expect(await screen.findByTestId('mineButler')).toBeTruthy();
+  expect(screen.getByText('我的管家')).toBeTruthy();
+
   // A lost login closes the two sheet dialogs.
   const closed: string[] = [];
   Dialogs.register('CommonModal', () => closed.push('CommonModal'));

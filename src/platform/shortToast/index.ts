@@ -1,5 +1,6 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 import { isTestRun } from '../runtime';
+import { showPlatformToast } from './native';
 
 /** The platform's own short toast (Android). Elsewhere the app draws it itself. */
 export interface ShortToast {
@@ -30,7 +31,7 @@ export function shortToast(): ShortToast {
   if (!current) {
     current =
       Platform.OS === 'android' && !isTestRun()
-        ? { show: (m) => ToastAndroid.show(m, ToastAndroid.SHORT) }
+        ? { show: showPlatformToast }
         : new SimulatedShortToast();
   }
   return current;

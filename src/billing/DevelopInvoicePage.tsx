@@ -1,0 +1,9 @@
+// The choice of paid bills to invoice.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class DevelopInvoicePage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '开具发票' };
+  }
+}

@@ -1,0 +1,28 @@
+// The bill and invoice scenes, by scene key.
+import type { ComponentType } from 'react';
+
+import type { SceneKey } from '../common/scenes';
+import type { BaseScreenProps } from '../components/BaseComponent';
+import { BillingDetailPage } from './BillingDetailPage';
+import { ContractBillingPage } from './ContractBillingPage';
+import { DevelopInvoicePage } from './DevelopInvoicePage';
+import { InvoiceRecordPage } from './InvoiceRecordPage';
+import { InvoiceSuccessPage } from './InvoiceSuccessPage';
+import { MutilBillingDetailPage } from './MutilBillingDetailPage';
+import { MyBillingPage } from './MyBillingPage';
+import { RecordDetailPage } from './RecordDetailPage';
+import { SubmitInvoicePage } from './SubmitInvoicePage';
+import { UninvoicedContactListPage } from './UninvoicedContactListPage';
+
+export const billingScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+  contractBilling: ContractBillingPage,
+  billingDetail: BillingDetailPage,
+  mutilBillingDetail: MutilBillingDetailPage,
+  myBilling: MyBillingPage,
+  uninvoicedContactList: UninvoicedContactListPage,
+  developInvoice: DevelopInvoicePage,
+  invoiceRecord: InvoiceRecordPage,
+  recordDetail: RecordDetailPage,
+  submitInvoice: SubmitInvoicePage,
+  invoiceSuccess: InvoiceSuccessPage,
+};

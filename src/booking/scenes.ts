@@ -1,0 +1,24 @@
+// The booking and payment scenes, by scene key.
+import type { ComponentType } from 'react';
+
+import type { SceneKey } from '../common/scenes';
+import type { BaseScreenProps } from '../components/BaseComponent';
+import { AppointmentListPage } from './AppointmentListPage';
+import { CouponListPage } from './CouponListPage';
+import { NjPayWebViewPage } from './NjPayWebViewPage';
+import { PaymentPage } from './PaymentPage';
+import { ReserveDetailPage } from './ReserveDetailPage';
+import { RoomAppointmentPage } from './RoomAppointmentPage';
+import { RoomReservePage } from './RoomReservePage';
+import { YdListPage } from './YdListPage';
+
+export const bookingScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+  roomAppointment: RoomAppointmentPage,
+  roomReserve: RoomReservePage,
+  payment: PaymentPage,
+  ydList: YdListPage,
+  appointmentListPage: AppointmentListPage,
+  reserveDetailPage: ReserveDetailPage,
+  couponListPage: CouponListPage,
+  njPayWebViewPage: NjPayWebViewPage,
+};

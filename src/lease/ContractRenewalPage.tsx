@@ -1,0 +1,9 @@
+// The renewal request form.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class ContractRenewalPage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '续租申请' };
+  }
+}

@@ -1,0 +1,9 @@
+// One renewal request.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class RenewalDetailPage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '续租申请' };
+  }
+}

@@ -1,0 +1,9 @@
+// The feedback form.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class FeedbackPage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '投诉建议' };
+  }
+}

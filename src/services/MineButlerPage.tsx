@@ -1,0 +1,15 @@
+// The store's butlers.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import { serviceCalls } from './calls';
+
+export class MineButlerPage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '我的管家' };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    serviceCalls.butlers();
+  }
+}

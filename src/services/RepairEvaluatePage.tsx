@@ -1,0 +1,9 @@
+// The evaluation of a finished repair.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class RepairEvaluatePage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '维修评价' };
+  }
+}

@@ -1,0 +1,9 @@
+// A work-order view of one repair request.
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+
+export class WORepairDetailPage extends BaseComponent {
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '维修详情' };
+  }
+}

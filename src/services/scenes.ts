@@ -1,0 +1,34 @@
+// The tenant-service scenes, by scene key.
+import type { ComponentType } from 'react';
+
+import type { SceneKey } from '../common/scenes';
+import type { BaseScreenProps } from '../components/BaseComponent';
+import { FeedbackPage } from './FeedbackPage';
+import { HydropowerCostPage } from './HydropowerCostPage';
+import { HydropowerRecordPage } from './HydropowerRecordPage';
+import { MessageDetailPage } from './MessageDetailPage';
+import { MessageListPage } from './MessageListPage';
+import { MineButlerPage } from './MineButlerPage';
+import { RepairAddDevicePage } from './RepairAddDevicePage';
+import { RepairDetailPage } from './RepairDetailPage';
+import { RepairEvaluatePage } from './RepairEvaluatePage';
+import { RepairListPage } from './RepairListPage';
+import { RepairSubmitPage } from './RepairSubmitPage';
+import { UseWaterElecRecordPage } from './UseWaterElecRecordPage';
+import { WORepairDetailPage } from './WORepairDetailPage';
+
+export const servicesScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+  messageList: MessageListPage,
+  messageDetail: MessageDetailPage,
+  hydropowerCost: HydropowerCostPage,
+  hydropowerRecord: HydropowerRecordPage,
+  useWaterElecRecord: UseWaterElecRecordPage,
+  repairList: RepairListPage,
+  repairAddDevice: RepairAddDevicePage,
+  repairSubmit: RepairSubmitPage,
+  mineButler: MineButlerPage,
+  repairDetail: RepairDetailPage,
+  WORepairDetail: WORepairDetailPage,
+  repairEvaluate: RepairEvaluatePage,
+  feedback: FeedbackPage,
+};
