@@ -53,6 +53,8 @@ async function main() {
   const files = fs
     .readdirSync(TESTS_DIR)
     .filter((f) => f.endsWith('.test.js'))
+    // `node e2e/run.js name ...` runs only the files whose names hold one of the words.
+    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((w) => f.includes(w)))
     .sort()
     .map((f) => path.join(TESTS_DIR, f));
   if (files.length === 0) {

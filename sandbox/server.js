@@ -12,6 +12,9 @@ const { URLSearchParams } = require('node:url');
 
 const SCENARIOS_DIR = path.join(__dirname, 'scenarios');
 const HANDLERS_DIR = path.join(__dirname, 'handlers');
+// Pictures the seed data points at ("sandbox-assets/banners/banner-1.png").
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const ASSETS_ROOT = 'sandbox-assets';
 const API_ROOTS = new Set(['capp', 'system', 'finance']);
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const DEFAULT_ENVELOPE = { code: 200, message: 'ok', data: null };
@@ -207,10 +210,12 @@ function createSandbox(options = {}) {
     quiet = false,
     scenariosDir = SCENARIOS_DIR,
     handlersDir = HANDLERS_DIR,
+    publicDir = PUBLIC_DIR,
     seedDir = SEED_DIR,
     log = quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
   } = options;
   const root = path.resolve(distDir);
+  const publicRoot = path.resolve(publicDir);
   const matchHandler = compileRoutes(loadHandlers(handlersDir));
   const requests = [];
   let state;
@@ -230,7 +235,7 @@ function createSandbox(options = {}) {
 
   function send(res, status, body, headers = {}) {
     const isText = typeof body === 'string';
-    const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
+    const payload = body === undefined ? '' : isText || Buffer.isBuffer(body) ? body : JSON.stringify(body);
     res.writeHead(status, {
       'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -341,6 +346,33 @@ function createSandbox(options = {}) {
     fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
   }
 
+  // Files of the public folder only: no index pages, no fallback, and no
+  // segment that could climb out of it.
+  async function serveAsset(req, res, route) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    }
+    let segments;
+    try {
+      segments = route.split('/').slice(1).map(decodeURIComponent);
+    } catch {
+      return send(res, 400, 'Bad path');
+    }
+    if (segments.some((s) => s === '.' || s === '..' || /[\\/\0]/.test(s))) return send(res, 403, 'Forbidden');
+    const file = path.join(publicRoot, ...segments);
+    if (!file.startsWith(publicRoot + path.sep)) return send(res, 404, 'Not found');
+    const stat = await fs.promises.stat(file).catch(() => null);
+    if (!stat || !stat.isFile()) return send(res, 404, 'Not found');
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
+      'Content-Length': stat.size,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') return res.end();
+    fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  }
+
   async function onRequest(req, res) {
     const url = req.url || '/';
     const q = url.indexOf('?');
@@ -359,6 +391,7 @@ function createSandbox(options = {}) {
     }
     if (first === '__sandbox') return handleControl(req, res, route, query, await readBody(req));
     if (API_ROOTS.has(first)) return handleApi(req, res, route, query, await readBody(req));
+    if (first === ASSETS_ROOT) return serveAsset(req, res, route);
     return serveStatic(req, res, rawPath);
   }
 

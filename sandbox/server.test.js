@@ -39,13 +39,14 @@ function request(base, rawPath, { method = 'GET', headers = {}, body } = {}) {
 
 const scenariosDir = path.join(__dirname, 'test-fixtures', 'scenarios');
 const handlersDir = path.join(__dirname, 'test-fixtures', 'handlers');
+const seedDir = path.join(__dirname, 'test-fixtures', 'seed');
 const distDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-')), 'dist');
 
 describe('sandbox server', () => {
   let sb;
   const lines = [];
   beforeAll(async () => {
-    sb = await createSandbox({ scenario: 'base', scenariosDir, handlersDir, distDir, log: (l) => lines.push(l) });
+    sb = await createSandbox({ scenario: 'base', scenariosDir, handlersDir, seedDir, distDir, log: (l) => lines.push(l) });
   });
   beforeEach(() => sb.reset('base'));
   afterAll(() => sb.close());
@@ -116,7 +117,10 @@ describe('sandbox server', () => {
     expect(viaQuery.json).toEqual({ ok: true, scenario: 'base', description: 'base' });
     expect(sb.requests).toEqual([]);
     expect((await request(sb.url, '/system/cities/2')).json.data).toBeNull();
-    expect((await request(sb.url, '/__sandbox/state')).json.tables).toEqual({ cities: [{ id: 1, name: 'Shanghai' }] });
+    expect((await request(sb.url, '/__sandbox/state')).json.tables).toEqual({
+      seededTable: [{ id: 1 }],
+      cities: [{ id: 1, name: 'Shanghai' }],
+    });
   });
 
   it.each([['nope'], ['../base'], ['x y']])('rejects unknown scenario %p with 404', async (name) => {
@@ -171,6 +175,73 @@ describe('sandbox server', () => {
       body: { phone: '138', password: 'pw-secret-789', token: 'body-token-000' },
     });
     expect(lines).toEqual(['POST /capp/login 200']);
+  });
+});
+
+describe('static assets under /sandbox-assets/', () => {
+  const publicDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-public-'));
+  let sb;
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(publicDir, 'banners', 'sub'), { recursive: true });
+    fs.writeFileSync(path.join(publicDir, 'banners', 'a.svg'), '<svg/>');
+    fs.writeFileSync(path.join(publicDir, 'banners', 'b.json'), '{}');
+    fs.writeFileSync(path.join(publicDir, 'banners', '春 季.png'), 'png');
+    fs.writeFileSync(path.join(publicDir, 'banners', 'c.bin'), 'bin');
+    // Neighbours of the folder that must stay out of reach.
+    fs.writeFileSync(path.join(path.dirname(publicDir), `${path.basename(publicDir)}-secret.txt`), 'secret');
+    fs.mkdirSync(distDir, { recursive: true });
+    fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    sb = await createSandbox({ scenario: 'base', scenariosDir, handlersDir, seedDir, distDir, publicDir, quiet: true });
+  });
+  afterAll(async () => {
+    await sb.close();
+    fs.rmSync(publicDir, { recursive: true, force: true });
+    fs.rmSync(`${publicDir}-secret.txt`, { force: true });
+  });
+
+  it.each([
+    ['/sandbox-assets/banners/a.svg', 'image/svg+xml', '<svg/>'],
+    ['//sandbox-assets//banners/b.json?v=2', 'application/json; charset=utf-8', '{}'],
+    [`/sandbox-assets/banners/${encodeURIComponent('春 季.png')}`, 'image/png', 'png'],
+    ['/sandbox-assets/banners/c.bin', 'application/octet-stream', 'bin'],
+  ])('serves %s as %s', async (rawPath, type, text) => {
+    const res = await request(sb.url, rawPath);
+    expect([res.status, res.headers['content-type'], res.headers['x-content-type-options'], res.text]).toEqual([200, type, 'nosniff', text]);
+    const head = await request(sb.url, rawPath, { method: 'HEAD' });
+    expect([head.status, head.headers['content-length'], head.text]).toEqual([200, String(Buffer.byteLength(text)), '']);
+  });
+
+  it.each([
+    ['/sandbox-assets/banners/none.png', 404],
+    ['/sandbox-assets/banners/', 404],
+    ['/sandbox-assets/banners/sub', 404],
+    ['/sandbox-assets', 404],
+    ['/sandbox-assets/../package.json', 403],
+    ['/sandbox-assets/%2e%2e/%2e%2e/etc/passwd', 403],
+    [`/sandbox-assets/..%2F${path.basename(publicDir)}-secret.txt`, 403],
+    ['/sandbox-assets/banners%2Fa.svg', 403],
+    ['/sandbox-assets/banners/..%5Ca.svg', 403],
+    ['/sandbox-assets/banners/a.svg%00.png', 403],
+    ['/sandbox-assets/banners/%E0%A4%A', 400],
+  ])('refuses %s with %i and never falls back to the page', async (rawPath, status) => {
+    const res = await request(sb.url, rawPath);
+    expect([res.status, res.text.includes('<title>app</title>'), res.text.includes('secret')]).toEqual([status, false, false]);
+  });
+
+  it('takes only GET and HEAD', async () => {
+    const res = await request(sb.url, '/sandbox-assets/banners/a.svg', { method: 'POST', body: 'x' });
+    expect([res.status, res.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+
+  it('serves the seed banners from sandbox/public by default', async () => {
+    const live = await createSandbox({ port: 0, quiet: true, distDir });
+    try {
+      const res = await request(live.url, '/sandbox-assets/banners/banner-1.png');
+      expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(Number(res.headers['content-length'])).toBe(fs.statSync(path.join(__dirname, 'public/banners/banner-1.png')).size);
+    } finally {
+      await live.close();
+    }
   });
 });
 

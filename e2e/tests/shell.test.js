@@ -48,7 +48,7 @@ describe('app shell', { timeout: 120000 }, () => {
       await screenshot(page, 'shell-4-main');
 
       await page.locator('[data-testid="main.tab.Mine"]').click();
-      await page.locator('[data-testid="mineTab"]').waitFor();
+      await page.locator('[data-testid="mine"]').waitFor();
 
       await page.reload();
       await page.getByText('跳过').waitFor({ timeout: 30000 });

@@ -37,6 +37,11 @@ const built: Partial<Record<SceneKey, SceneComponent>> = {
   main: lazyScene(() => import('./MainPage').then((m) => m.MainPage), 'main'),
   baseWebPage: lazyScene(() => import('../components/BaseWebPage').then((m) => m.BaseWebPage), 'baseWebPage'),
   privacyPage: lazyScene(() => import('./PrivacyPage').then((m) => m.PrivacyPage), 'privacyPage'),
+  login: lazyScene(() => import('../account/LoginPage').then((m) => m.LoginPage), 'login'),
+  mine: lazyScene(() => import('../account/MinePage').then((m) => m.MinePage), 'mine'),
+  storeDetailPage: lazyScene(() => import('../discovery/StoreDetailPage').then((m) => m.StoreDetailPage), 'storeDetailPage'),
+  picturesListPage: lazyScene(() => import('../discovery/PicturesListPage').then((m) => m.PicturesListPage), 'picturesListPage'),
+  roomTypeListPage: lazyScene(() => import('../discovery/RoomTypeListPage').then((m) => m.RoomTypeListPage), 'roomTypeListPage'),
 };
 
 function plainScene(key: SceneKey): SceneComponent {

@@ -3,6 +3,8 @@
 import React, { type ComponentType } from 'react';
 import { Constants } from '../common/Constants';
 import { Images } from '../common/Images';
+import { MinePage } from '../account/MinePage';
+import { HomePage } from '../discovery/HomePage';
 import { PlainScene } from '../components/PlainScene';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
@@ -29,7 +31,7 @@ export const tabs: readonly TabSpec[] = [
     title: Constants.string_tab_home,
     icon: Images.img_tab_home_nor,
     selectedIcon: Images.img_tab_home_sel,
-    page: plainTab('homeTab', Constants.string_tab_home),
+    page: HomePage as ComponentType,
   },
   {
     name: 'Search',
@@ -50,6 +52,6 @@ export const tabs: readonly TabSpec[] = [
     title: Constants.string_tab_mine,
     icon: Images.img_tab_home_mine_nor,
     selectedIcon: Images.img_tab_home_mine_sel,
-    page: plainTab('mineTab', Constants.string_tab_mine),
+    page: MinePage as ComponentType,
   },
 ];

@@ -7,6 +7,7 @@ import type { SceneKey, SceneParamList, SceneParams } from './scenes';
 export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
 const pending: (() => void)[] = [];
+const MAIN: SceneKey = 'main';
 
 function run(call: () => void): void {
   if (navigationRef.isReady()) call();
@@ -36,8 +37,23 @@ export const ScreenRouter = {
     run(() => navigationRef.dispatch(StackActions.popTo(key, params)));
   },
 
+  /**
+   * Replaces the current scene. `main` is the root of the main stack: replacing
+   * with it also drops an older `main` and all above it, so one fresh tab
+   * screen stands (rather than a second one on top of the first).
+   */
   replace(key: SceneKey, params?: SceneParams): void {
-    run(() => navigationRef.dispatch(StackActions.replace(key, params)));
+    run(() => {
+      const state = navigationRef.getRootState();
+      const first = key === MAIN ? (state?.routes.findIndex((r) => r.name === MAIN) ?? -1) : -1;
+      if (state && first >= 0) {
+        const kept = state.routes.slice(0, first).map((r) => ({ name: r.name, key: r.key, params: r.params }));
+        const routes = [...kept, { name: key, params }];
+        navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
+        return;
+      }
+      navigationRef.dispatch(StackActions.replace(key, params));
+    });
   },
 
   /** Merges params into the current scene, or into the nearest scene with `key`. */

@@ -41,10 +41,28 @@ function maskSecrets(this: unknown, key: string, value: unknown): unknown {
   return value;
 }
 
+// In what the app sends, one-time codes (SMS and captcha) are secrets too; in
+// replies `code` is the envelope's status and stays readable.
+const SENT_SECRET_KEY = /^(code|imageCode|verificationCode|smsCode)$/i;
+
+function maskSentSecrets(this: unknown, key: string, value: unknown): unknown {
+  if (key && SENT_SECRET_KEY.test(key)) return MASK;
+  return maskSecrets.call(this, key, value);
+}
+
 /** JSON text of a value with its secrets masked. */
 export function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value, maskSecrets) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** JSON text of request parameters, with secrets and one-time codes masked. */
+export function safeParamsJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, maskSentSecrets) ?? String(value);
   } catch {
     return String(value);
   }

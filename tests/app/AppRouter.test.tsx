@@ -5,7 +5,7 @@ import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
 import { Dialogs } from '../../src/common/Dialogs';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
+import { navigationRef, ScreenRouter } from '../../src/common/ScreenRouter';
 import { payManager, SimulatedPayManager } from '../../src/platform/pay';
 import { SimulatedUpdateService, updateService } from '../../src/platform/update';
 import { json, startTestServer, type TestServer } from '../helpers/testServer';
@@ -45,6 +45,13 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   act(() => ScreenRouter.push('mineButler'));
   expect(await screen.findByTestId('mineButler')).toBeTruthy();
   expect(screen.getByText('我的管家')).toBeTruthy();
+
+  // Replacing a scene with main leaves one fresh main, not a second one on top.
+  act(() => ScreenRouter.push('login'));
+  await waitFor(() => expect(ScreenRouter.currentScene()).toBe('login'));
+  act(() => ScreenRouter.replace('main'));
+  await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main']);
 
   // A lost login closes the two sheet dialogs.
   const closed: string[] = [];

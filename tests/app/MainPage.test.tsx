@@ -33,7 +33,8 @@ it.each([
   server.respond(responder);
   storage.save('firstStart', false);
   render(<MainPage />);
-  await waitFor(() => expect(server.seen.map((r) => r.url)).toEqual(['/capp/api/v3/home/isPageGraying?platform=0']));
+  const greying = () => server.seen.filter((r) => r.url.startsWith('/capp/api/v3/home/isPageGraying'));
+  await waitFor(() => expect(greying().map((r) => r.url)).toEqual(['/capp/api/v3/home/isPageGraying?platform=0']));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
@@ -48,7 +49,7 @@ it('resets the push badge and shows the four tabs, switching pages on a tap', as
   expect((pushService() as SimulatedPushService).badges).toContainEqual({ badge: 0, appBadge: 0 });
   for (const t of ['首页', '找房', '活动', '我的']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByTestId('main.tab.Mine'));
-  expect(screen.getByTestId('mineTab')).toBeTruthy();
+  expect(screen.getByTestId('mine')).toBeTruthy();
   // The earlier page stays alive behind the selected one.
   expect(screen.getByTestId('homeTab', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('homeTab')).toBeNull();

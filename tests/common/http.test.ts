@@ -324,11 +324,16 @@ describe('diagnostics', () => {
     consoleLines.length = 0;
     server.respond(json(200, { code: 200, message: 'ok', data: { token: TOKEN, user: { name: 'x', password: 'pw-digest-abc' } } }));
     await postFetch('login', { phone: '1', password: 'pw-digest-abc', nested: [{ newPwd: 'pw-digest-abc' }] }, () => {});
+    await postFetch('sms', { phone: '1', code: '975310', imageCode: '8642' }, () => {});
     const text = consoleLines.join('\n');
     expect(text).toContain('请求URL：');
     expect(text).toContain('返回参数：');
     expect(text).toContain('***');
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain('pw-digest-abc');
+    expect(text).not.toContain('975310');
+    expect(text).not.toContain('8642');
+    // The reply's own status code stays readable.
+    expect(text).toContain('"code":200');
   });
 });

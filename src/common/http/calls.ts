@@ -5,7 +5,7 @@ import { AppEvents } from '../AppEvents';
 import { AppManager } from '../AppManager';
 import { AppUrls } from '../AppUrls';
 import { Constants } from '../Constants';
-import { log, safeJson, urlForLog } from '../log';
+import { log, safeJson, safeParamsJson, urlForLog } from '../log';
 import { ScreenRouter } from '../ScreenRouter';
 import { dataCache } from './dataCache';
 import { HttpRequest, isOwnServer } from './HttpRequest';
@@ -62,7 +62,7 @@ function finish(o: CallOptions, params: RequestParams | null, reply: ApiResponse
   log(
     '请求URL：' + o.verb + ' ' + urlForLog(o.url),
     '请求Header：cManagerId=' + AppConfig.cManagerId,
-    '请求参数：' + safeJson(params ?? {}),
+    '请求参数：' + safeParamsJson(params ?? {}),
     '返回参数：' + safeJson(reply),
   );
   if (reply && reply.code === 401) handleUnauthorized(o.url);

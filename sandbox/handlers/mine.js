@@ -1,0 +1,56 @@
+'use strict';
+// What the Mine tab reads: the banners (no login), and the logged-in user's
+// unread count, profile with the current room, and door locks.
+
+const { currentUser, unauthorized } = require('../lib/session');
+
+const DEFAULT_PAGE_SIZE = 10;
+
+function positiveInt(value, fallback) {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** One page of a table as the app's paged replies carry it. */
+function page(rows, query) {
+  const pageNum = positiveInt(query.pageNum, 1);
+  const pageSize = positiveInt(query.pageSize, DEFAULT_PAGE_SIZE);
+  const total = rows.length;
+  const pages = Math.ceil(total / pageSize);
+  return {
+    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total,
+    pages,
+    hasNextPage: pageNum < pages,
+  };
+}
+
+/** The profile the server keeps for a user; the seed's password fields never leave the sandbox. */
+function customerInfo(user) {
+  return {
+    name: user.name,
+    avatar: user.avatar ?? null,
+    address: user.address ?? null,
+    birthday: user.birthday ?? null,
+    sex: user.sex ?? null,
+    verifiesStatus: user.verifiesStatus ?? 0,
+    renterName: user.renterName ?? null,
+    certNum: user.certNum ?? null,
+    bankCardDTOList: user.bankCards ?? [],
+    apartmentDTO: user.apartment ?? null,
+  };
+}
+
+function forUser(read) {
+  return (ctx) => {
+    const user = currentUser(ctx);
+    return user ? ctx.ok(read(user)) : unauthorized(ctx);
+  };
+}
+
+module.exports = {
+  'GET capp/api/v3/home/banner': (ctx) => ctx.ok(page(ctx.tables.banners || [], ctx.query)),
+  'GET capp/api/v4/message/num': forUser((user) => user.unread ?? 0),
+  'GET capp/api/v3/customer/info': forUser(customerInfo),
+  'GET capp/api/v4/device/lock': forUser((user) => user.locks ?? []),
+};

@@ -1,0 +1,227 @@
+// The Mine tab's rules that need no screen: the unread badge, the apartment
+// line, the menu with its login tests, and what a banner shows and opens.
+import { AppConfig } from '../common/AppConfig';
+import { Constants, ConstumerType, type ConstumerTypeValue } from '../common/Constants';
+import type { ApiResponse } from '../common/http';
+import type { Images } from '../common/Images';
+import { RegExpr } from '../common/RegExpr';
+import type { SceneKey, SceneParams } from '../common/scenes';
+
+// ---- unread badge -----------------------------------------------------------
+
+/** The badge text for an unread count, a space on each side; null hides the badge. */
+export function unreadBadgeText(count: number): string | null {
+  if (!Number.isFinite(count) || count <= 0) return null;
+  return count > 99 ? ' 99+ ' : ` ${count} `;
+}
+
+/** The count a `url_message_num` reply sets, or null when the reply changes nothing. */
+export function unreadCountOf(reply: ApiResponse): number | null {
+  if (reply.code !== 200 || reply.data === null || reply.data === undefined) return null;
+  const n = Number(reply.data);
+  return Number.isFinite(n) ? n : null;
+}
+
+// ---- apartment line ---------------------------------------------------------
+
+/** The `PLM` brand before a non-empty store name. */
+export const PLM_VILLAGE_PREFIX = 'MarloPellam ·';
+
+/** The user's current room, as `CustomerInfoRecord.apartmentDTO` carries it. */
+export interface ApartmentDTO {
+  villageName?: string | null;
+  buildName?: string | null;
+  apartName?: string | null;
+}
+
+/** The three texts of the apartment line, as shown. */
+export interface ApartmentTexts {
+  villageName: string;
+  buildName: string;
+  apartName: string;
+}
+
+const present = (v: unknown): string => (v === null || v === undefined || v === '' ? '' : String(v));
+
+export function apartmentTexts(dto: ApartmentDTO, edition: ConstumerTypeValue = Constants.Constumer_Type): ApartmentTexts {
+  const village = present(dto.villageName);
+  const build = present(dto.buildName);
+  return {
+    villageName: village && edition === ConstumerType.PLM ? PLM_VILLAGE_PREFIX + village : village,
+    buildName: build ? '·' + build : '',
+    apartName: present(dto.apartName),
+  };
+}
+
+export function apartmentLine(t: ApartmentTexts): string {
+  return t.villageName + t.buildName + t.apartName;
+}
+
+/** The apartment badge shows for a logged-in header with a non-empty line. */
+export function showsApartmentBadge(isLogin: boolean, showDepart: boolean, t: ApartmentTexts): boolean {
+  return isLogin && showDepart && apartmentLine(t) !== '';
+}
+
+export type ApartmentOutcome =
+  | { kind: 'show'; texts: ApartmentTexts }
+  | { kind: 'keep' }
+  | { kind: 'fail'; message: string };
+
+/** What a `url_get_user_info` reply does to the apartment line. */
+export function apartmentOutcome(reply: ApiResponse, edition: ConstumerTypeValue = Constants.Constumer_Type): ApartmentOutcome {
+  if (reply.code !== 200) return { kind: 'fail', message: reply.message };
+  const data = reply.data as { apartmentDTO?: unknown } | null | undefined;
+  const dto = data && typeof data === 'object' ? data.apartmentDTO : undefined;
+  if (!dto || typeof dto !== 'object') return { kind: 'keep' };
+  return { kind: 'show', texts: apartmentTexts(dto as ApartmentDTO, edition) };
+}
+
+// ---- menu -------------------------------------------------------------------
+
+export type MenuIndex =
+  | 't_0' | 't_1' | 't_2' | 't_3'
+  | 'c_0' | 'c_1' | 'c_2' | 'c_3' | 'c_4' | 'c_5' | 'c_6' | 'c_7'
+  | 'b_0' | 'b_1' | 'b_2';
+
+/**
+ * `loginState`: needs `AppManager.isLogin()`; `tabFlag`: needs the tab's own
+ * logged-in flag and passes the login screen a header refresh; `none`: opens at once.
+ */
+export type LoginTest = 'loginState' | 'tabFlag' | 'none';
+
+export interface MenuEntry {
+  index: MenuIndex;
+  label: string;
+  icon: keyof typeof Images;
+  login: LoginTest;
+  /** The scene the entry leads to; "门锁" gets there through the lock lookup. */
+  scene: SceneKey;
+}
+
+const entry = (index: MenuIndex, label: string, icon: keyof typeof Images, login: LoginTest, scene: SceneKey): MenuEntry => ({
+  index,
+  label,
+  icon,
+  login,
+  scene,
+});
+
+export const MENU_ENTRIES: Readonly<Record<MenuIndex, MenuEntry>> = Object.freeze({
+  t_0: entry('t_0', '收藏', 'img_mine_icon_collect', 'loginState', 'favorite'),
+  t_1: entry('t_1', '预约', 'img_mine_icon_order', 'loginState', 'appointmentListPage'),
+  t_2: entry('t_2', '预定', 'img_mine_icon_reserve', 'loginState', 'ydList'),
+  // The coupon list's own request asks for the login.
+  t_3: entry('t_3', '优惠券', 'img_mine_icon_coupon', 'none', 'couponListPage'),
+  c_0: entry('c_0', '我的合同', 'img_mine_icon_contract', 'loginState', 'contractListPage'),
+  c_1: entry('c_1', '我的账单', 'img_mine_icon_bill', 'loginState', 'myBilling'),
+  c_2: entry('c_2', '水电充值', 'img_mine_icon_recharge', 'loginState', 'hydropowerCost'),
+  c_3: entry('c_3', '门锁', 'img_mine_icon_lock', 'loginState', 'lockDetailPage'),
+  c_4: entry('c_4', '报修', 'img_mine_icon_repair', 'tabFlag', 'repairList'),
+  c_5: entry('c_5', '发票', 'img_mine_icon_invoice', 'loginState', 'uninvoicedContactList'),
+  c_6: entry('c_6', '我的管家', 'img_mine_icon_manager', 'loginState', 'mineButler'),
+  c_7: entry('c_7', '我的活动', 'img_mine_icon_myactivity', 'loginState', 'myActivityListPage'),
+  b_0: entry('b_0', '投诉建议', 'img_mine_icon_complain', 'tabFlag', 'feedback'),
+  b_1: entry('b_1', '帮助中心', 'img_mine_icon_help', 'none', 'baseWebPage'),
+  b_2: entry('b_2', '设置', 'img_mine_icon_set', 'tabFlag', 'settingCenter'),
+});
+
+export interface MineMenu {
+  top: MenuEntry[];
+  /** The two rows of "我的服务". */
+  service: [MenuEntry[], MenuEntry[]];
+  bottom: MenuEntry[];
+}
+
+const pick = (...ids: MenuIndex[]) => ids.map((id) => MENU_ENTRIES[id]);
+
+/** The menu as drawn in an edition. Built afresh each time, so "我的活动" can only ever appear once. */
+export function mineMenu(edition: ConstumerTypeValue = Constants.Constumer_Type): MineMenu {
+  const row2 = pick('c_4', 'c_5', 'c_6');
+  if (edition === ConstumerType.Ombra && row2.length < 4) row2.push(MENU_ENTRIES.c_7);
+  return {
+    top: pick('t_0', 't_1', 't_2', 't_3'),
+    service: [pick('c_0', 'c_1', 'c_2', 'c_3'), row2],
+    bottom: pick('b_0', 'b_1', 'b_2'),
+  };
+}
+
+export type MenuAction =
+  | { kind: 'login'; refreshHeader: boolean }
+  | { kind: 'open'; scene: SceneKey; params?: SceneParams }
+  | { kind: 'lockLookup' };
+
+export const HELP_TITLE = '帮助中心';
+
+/** What a tap on an entry does, given the login state and the tab's own flag. */
+export function menuAction(index: MenuIndex, login: { loggedIn: boolean; tabLoggedIn: boolean }): MenuAction {
+  const e = MENU_ENTRIES[index];
+  if (e.login === 'loginState' && !login.loggedIn) return { kind: 'login', refreshHeader: false };
+  if (e.login === 'tabFlag' && !login.tabLoggedIn) return { kind: 'login', refreshHeader: true };
+  if (index === 'c_3') return { kind: 'lockLookup' };
+  // Read when tapped: the edition writes the help address at start-up.
+  if (index === 'b_1') return { kind: 'open', scene: e.scene, params: { customName: HELP_TITLE, url: AppConfig.app_help_url } };
+  return { kind: 'open', scene: e.scene };
+}
+
+export type LockOutcome = { kind: 'open'; data: unknown[] } | { kind: 'toast'; message: string };
+
+export const NO_LOCK_TEXT = '当前账号下暂无门锁设备';
+
+/** What a `url_device_lock_list` reply leads to; a non-empty list goes on as received. */
+export function lockOutcome(reply: ApiResponse): LockOutcome {
+  if (reply.code !== 200) return { kind: 'toast', message: reply.message };
+  if (Array.isArray(reply.data) && reply.data.length > 0) return { kind: 'open', data: reply.data };
+  return { kind: 'toast', message: NO_LOCK_TEXT };
+}
+
+// ---- banners ----------------------------------------------------------------
+
+/** An item of the `url_banner` reply's `data.list`. */
+export interface BannerRecord {
+  /** The picture's address; may be relative to the server. */
+  baseUrl?: string | null;
+  /** The linked page; may be empty. */
+  bannerUrl?: string | null;
+  [field: string]: unknown;
+}
+
+export const BANNER_PAGE_TITLE = '详情';
+
+/** The page a tap on the banner opens, or null when the tap does nothing. */
+export function bannerLink(banner: BannerRecord): string | null {
+  const url = banner.bannerUrl;
+  return typeof url === 'string' && url !== '' && RegExpr.checkURL(url) ? url : null;
+}
+
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The banner picture's address. An address with its own scheme stays as it is;
+ * a relative one ("sandbox-assets/...", "/files/...", "//host/...") is read
+ * against the server base URL.
+ */
+export function bannerPictureUrl(baseUrl: unknown, apiUrl: string = AppConfig.API_URL): string | null {
+  if (typeof baseUrl !== 'string' || baseUrl.trim() === '') return null;
+  const url = baseUrl.trim();
+  if (HAS_SCHEME.test(url)) return url;
+  const origin = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/[^/?#]*/.exec(apiUrl);
+  if (!origin) return url;
+  if (url.startsWith('//')) return origin[1] + url;
+  if (url.startsWith('/')) return origin[0] + url;
+  const path = apiUrl.slice(origin[0].length).replace(/[?#].*$/, '');
+  return origin[0] + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + url;
+}
+
+/** The banners a `url_banner` reply brings, or null when it changes nothing. */
+export function bannersOf(reply: ApiResponse): BannerRecord[] | null {
+  if (reply.code !== 200) return null;
+  const data = reply.data as { list?: unknown } | null | undefined;
+  const list = data && typeof data === 'object' ? data.list : undefined;
+  if (!Array.isArray(list)) return null;
+  return list.filter((b): b is BannerRecord => !!b && typeof b === 'object');
+}
+
+/** The banner request's params; a fresh object each time, since the HTTP calls add the token to it. */
+export function bannerRequest(): Record<string, number> {
+  return { pageSize: 3, pageNum: 1, bannerType: 1, bannerStatus: 1, platform: 0 };
+}

@@ -1,0 +1,650 @@
+// One store: its pictures by group, rent and address, facilities, room types,
+// introduction, surroundings map and other stores, over a bottom bar that
+// keeps the favourite, calls the store and books a viewing.
+import React from 'react';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Linking,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AppConfig } from '../common/AppConfig';
+import { type AppEventSubscription, AppEvents } from '../common/AppEvents';
+import { AppManager } from '../common/AppManager';
+import { AppUrls } from '../common/AppUrls';
+import { Colors } from '../common/Colors';
+import { Constants } from '../common/Constants';
+import { Dimens } from '../common/Dimens';
+import { type ApiResponse, getFetch, postFetch, putFetch } from '../common/http';
+import { Images } from '../common/Images';
+import { log } from '../common/log';
+import { px2dp } from '../common/scale';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
+import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
+import { CustomModel } from '../components/dialogs';
+import { Loading } from '../components/Loading';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Toast } from '../components/Toast';
+import { MapTypes, MapView } from '../platform/map';
+import type { StoreRecord } from './homeRecords';
+import { locationUtils } from './locationUtils';
+import { SharePanel } from './SharePanel';
+import type { RoomTypeRecord, StoreDetailRecord } from './storeRecords';
+import {
+  addressText,
+  allFacilities,
+  coordinate,
+  coverUrlOf,
+  distanceText,
+  FACILITY_SHEET_INDEX,
+  type FacilityCell,
+  facilityCells,
+  isFavorite,
+  MORE_FACILITY_KEY,
+  otherStorePriceText,
+  pictureChips,
+  pictureCounterText,
+  picturesOfChip,
+  pictureSource,
+  roomTypeCardPriceText,
+  roomTypeDetailParams,
+  roomTypeSizeText,
+  roomTypesOf,
+  storeAppointmentParams,
+  storeCardsOf,
+  storeDetailOf,
+  storePriceText,
+  storeShareData,
+  viewerGroups,
+} from './storeRules';
+import { StorePicturePager } from './StorePicturePager';
+
+/** Above this scroll offset (unscaled points) the back-to-top button shows. */
+export const UP_BUTTON_OFFSET = 350;
+export const NO_PHONE_TEXT = '门店没有电话号码！';
+
+const HEADER_HEIGHT = px2dp(254);
+const ACCENT = Colors.color00B8FC;
+
+interface State {
+  storeId: unknown;
+  storeDetail?: StoreDetailRecord;
+  favorite: unknown;
+  distanceInfo: unknown;
+  roomTypeList: RoomTypeRecord[];
+  totalRoomType: number;
+  otherStoreList: StoreRecord[];
+  storePicsTypeSelect: number;
+  curPicIndex: number;
+  showUpButton: boolean;
+  showShare: boolean;
+  needRefresh: boolean;
+  coverUrl: string;
+}
+
+/** Where the user's dot stands: the last fix that passed the test, if any. */
+function userLocation(): { latitude: number; longitude: number } | undefined {
+  if (!locationUtils.isGPSavaible()) return undefined;
+  const { latitude, longitude } = locationUtils.getGPSInfo();
+  return { latitude, longitude };
+}
+
+const messageOf = (reply: ApiResponse): string => (reply.message === undefined || reply.message === null ? '' : String(reply.message));
+
+export class StoreDetailPage extends BaseComponent<object, State> {
+  private mounted = false;
+  private loginSub?: AppEventSubscription;
+  private scroll = React.createRef<ScrollView>();
+
+  constructor(props: BaseScreenProps) {
+    super(props);
+    const params = this.sceneParams();
+    this.state = {
+      storeId: params.id,
+      storeDetail: undefined,
+      favorite: 0,
+      distanceInfo: params.distanceInfo,
+      roomTypeList: [],
+      totalRoomType: 0,
+      otherStoreList: [],
+      storePicsTypeSelect: 0,
+      curPicIndex: 0,
+      showUpButton: false,
+      showShare: false,
+      needRefresh: false,
+      coverUrl: '',
+    };
+  }
+
+  navigationBarProps(): NavigationBarSettings {
+    const title = this.sceneParams().pageTitle;
+    return { title: typeof title === 'string' ? title : '' };
+  }
+
+  // The login listener stands in for the base's login refresh: a login reloads everything.
+  componentDidMount(): void {
+    this.mounted = true;
+    this.loginSub = AppEvents.listen(Constants.notification_login, () => this.loadChain());
+    this.loadChain();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.loginSub?.remove();
+    this.loginSub = undefined;
+    super.componentWillUnmount();
+  }
+
+  private update(next: Partial<State>): void {
+    if (this.mounted) this.setState(next as State);
+  }
+
+  // Each request waits for the reply before it, whatever its code.
+  private loadChain(): void {
+    const id = this.state.storeId;
+    Loading.show();
+    void getFetch(AppUrls.url_getStoreDetail_list + String(id), null, (reply) => {
+      const detail = storeDetailOf(reply);
+      if (detail) {
+        const cover = coverUrlOf(detail.cfileList);
+        this.update({ storeDetail: detail, favorite: detail.favorite ?? 0, ...(cover ? { coverUrl: cover } : {}) });
+      } else {
+        Toast.show(messageOf(reply));
+      }
+      void getFetch(AppUrls.url_getroomtype_list, { pageSize: 100, pageNum: 1, villageId: id }, (types) => {
+        const page = roomTypesOf(types);
+        if (page) this.update({ roomTypeList: page.list, totalRoomType: page.total });
+        else Toast.show(messageOf(types));
+        void getFetch(AppUrls.url_getvillage_list, { pageSize: 3, pageNum: 1 }, (stores) => {
+          const others = storeCardsOf(stores);
+          if (!others) Toast.show(messageOf(stores));
+          else if (others.list.length > 0) this.update({ otherStoreList: others.list });
+          Loading.hidden();
+        });
+      });
+    });
+  }
+
+  /** The bar's back arrow hands a changed favourite back to the opener; the Android back does not. */
+  onLeftPress(): void {
+    const refresh = this.sceneParams().refresh;
+    if (this.state.needRefresh && typeof refresh === 'function') refresh();
+    ScreenRouter.pop();
+  }
+
+  // ---- actions ------------------------------------------------------------------
+
+  private pressFavorite = (): void => {
+    if (!AppManager.instance().isLogin()) {
+      ScreenRouter.open('login');
+      return;
+    }
+    const id = this.state.storeId as string | number;
+    const adding = !isFavorite(this.state.favorite);
+    Loading.show();
+    const done = (reply: ApiResponse) => {
+      Loading.hidden();
+      if (reply.code === 200) this.update({ favorite: adding ? 1 : 0, needRefresh: true });
+      else Toast.show(messageOf(reply));
+    };
+    if (adding) void postFetch(AppUrls.url_favoritevillage(id), {}, done, true);
+    else void putFetch(AppUrls.url_cancelfavoritevillage(id), {}, done, true);
+  };
+
+  private pressCall = (): void => {
+    const phone = this.state.storeDetail?.phone;
+    if (typeof phone !== 'string' || phone === '') {
+      Toast.show(NO_PHONE_TEXT);
+      return;
+    }
+    Linking.openURL('tel:' + phone).catch((e: unknown) => log('dial failed:', e));
+  };
+
+  private pressAppointment = (): void => {
+    const detail = this.state.storeDetail;
+    if (!detail) return;
+    if (!AppManager.instance().isLogin()) {
+      ScreenRouter.open('login');
+      return;
+    }
+    ScreenRouter.open('roomAppointment', storeAppointmentParams(detail, this.state.coverUrl));
+  };
+
+  private openStoreMap = (): void => {
+    if (this.state.storeDetail) ScreenRouter.open('storeMapPage', { store: this.state.storeDetail });
+  };
+
+  private openViewer = (): void => {
+    ScreenRouter.open('picturesListPage', { itemList: viewerGroups(this.state.storeDetail?.cfileList) });
+  };
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const up = e.nativeEvent.contentOffset.y > UP_BUTTON_OFFSET;
+    if (up !== this.state.showUpButton) this.setState({ showUpButton: up });
+  };
+
+  private showFacilitySheet = (): void => {
+    const all = allFacilities(this.state.storeDetail?.facilityList);
+    CustomModel.show(
+      <View testID="storeDetail.facilitySheet" style={styles.sheet}>
+        <SheetHeading title="门店配套" />
+        <ScrollView>
+          <FacilityGrid cells={all} testID="storeDetail.sheetFacility" onPressCell={this.showFacilitySheet} />
+        </ScrollView>
+      </View>,
+    );
+  };
+
+  private showIntroSheet = (): void => {
+    CustomModel.show(
+      <View testID="storeDetail.introSheet" style={styles.sheet}>
+        <SheetHeading title="门店介绍" />
+        <ScrollView>
+          <AppText style={styles.introFull}>{this.state.storeDetail?.content ?? ''}</AppText>
+        </ScrollView>
+      </View>,
+    );
+  };
+
+  // ---- drawing ----------------------------------------------------------------------
+
+  private renderHeader(detail: StoreDetailRecord): React.ReactNode {
+    const width = Dimensions.get('window').width;
+    const chips = pictureChips(detail.cfileList);
+    const chosen = chips[this.state.storePicsTypeSelect];
+    const pictures = picturesOfChip(detail.cfileList, chosen?.labelKey);
+    return (
+      <View style={{ width, height: HEADER_HEIGHT }} testID="storeDetail.header">
+        {pictures.length > 0 ? (
+          <StorePicturePager
+            key={`chip-${this.state.storePicsTypeSelect}`}
+            testID="storeDetail.pictures"
+            pictures={pictures}
+            pageWidth={width}
+            pageHeight={HEADER_HEIGHT}
+            onIndexChanged={(i) => this.setState({ curPicIndex: i })}
+            onPressPage={this.openViewer}
+          />
+        ) : (
+          <View style={[styles.emptyHeader, { width, height: HEADER_HEIGHT }]} />
+        )}
+        <View style={styles.headerBottom} pointerEvents="box-none">
+          <View style={styles.chips}>
+            {chips.map((c, i) => (
+              <Touchable
+                key={i}
+                testID={`storeDetail.chip.${i}`}
+                accessibilityState={{ selected: i === this.state.storePicsTypeSelect }}
+                onPress={() => this.setState({ storePicsTypeSelect: i, curPicIndex: 0 })}
+                style={styles.chip}
+              >
+                <AppText style={i === this.state.storePicsTypeSelect ? styles.chipOn : styles.chipOff}>{c.labelValue}</AppText>
+              </Touchable>
+            ))}
+          </View>
+          <View style={styles.counter}>
+            <Image source={Images.img_home_store_detail_pic} style={styles.counterIcon} />
+            <AppText testID="storeDetail.counter" style={styles.counterText}>
+              {pictureCounterText(this.state.curPicIndex, pictures.length)}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private renderRoomType = (r: RoomTypeRecord, i: number) => (
+    <Touchable key={`${r.id}-${i}`} testID={`storeDetail.roomType.${i}`} style={styles.roomCard} onPress={() => ScreenRouter.open('roomTypeDetailPage', roomTypeDetailParams(r, r.villageId))}>
+      <Image source={pictureSource(r.coverFilePath) ?? {}} style={styles.roomCover} />
+      <AppText numberOfLines={1} style={styles.roomName}>
+        {r.name}
+      </AppText>
+      <AppText numberOfLines={1} style={styles.smallGrey}>
+        {roomTypeSizeText(r)}
+      </AppText>
+      <AppText numberOfLines={1} style={styles.roomPrice}>
+        {roomTypeCardPriceText(r.minPrice, r.maxPrice)}
+        <AppText style={styles.smallGrey}>{AppConfig.priceUnitValue}</AppText>
+      </AppText>
+    </Touchable>
+  );
+
+  private renderOtherStore = (s: StoreRecord, i: number, width: number) => {
+    const files = Array.isArray(s.files) ? s.files : [];
+    const cell = (n: number, style: object) => (
+      <View style={[styles.collageCell, style]}>{files[n] ? <Image source={pictureSource(files[n])} style={StyleSheet.absoluteFill} /> : null}</View>
+    );
+    return (
+      <View key={`${s.id}-${i}`} style={{ width }}>
+        <Touchable testID={`storeDetail.otherStore.${i}`} style={styles.otherCard} onPress={() => ScreenRouter.open('storeDetailPage', { pageTitle: s.villageName, id: s.id })}>
+          <View style={styles.collage}>
+            {cell(0, styles.collageBig)}
+            <View style={styles.collageSide}>
+              {cell(1, styles.collageSmall)}
+              {cell(2, [styles.collageSmall, styles.collageSmallLast])}
+            </View>
+          </View>
+          <AppText numberOfLines={1} style={styles.otherName}>
+            {s.villageName}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.smallGrey}>
+            {addressText(s.districtName, s.address)}
+          </AppText>
+          <AppText style={styles.otherPrice}>{otherStorePriceText(s.minPrice)}</AppText>
+        </Touchable>
+      </View>
+    );
+  };
+
+  private renderCard(detail: StoreDetailRecord): React.ReactNode {
+    const width = Dimensions.get('window').width;
+    const distance = distanceText(this.state.distanceInfo);
+    const labels = Array.isArray(detail.labelList) ? detail.labelList : [];
+    const mapWidth = width - px2dp(40);
+    return (
+      <View style={styles.card}>
+        <AppText style={styles.name}>{detail.villageName}</AppText>
+        <View style={styles.labels}>
+          {labels.map((l, i) => (
+            <View key={i} style={styles.label}>
+              <AppText style={styles.labelText}>{l}</AppText>
+            </View>
+          ))}
+        </View>
+        <AppText testID="storeDetail.price" style={styles.price}>
+          {storePriceText(detail.minPrice, detail.maxPrice)}
+          <AppText style={styles.priceUnit}>{AppConfig.priceUnitValue}</AppText>
+        </AppText>
+
+        <Touchable testID="storeDetail.address" onPress={this.openStoreMap}>
+          <View style={styles.addressCard}>
+            <View style={styles.addressBody}>
+              <AppText numberOfLines={2} style={styles.addressText}>
+                {addressText(detail.districtName, detail.address)}
+              </AppText>
+              {distance ? (
+                <AppText testID="storeDetail.distance" style={styles.smallGrey}>
+                  {distance}
+                </AppText>
+              ) : null}
+            </View>
+            <ImageBackground source={Images.img_home_store_detail_guide_bg} style={styles.guidePill} resizeMode="stretch">
+              <Image source={Images.img_home_store_detail_guide} style={styles.guide} />
+            </ImageBackground>
+            <Image source={Images.img_home_arrow_right} style={styles.arrow} />
+          </View>
+        </Touchable>
+
+        <AppText style={styles.heading}>门店配套</AppText>
+        <FacilityGrid
+          cells={facilityCells(detail.facilityList)}
+          testID="storeDetail.facility"
+          onPressCell={this.showFacilitySheet}
+        />
+
+        <View style={styles.headingRow}>
+          <AppText style={styles.heading}>在租房型</AppText>
+          <AppText testID="storeDetail.roomTypeTotal" style={styles.smallGrey}>{`共${this.state.totalRoomType}个户型`}</AppText>
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="storeDetail.roomTypes">
+          {this.state.roomTypeList.map(this.renderRoomType)}
+        </ScrollView>
+
+        <AppText style={styles.heading}>门店介绍</AppText>
+        <AppText numberOfLines={5} style={styles.intro}>
+          {detail.content ?? ''}
+        </AppText>
+        <Touchable testID="storeDetail.introMore" style={styles.introMore} onPress={this.showIntroSheet}>
+          <AppText style={styles.link}>详细介绍</AppText>
+          <Image source={Images.img_home_store_detail_down_blue} style={styles.downArrow} />
+        </Touchable>
+
+        <AppText style={styles.heading}>门店周边</AppText>
+        <View style={[styles.map, { width: mapWidth }]}>
+          <MapView
+            testID="storeDetail.map"
+            width={mapWidth}
+            height={px2dp(160)}
+            zoom={14}
+            center={{ latitude: coordinate(detail.lat), longitude: coordinate(detail.lon) }}
+            locationData={userLocation()}
+            showsUserLocation
+            trafficEnabled={false}
+            zoomControlsVisible={false}
+            mapType={MapTypes.NORMAL}
+          />
+          {/* The map is a preview here: a tap anywhere on it opens the store map. */}
+          <Touchable testID="storeDetail.mapTap" style={StyleSheet.absoluteFill} activeOpacity={1} onPress={this.openStoreMap} />
+        </View>
+
+        <View style={styles.headingRow}>
+          <AppText style={styles.heading}>其它门店</AppText>
+          <Touchable testID="storeDetail.allStores" style={styles.allStores} onPress={() => ScreenRouter.open('storeListPage')}>
+            <AppText style={styles.smallGrey}>全部门店</AppText>
+            <Image source={Images.img_home_arrow_right} style={styles.arrow} />
+          </Touchable>
+        </View>
+      </View>
+    );
+  }
+
+  private renderBottomBar(): React.ReactNode {
+    const fav = isFavorite(this.state.favorite);
+    return (
+      <View style={styles.bottomBar}>
+        <Touchable testID="storeDetail.favorite" accessibilityState={{ selected: fav }} style={styles.barItem} onPress={this.pressFavorite}>
+          <Image source={fav ? Images.img_home_store_detail_collect_sel : Images.img_home_store_detail_collect_nor} style={styles.barIcon} />
+          <AppText style={styles.barText}>{fav ? '已收藏' : '未收藏'}</AppText>
+        </Touchable>
+        <Touchable testID="storeDetail.call" style={[styles.barButton, styles.callButton]} onPress={this.pressCall}>
+          <AppText style={styles.callText}>联系门店</AppText>
+        </Touchable>
+        <Touchable testID="storeDetail.appointment" style={[styles.barButton, styles.bookButton]} onPress={this.pressAppointment}>
+          <AppText style={styles.bookText}>预约看房</AppText>
+        </Touchable>
+      </View>
+    );
+  }
+
+  _render(): React.ReactNode {
+    const detail = this.state.storeDetail;
+    if (!detail) return <View style={styles.body} testID="storeDetail.blank" />;
+    const width = Dimensions.get('window').width;
+    return (
+      <View style={styles.body}>
+        <ScrollView ref={this.scroll} testID="storeDetail.scroll" onScroll={this.onScroll} scrollEventThrottle={16}>
+          {this.renderHeader(detail)}
+          {this.renderCard(detail)}
+          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="storeDetail.otherStores" style={styles.otherStrip}>
+            {this.state.otherStoreList.map((s, i) => this.renderOtherStore(s, i, width))}
+          </ScrollView>
+        </ScrollView>
+        {this.state.showUpButton ? (
+          <Touchable testID="storeDetail.up" style={styles.upButton} onPress={() => this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true })}>
+            <Image source={Images.mine_list_icon_arrow_up} style={styles.upIcon} />
+          </Touchable>
+        ) : null}
+        {this.renderBottomBar()}
+        {this.state.showShare ? <SharePanel shareData={storeShareData(detail)} cancelAction={() => this.setState({ showShare: false })} /> : null}
+      </View>
+    );
+  }
+}
+
+// ---- pieces -----------------------------------------------------------------------------
+
+function SheetHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.sheetHeading}>
+      <AppText style={styles.sheetTitle}>{title}</AppText>
+      <Touchable testID="storeDetail.sheetClose" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => CustomModel.hide()}>
+        <Image source={Images.img_home_store_detail_close} style={styles.sheetClose} />
+      </Touchable>
+    </View>
+  );
+}
+
+/** Five cells a row. Only the tenth cell answers a tap; elsewhere a tap falls through to what holds the grid. */
+function FacilityGrid({ cells, testID, onPressCell }: { cells: FacilityCell[]; testID: string; onPressCell: (index: number) => void }) {
+  const cellWidth = (Dimensions.get('window').width - px2dp(30)) / 5;
+  return (
+    <View style={styles.grid}>
+      {cells.map((c, i) => {
+        const body = (
+          <>
+            <Image source={c.more ? Images.img_home_store_detail_more : (pictureSource(c.icon) ?? {})} style={styles.cellIcon} />
+            <AppText numberOfLines={1} style={c.dicKey === MORE_FACILITY_KEY ? styles.cellMore : styles.cellName}>
+              {c.dicValue}
+            </AppText>
+          </>
+        );
+        const style = [styles.cell, { width: cellWidth }];
+        return i === FACILITY_SHEET_INDEX ? (
+          <Touchable key={i} testID={`${testID}.${i}`} style={style} onPress={() => onPressCell(i)}>
+            {body}
+          </Touchable>
+        ) : (
+          <View key={i} testID={`${testID}.${i}`} style={style}>
+            {body}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.white },
+  emptyHeader: { backgroundColor: Colors.colorF3F3F3 },
+  headerBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: px2dp(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Dimens.dp15,
+    paddingBottom: Dimens.dp10,
+  },
+  chips: { flexDirection: 'row', flexShrink: 1, flexWrap: 'wrap' },
+  chip: { marginRight: Dimens.dp12, paddingVertical: Dimens.dp4 },
+  chipOn: { color: Colors.white, fontSize: Dimens.sp14, fontWeight: 'bold' },
+  chipOff: { color: 'rgba(255,255,255,0.6)', fontSize: Dimens.sp14 },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: Dimens.dp10,
+    paddingHorizontal: Dimens.dp8,
+    paddingVertical: Dimens.dp2,
+  },
+  counterIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
+  counterText: { color: Colors.white, fontSize: Dimens.sp12 },
+  card: {
+    marginTop: -px2dp(16),
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: Dimens.dp16,
+    borderTopRightRadius: Dimens.dp16,
+    paddingHorizontal: Dimens.dp15,
+    paddingTop: Dimens.dp20,
+  },
+  name: { fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
+  labels: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Dimens.dp8 },
+  label: {
+    backgroundColor: Colors.colorF3F3F3,
+    borderRadius: Dimens.dp2,
+    paddingHorizontal: Dimens.dp6,
+    paddingVertical: Dimens.dp2,
+    marginRight: Dimens.dp6,
+    marginBottom: Dimens.dp6,
+  },
+  labelText: { fontSize: Dimens.sp11, color: Colors.color999 },
+  price: { fontSize: Dimens.sp20, color: Colors.red, fontWeight: 'bold', marginTop: Dimens.dp6 },
+  priceUnit: { fontSize: Dimens.sp12, color: Colors.color999, fontWeight: 'normal' },
+  addressCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Dimens.dp15,
+    padding: Dimens.dp12,
+    minHeight: Dimens.dp64,
+    borderRadius: Dimens.dp6,
+    backgroundColor: Colors.colorF7F9FB,
+  },
+  guidePill: { width: px2dp(48), height: px2dp(28), alignItems: 'center', justifyContent: 'center', marginHorizontal: Dimens.dp8 },
+  guide: { width: Dimens.dp16, height: Dimens.dp16 },
+  addressBody: { flex: 1 },
+  addressText: { fontSize: Dimens.sp14, color: Colors.color333, marginBottom: Dimens.dp4 },
+  arrow: { width: Dimens.dp12, height: Dimens.dp12 },
+  heading: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp24, marginBottom: Dimens.dp12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', marginBottom: Dimens.dp12 },
+  cellIcon: { width: px2dp(30), height: px2dp(30), marginBottom: Dimens.dp6 },
+  cellName: { fontSize: Dimens.sp12, color: Colors.color333 },
+  cellMore: { fontSize: Dimens.sp12, color: ACCENT },
+  roomCard: { width: px2dp(120), marginRight: Dimens.dp12 },
+  roomCover: { width: px2dp(120), height: px2dp(90), borderRadius: Dimens.dp6, backgroundColor: Colors.colorF3F3F3 },
+  roomName: { fontSize: Dimens.sp14, color: Colors.color333, fontWeight: 'bold', marginTop: Dimens.dp6 },
+  roomPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
+  smallGrey: { fontSize: Dimens.sp12, color: Colors.color999 },
+  intro: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22 },
+  introFull: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22, padding: Dimens.dp15 },
+  introMore: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: Dimens.dp10 },
+  link: { fontSize: Dimens.sp13, color: ACCENT },
+  downArrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
+  map: { height: px2dp(160), alignSelf: 'center', borderRadius: Dimens.dp6, overflow: 'hidden' },
+  allStores: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
+  otherStrip: { marginBottom: Dimens.dp20 },
+  otherCard: { marginHorizontal: Dimens.dp15 },
+  collage: { flexDirection: 'row', height: px2dp(150) },
+  collageCell: { backgroundColor: Colors.colorF3F3F3, overflow: 'hidden' },
+  collageBig: { flex: 2, borderTopLeftRadius: Dimens.dp6, borderBottomLeftRadius: Dimens.dp6 },
+  collageSide: { flex: 1, marginLeft: Dimens.dp3 },
+  collageSmall: { flex: 1 },
+  collageSmallLast: { marginTop: Dimens.dp3 },
+  otherName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333, marginTop: Dimens.dp8 },
+  otherPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
+  upButton: {
+    position: 'absolute',
+    right: Dimens.dp15,
+    bottom: px2dp(80),
+    width: Dimens.dp40,
+    height: Dimens.dp40,
+    borderRadius: Dimens.dp20,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.colorDDDDDD,
+  },
+  upIcon: { width: Dimens.dp20, height: Dimens.dp20 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px2dp(60),
+    paddingHorizontal: Dimens.dp15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.lineColor,
+    backgroundColor: Colors.white,
+  },
+  barItem: { alignItems: 'center', width: Dimens.dp50 },
+  barIcon: { width: Dimens.dp22, height: Dimens.dp22 },
+  barText: { fontSize: Dimens.sp11, color: Colors.color666, marginTop: Dimens.dp2 },
+  barButton: { flex: 1, height: Dimens.dp40, borderRadius: Dimens.dp20, alignItems: 'center', justifyContent: 'center', marginLeft: Dimens.dp10 },
+  callButton: { borderWidth: 1, borderColor: ACCENT },
+  callText: { fontSize: Dimens.sp15, color: ACCENT },
+  bookButton: { backgroundColor: ACCENT },
+  bookText: { fontSize: Dimens.sp15, color: Colors.white },
+  sheet: { height: px2dp(300), backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12 },
+  sheetHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Dimens.dp15 },
+  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor },
+  sheetClose: { width: Dimens.dp16, height: Dimens.dp16 },
+});

@@ -1,0 +1,176 @@
+// The strip of community activities and brand news that the Home tabs show:
+// a section per list, each with a link to the full list and a row of cards.
+import React from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppUrls } from '../common/AppUrls';
+import { Colors } from '../common/Colors';
+import { Constants } from '../common/Constants';
+import { commonStyle } from '../common/commonStyle';
+import { postFetch } from '../common/http';
+import { Images } from '../common/Images';
+import { px2dp } from '../common/scale';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
+import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
+import { isValidLink, pictureSource } from './homeRules';
+
+export interface CommunityNewsViewProps {
+  communityData?: readonly CommunityActivityRecord[] | null;
+  newsData?: readonly NewsRecord[] | null;
+  /** Kept for the callers; the strip draws the same for any value. */
+  viewType?: string;
+}
+
+/** Tells the server an activity was opened; the reply is of no interest. */
+export function reportActivityRead(id: number | string): void {
+  void postFetch(AppUrls.url_community_read + encodeURIComponent(String(id)) + '/read', { id });
+}
+
+export function openActivity(item: CommunityActivityRecord): void {
+  if (!isValidLink(item.communityUrl)) return;
+  if (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== '')) reportActivityRead(item.id);
+  ScreenRouter.open('baseWebPage', { customName: '社区活动', url: encodeURIComponent(item.communityUrl) });
+}
+
+export function openNews(item: NewsRecord): void {
+  if (!isValidLink(item.newsUrl)) return;
+  ScreenRouter.open('baseWebPage', { customName: '品牌新闻', url: encodeURIComponent(item.newsUrl) });
+}
+
+interface CardTexts {
+  picture?: string | null;
+  title?: string | null;
+  summary?: string | null;
+  time?: string | null;
+}
+
+function Card({ texts, onPress, testID }: { texts: CardTexts; onPress: () => void; testID: string }) {
+  const source = pictureSource(texts.picture);
+  return (
+    <Touchable onPress={onPress} testID={testID} style={styles.cardTouch}>
+      <ImageBackground source={Images.img_home_item_card_bg} style={styles.card} resizeMode="stretch">
+        <View style={styles.picture}>
+          <Image source={source ?? Images.img_bg_pic_default} style={styles.pictureImage} resizeMode="cover" />
+          <View style={styles.band}>
+            <AppText style={styles.bandTitle} numberOfLines={1}>
+              {texts.title ?? ''}
+            </AppText>
+          </View>
+        </View>
+        <AppText style={styles.summary} numberOfLines={1}>
+          {texts.summary ?? ''}
+        </AppText>
+        <AppText style={styles.time} numberOfLines={1}>
+          {texts.time ?? ''}
+        </AppText>
+      </ImageBackground>
+    </Touchable>
+  );
+}
+
+function SectionHeader({ title, link, onPress, testID }: { title: string; link: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.heading}>{title}</AppText>
+      <Touchable style={styles.link} onPress={onPress} testID={testID}>
+        <AppText style={styles.linkText}>{link}</AppText>
+        <Image source={Images.img_home_arrow_right} style={styles.linkArrow} />
+      </Touchable>
+    </View>
+  );
+}
+
+export function CommunityNewsView({ communityData, newsData }: CommunityNewsViewProps) {
+  const activities = Array.isArray(communityData) ? communityData : [];
+  const news = Array.isArray(newsData) ? newsData : [];
+  return (
+    <View testID="home.communityNews">
+      {activities.length > 0 && (
+        <View style={styles.section} testID="home.activities">
+          <SectionHeader
+            title="社区活动"
+            link="全部活动"
+            testID="home.allActivities"
+            onPress={() => ScreenRouter.open('DiscoverAllCommunityNewsPage', { viewType: Constants.ACTIVITY })}
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+            {activities.map((a, i) => (
+              <Card
+                key={`${a.id}-${i}`}
+                testID={`home.activity.${i}`}
+                onPress={() => openActivity(a)}
+                texts={{ picture: a.communitPhoto, title: a.communitTitle, summary: a.communitSummary, time: a.createTime }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      {news.length > 0 && (
+        <View style={styles.section} testID="home.news">
+          <SectionHeader
+            title="品牌新闻"
+            link="全部新闻"
+            testID="home.allNews"
+            onPress={() => ScreenRouter.open('DiscoverAllCommunityNewsPage', { viewType: Constants.NEWS })}
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+            {news.map((n, i) => (
+              <Card
+                key={i}
+                testID={`home.newsItem.${i}`}
+                onPress={() => openNews(n)}
+                texts={{ picture: n.newsImg, title: n.newsTitle, summary: n.newsSummary, time: n.createTime }}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const CARD_W = px2dp(170);
+const CARD_H = px2dp(190);
+const PIC_W = px2dp(160);
+const PIC_H = px2dp(120);
+
+const styles = StyleSheet.create({
+  section: { marginTop: px2dp(20) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: commonStyle.marginLeft,
+    marginBottom: px2dp(10),
+  },
+  heading: { fontSize: px2dp(18), fontWeight: commonStyle.mediumFont, color: Colors.textBlockColor },
+  link: { flexDirection: 'row', alignItems: 'center', height: 30 },
+  linkText: { fontSize: px2dp(12), color: Colors.color999 },
+  linkArrow: { width: 12, height: 12, marginLeft: 2 },
+  row: { paddingHorizontal: px2dp(10) },
+  cardTouch: { marginRight: px2dp(2) },
+  card: { width: CARD_W, height: CARD_H, alignItems: 'center', paddingTop: px2dp(5) },
+  picture: { width: PIC_W, height: PIC_H, borderRadius: 4, overflow: 'hidden', backgroundColor: Colors.colorF3F3F3 },
+  pictureImage: { width: PIC_W, height: PIC_H },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: px2dp(40),
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(8),
+  },
+  bandTitle: { color: Colors.white, fontSize: px2dp(14) },
+  summary: {
+    alignSelf: 'stretch',
+    marginHorizontal: px2dp(10),
+    marginTop: px2dp(10),
+    fontSize: px2dp(13),
+    fontWeight: 'bold',
+    color: Colors.textBlockColor,
+  },
+  time: { alignSelf: 'stretch', marginHorizontal: px2dp(10), marginTop: px2dp(6), fontSize: px2dp(11), color: Colors.color999 },
+});

@@ -1,0 +1,27 @@
+import { Platform } from 'react-native';
+
+import { isTestRun } from '../runtime';
+import { createNativeAndroidSettings } from './native';
+import { SimulatedAndroidSettings } from './simulator';
+import type { AndroidSettings } from './types';
+
+export type { AndroidSettings } from './types';
+export { SimulatedAndroidSettings } from './simulator';
+
+let current: AndroidSettings | null = null;
+
+export function androidSettings(): AndroidSettings {
+  if (!current) {
+    current = Platform.OS === 'android' && !isTestRun() ? createNativeAndroidSettings() : new SimulatedAndroidSettings();
+  }
+  return current;
+}
+
+export function setAndroidSettings(impl: AndroidSettings): void {
+  current = impl;
+}
+
+/** The module under the name the app's callers use. */
+export const AndroidUtils: AndroidSettings = {
+  goAppManager: () => androidSettings().goAppManager(),
+};

@@ -1,0 +1,418 @@
+// The map where no phone is (the web edition and the tests): a plain box that
+// places its markers, the location dot and a moving grid by their coordinates,
+// reports centre and zoom after a drag, a wheel turn or `updateCenter`, and
+// records what it was asked.
+import React, {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Image,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { AppText, Touchable } from '../../components/AppText';
+import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from './projection';
+import type {
+  LatLng,
+  MapBinding,
+  MapStatus,
+  MapViewHandle,
+  MapViewProps,
+  MarkerClickData,
+  MarkerClickSubscription,
+  MarkerDeviceEvent,
+  MarkerViewProps,
+} from './types';
+
+const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
+export const DEFAULT_ZOOM = 10;
+const GRID_SPACING = 80;
+const DRAG_SLOP = 4;
+const WHEEL_STEP = 50;
+// Wide enough for any marker picture; it lets touches through outside the picture.
+const ANCHOR_HALF_WIDTH = 400;
+
+export interface SimulatedMarker {
+  markerId: number | string | undefined;
+  title: string | undefined;
+  location: LatLng;
+  /** Where the marker stands inside the map's box; null until the box has a size. */
+  point: Point | null;
+}
+
+type MarkerRef = { current: MarkerViewProps };
+
+function copy(p: LatLng): LatLng {
+  return { latitude: p.latitude, longitude: p.longitude };
+}
+
+function sizeOf(width: unknown, height: unknown): Size | null {
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
+}
+
+/** One mounted map. */
+export class SimulatedMap {
+  center: LatLng;
+  zoom: number;
+  size: Size | null;
+  /** Commands the map was sent, oldest first. */
+  readonly commands: { name: 'updateCenter'; args: unknown[] }[] = [];
+  /** Every status the map reported. */
+  readonly reported: MapStatus[] = [];
+  private readonly markerRefs = new Set<MarkerRef>();
+  private drag: Point = { x: 0, y: 0 };
+  private centerKey: string;
+  private zoomProp: number | undefined;
+  private redrawView: (() => void) | null = null;
+
+  constructor(public props: MapViewProps) {
+    this.center = isLatLng(props.center) ? copy(props.center) : copy(ORIGIN);
+    this.centerKey = JSON.stringify(this.center);
+    this.zoomProp = props.zoom;
+    this.zoom = clampZoom(props.zoom ?? DEFAULT_ZOOM);
+    this.size = sizeOf(props.width, props.height);
+  }
+
+  /** Takes up centre and zoom props that changed since the last drawing; the user's moves stay otherwise. */
+  follow(props: MapViewProps): void {
+    this.props = props;
+    if (isLatLng(props.center)) {
+      const key = JSON.stringify(copy(props.center));
+      if (key !== this.centerKey) {
+        this.centerKey = key;
+        this.center = copy(props.center);
+      }
+    }
+    if (props.zoom !== this.zoomProp) {
+      this.zoomProp = props.zoom;
+      if (typeof props.zoom === 'number') this.zoom = clampZoom(props.zoom);
+    }
+    this.size = sizeOf(props.width, props.height) ?? this.size;
+  }
+
+  /** The drawing of the view that shows this map; null once it is gone. */
+  attach(redraw: (() => void) | null): void {
+    this.redrawView = redraw;
+  }
+
+  private redraw(): void {
+    this.redrawView?.();
+  }
+
+  layout(width: number, height: number): void {
+    if (this.size && this.size.width === width && this.size.height === height) return;
+    this.size = { width, height };
+    this.redraw();
+  }
+
+  /** Where `location` stands inside the box now, or null while the box has no size. */
+  pointOf(location: LatLng): Point | null {
+    if (!this.size || !isLatLng(location)) return null;
+    const p = project(location, this.center, this.zoom, this.size);
+    return { x: p.x + this.drag.x, y: p.y + this.drag.y };
+  }
+
+  /** The grid's shift, so that it moves with the map. */
+  gridOffset(): Point {
+    const size = this.size ?? { width: 0, height: 0 };
+    const c = worldPixel(this.center, this.zoom);
+    const mod = (v: number) => ((v % GRID_SPACING) + GRID_SPACING) % GRID_SPACING;
+    return { x: mod(size.width / 2 - c.x + this.drag.x), y: mod(size.height / 2 - c.y + this.drag.y) };
+  }
+
+  get markers(): SimulatedMarker[] {
+    return [...this.markerRefs].map(({ current: p }) => {
+      const location = p.location ?? ORIGIN;
+      return { markerId: p.markerId, title: p.title, location, point: this.pointOf(location) };
+    });
+  }
+
+  /** The map view command. */
+  updateCenter(center: LatLng): void {
+    this.commands.push({ name: 'updateCenter', args: [center] });
+    if (!isLatLng(center)) return;
+    this.center = copy(center);
+    this.redraw();
+    this.report();
+  }
+
+  /** As the user would: moves the map there (and zooms), then reports. */
+  moveTo(target: LatLng, zoom: number = this.zoom): void {
+    this.center = copy(target);
+    this.zoom = clampZoom(zoom);
+    this.redraw();
+    this.report();
+  }
+
+  dragBy(dx: number, dy: number): void {
+    this.drag = { x: dx, y: dy };
+    this.redraw();
+  }
+
+  endDrag(dx: number, dy: number): void {
+    this.drag = { x: 0, y: 0 };
+    this.moveTo(shiftCenter(this.center, this.zoom, dx, dy));
+  }
+
+  zoomBy(steps: number): void {
+    const zoom = clampZoom(this.zoom + steps);
+    if (zoom !== this.zoom) this.moveTo(this.center, zoom);
+  }
+
+  /** Clicks the marker with that id, as a tap on its picture would; answers whether one was there. */
+  pressMarker(markerId: number | string): boolean {
+    const ref = [...this.markerRefs].find((r) => r.current.markerId === markerId);
+    if (!ref) return false;
+    this.clickMarker(ref.current);
+    return true;
+  }
+
+  clickMarker(marker: MarkerViewProps): void {
+    const location = marker.location ?? ORIGIN;
+    const data: MarkerClickData = {
+      markerId: marker.markerId,
+      title: marker.title,
+      latitude: location.latitude,
+      longitude: location.longitude,
+    };
+    marker.onClick?.({ nativeEvent: data });
+    this.props.onMarkerClick?.(data);
+  }
+
+  addMarker(ref: MarkerRef): () => void {
+    this.markerRefs.add(ref);
+    return () => void this.markerRefs.delete(ref);
+  }
+
+  private report(): void {
+    const status: MapStatus = { target: copy(this.center), zoom: this.zoom };
+    this.reported.push(status);
+    this.props.onMapStatusChange?.(status);
+  }
+}
+
+interface MapContextValue {
+  map: SimulatedMap;
+  /** Changes with every redraw, so that markers follow the map. */
+  version: number;
+}
+
+const MapContext = createContext<MapContextValue | null>(null);
+
+function Grid({ map }: { map: SimulatedMap }) {
+  const size = map.size;
+  if (!size) return null;
+  const offset = map.gridOffset();
+  const lines: React.ReactNode[] = [];
+  for (let x = offset.x; x < size.width; x += GRID_SPACING) {
+    lines.push(<View key={`x${x}`} style={[styles.lineV, { left: x }]} />);
+  }
+  for (let y = offset.y; y < size.height; y += GRID_SPACING) {
+    lines.push(<View key={`y${y}`} style={[styles.lineH, { top: y }]} />);
+  }
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {lines}
+    </View>
+  );
+}
+
+type WheelTarget = {
+  addEventListener?: (name: string, fn: (e: { deltaY: number; preventDefault(): void }) => void, o?: object) => void;
+  removeEventListener?: (name: string, fn: (e: { deltaY: number; preventDefault(): void }) => void) => void;
+};
+
+function makeMapView(sim: MapSimulator): MapBinding['MapView'] {
+  return forwardRef<MapViewHandle, MapViewProps>(function SimulatedMapView(props, ref) {
+    const [version, redraw] = useReducer((n: number) => n + 1, 0);
+    const [map] = useState(() => new SimulatedMap(props));
+    map.follow(props);
+    const root = useRef<View | null>(null);
+
+    useLayoutEffect(() => {
+      map.attach(redraw);
+      return () => map.attach(null);
+    }, [map]);
+
+    useImperativeHandle(ref, () => ({ updateCenter: (center: LatLng) => map.updateCenter(center) }), [map]);
+
+    useEffect(() => {
+      sim.views.push(map);
+      return () => {
+        const at = sim.views.indexOf(map);
+        if (at >= 0) sim.views.splice(at, 1);
+      };
+    }, [map]);
+
+    const pan = useMemo(() => {
+      // Measured from where the touch began: the gesture's own distances start
+      // only once the drag was recognised, and the map would lag behind.
+      const touch: { start: Point | null } = { start: null };
+      const travel = (e: GestureResponderEvent, g: PanResponderGestureState): Point => {
+        const start = touch.start;
+        return start ? { x: e.nativeEvent.pageX - start.x, y: e.nativeEvent.pageY - start.y } : { x: g.dx, y: g.dy };
+      };
+      const end = (e: GestureResponderEvent, g: PanResponderGestureState) => {
+        const d = travel(e, g);
+        touch.start = null;
+        map.endDrag(d.x, d.y);
+      };
+      return PanResponder.create({
+        onStartShouldSetPanResponderCapture: (e) => {
+          touch.start = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+          return false;
+        },
+        onMoveShouldSetPanResponder: (_e, g) =>
+          map.props.scrollGesturesEnabled !== false && Math.abs(g.dx) + Math.abs(g.dy) > DRAG_SLOP,
+        onPanResponderMove: (e, g) => {
+          const d = travel(e, g);
+          map.dragBy(d.x, d.y);
+        },
+        onPanResponderRelease: end,
+        onPanResponderTerminate: end,
+      });
+    }, [map]);
+
+    // The mouse wheel zooms in the browser; react-native-web hands the DOM node to the ref.
+    useEffect(() => {
+      const node = root.current as unknown as WheelTarget | null;
+      if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return undefined;
+      let pending = 0;
+      const onWheel = (e: { deltaY: number; preventDefault(): void }) => {
+        if (map.props.zoomGesturesEnabled === false) return;
+        e.preventDefault();
+        pending += e.deltaY;
+        if (Math.abs(pending) < WHEEL_STEP) return;
+        map.zoomBy(pending < 0 ? 1 : -1);
+        pending = 0;
+      };
+      node.addEventListener('wheel', onWheel, { passive: false });
+      return () => node.removeEventListener?.('wheel', onWheel);
+    }, [map]);
+
+    const context = useMemo(() => ({ map, version }), [map, version]);
+    const onLayout = (e: LayoutChangeEvent) => map.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+    const dot = props.showsUserLocation && props.locationData ? map.pointOf(props.locationData) : null;
+
+    return (
+      <View
+        ref={root}
+        testID={props.testID ?? 'mapView'}
+        style={[styles.map, { width: props.width, height: props.height }, props.style]}
+        onLayout={onLayout}
+      >
+        <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
+          <Grid map={map} />
+          {dot ? (
+            <View testID="mapUserLocation" pointerEvents="none" style={[styles.dot, { left: dot.x - 7, top: dot.y - 7 }]} />
+          ) : null}
+          <MapContext.Provider value={context}>{props.children}</MapContext.Provider>
+        </View>
+      </View>
+    );
+  });
+}
+
+function SimulatedMarkerView(props: MarkerViewProps) {
+  const context = useContext(MapContext);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const map = context?.map;
+  useEffect(() => map?.addMarker(latest), [map]);
+  if (!map) return null;
+  const point = map.pointOf(props.location ?? ORIGIN);
+  if (!point) return null;
+  const pin = <View style={[styles.pin, { backgroundColor: props.pinColor ?? '#e5443a' }]} />;
+  const picture = props.icon ? <Image source={props.icon} /> : (props.children ?? pin);
+  return (
+    <View
+      testID={props.testID ?? `mapMarker-${String(props.markerId ?? 0)}`}
+      pointerEvents="box-none"
+      style={[styles.anchor, { left: point.x, top: point.y }, props.alpha === undefined ? null : { opacity: props.alpha }]}
+    >
+      <View pointerEvents="box-none" style={styles.above}>
+        {props.title ? <AppText style={styles.title}>{props.title}</AppText> : null}
+        <Touchable
+          onPress={() => map.clickMarker(latest.current)}
+          style={props.rotate ? { transform: [{ rotate: `${props.rotate}deg` }] } : undefined}
+        >
+          {picture}
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+export class MapSimulator {
+  /** The maps mounted now, oldest first. */
+  readonly views: SimulatedMap[] = [];
+  readonly binding: MapBinding;
+  private clickListeners = new Set<(event: MarkerDeviceEvent) => void>();
+
+  constructor() {
+    this.binding = {
+      MapView: makeMapView(this),
+      MarkerView: SimulatedMarkerView,
+      addMarkerClickListener: (listener): MarkerClickSubscription => {
+        this.clickListeners.add(listener);
+        return { remove: () => void this.clickListeners.delete(listener) };
+      },
+    };
+  }
+
+  /** The map mounted last. */
+  get current(): SimulatedMap | undefined {
+    return this.views[this.views.length - 1];
+  }
+
+  /** Sends the app-wide marker click event, as the Android map does. */
+  emitMarkerClick(event: MarkerDeviceEvent): void {
+    for (const l of [...this.clickListeners]) l(event);
+  }
+
+  get markerClickListenerCount(): number {
+    return this.clickListeners.size;
+  }
+
+  reset(): void {
+    this.views.length = 0;
+    this.clickListeners.clear();
+  }
+}
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden', backgroundColor: '#eef1ec' },
+  lineV: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: '#d6dcd2' },
+  lineH: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#d6dcd2' },
+  anchor: { position: 'absolute', width: 0, height: 0 },
+  // The picture's bottom middle stands on the point, as a pin's tip does.
+  above: { position: 'absolute', bottom: 0, left: -ANCHOR_HALF_WIDTH, width: 2 * ANCHOR_HALF_WIDTH, alignItems: 'center' },
+  title: { fontSize: 12, color: '#333333', backgroundColor: '#ffffff', paddingHorizontal: 4, marginBottom: 2 },
+  pin: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: '#ffffff' },
+  dot: {
+    position: 'absolute',
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: '#2f7cf6',
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+});

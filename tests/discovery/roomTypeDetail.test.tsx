@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { AppConfig } from '../../src/common/AppConfig';
+import { AppManager } from '../../src/common/AppManager';
+import { ScreenRouter } from '../../src/common/ScreenRouter';
+import { OverlayHost } from '../../src/components/OverlayHost';
+import { RoomTypeDetailPage } from '../../src/discovery/RoomTypeDetailPage';
+import { json, startTestServer, type TestServer } from '../helpers/testServer';
+import { logIn, type RoomSandbox, startRoomSandbox } from './roomSandbox';
+
+let sandbox: RoomSandbox;
+let opened: { key: string; params?: Record<string, unknown> }[];
+let order: string[];
+let spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  sandbox = await startRoomSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  AppConfig.API_URL = sandbox.url;
+  AppManager.clearInstance();
+  opened = [];
+  order = [];
+  spies = [
+    jest.spyOn(ScreenRouter, 'open').mockImplementation((key, params) => void opened.push({ key, params })),
+    jest.spyOn(ScreenRouter, 'pop').mockImplementation(() => {
+      order.push('pop');
+      return true;
+    }),
+  ];
+});
+afterEach(() => spies.forEach((s) => s.mockRestore()));
+
+const DETAIL = 'capp/api/v4/searchRoom/apartmentLayout/';
+
+function show(roomTypeId: number, villageId: number, refresh?: () => void) {
+  render(
+    <OverlayHost>
+      <RoomTypeDetailPage route={{ key: 'k', name: 'roomTypeDetailPage', params: { title: '户型', roomTypeId, villageId, refresh } }} />
+    </OverlayHost>,
+  );
+}
+
+/** Until the third request of the chain has answered and the spinner is gone. */
+async function loaded() {
+  await screen.findByTestId('roomTypeDetail.scroll');
+  await waitFor(() => expect(sandbox.calls('GET', 'capp/api/v4/searchRoom/apartment/')).toHaveLength(1));
+  await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+}
+
+it('loads the detail, then the other room types of its store, then its rooms, and draws them', async () => {
+  show(10101, 101);
+  await loaded();
+  expect(sandbox.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    `GET ${DETAIL}10101`,
+    `GET ${DETAIL}`,
+    'GET capp/api/v4/searchRoom/apartment/',
+  ]);
+  expect(sandbox.requests[1].query).toMatchObject({ pageSize: '100', pageNum: '1', villageId: '101', excludeApartmentLayoutId: '10101' });
+  expect(sandbox.requests[2].query).toMatchObject({ pageSize: '100', pageNum: '1', roomsId: '10101' });
+
+  expect(screen.getByTestId('roomTypeDetail.name')).toHaveTextContent('精致单间');
+  expect(screen.getByTestId('roomTypeDetail.price')).toHaveTextContent('￥1600-1800/月');
+  expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('1/3');
+  expect(screen.getByTestId('roomTypeDetail.roomTotal')).toHaveTextContent('共9间');
+  expect(screen.getByText('10201 ')).toBeTruthy();
+  expect(screen.getAllByText('朝南|22m²|2层').length).toBeGreaterThan(0);
+  expect(screen.getByTestId('roomTypeDetail.otherRoomType.0')).toHaveTextContent(/舒适一室一厅/);
+  expect(screen.getByTestId('roomTypeDetail.otherRoomType.1')).toHaveTextContent(/阳光两室一厅/);
+});
+
+it.each([
+  ['nine rooms show the full-list link', 10101, 101, true],
+  ['three rooms hide it', 10102, 101, false],
+])('%s', async (_name, roomTypeId, villageId, link) => {
+  show(roomTypeId, villageId);
+  await loaded();
+  expect(screen.queryByTestId('roomTypeDetail.allRooms') !== null).toBe(link);
+  if (!link) return;
+  fireEvent.press(screen.getByTestId('roomTypeDetail.allRooms'));
+  expect(opened).toEqual([
+    { key: 'roomListPage', params: { title: '精致单间', roomsId: 10101, villageId: 101, coverUrl: 'sandbox-assets/rooms/bedroom-1.png' } },
+  ]);
+});
+
+it('a picture group chip shows that group from its first picture; an empty group leaves an empty header', async () => {
+  show(10102, 101);
+  await loaded();
+  expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('1/2');
+  fireEvent.press(screen.getByTestId('roomTypeDetail.chip.2'));
+  expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('1/1');
+  expect(screen.getByTestId('roomTypeDetail.chip.2')).toBeSelected();
+  fireEvent.press(screen.getByTestId('roomTypeDetail.chip.3'));
+  expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('0/0');
+  expect(screen.getByTestId('roomTypeDetail.emptyHeader')).toBeTruthy();
+});
+
+it('without any picture group: no chips, an empty header and 0/0', async () => {
+  show(10402, 104);
+  await loaded();
+  expect(screen.queryByTestId('roomTypeDetail.chip.0')).toBeNull();
+  expect(screen.getByTestId('roomTypeDetail.emptyHeader')).toBeTruthy();
+  expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('0/0');
+});
+
+it.each([
+  ['11 facilities: nine and "更多设施", whose panel lists all 11', 10101, 'roomTypeDetail.moreFacilities', 11],
+  ['10 facilities: all ten, and the tenth opens the panel with all 10', 10102, 'roomTypeDetail.facility.9', 10],
+])('%s', async (_name, roomTypeId, tenth, all) => {
+  show(roomTypeId, 101);
+  await loaded();
+  expect(screen.queryByText('更多设施') !== null).toBe(all > 10);
+  expect(screen.queryByTestId(`roomTypeDetail.facility.${all > 10 ? 9 : 10}`)).toBeNull();
+  fireEvent.press(screen.getByTestId('roomTypeDetail.facility.3'));
+  expect(screen.queryByTestId('roomTypeDetail.facilityPanel')).toBeNull();
+
+  fireEvent.press(screen.getByTestId(tenth));
+  const panel = await screen.findByTestId('roomTypeDetail.facilityPanel');
+  expect(within(panel).getByText('户型配套')).toBeTruthy();
+  expect(within(panel).getByTestId(`roomTypeDetail.panelFacility.${all - 1}`)).toBeTruthy();
+  expect(within(panel).queryByTestId(`roomTypeDetail.panelFacility.${all}`)).toBeNull();
+  // An entry keeps the sheet; the close mark (a tap on the sheet) closes it.
+  fireEvent.press(within(panel).getByTestId('roomTypeDetail.panelFacility.0'));
+  expect(screen.getByTestId('roomTypeDetail.facilityPanel')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('customModel.content'));
+  await waitFor(() => expect(screen.queryByTestId('roomTypeDetail.facilityPanel')).toBeNull());
+});
+
+describe('the favourite', () => {
+  it('logged out: the toggle opens login and sends nothing', async () => {
+    show(10101, 101);
+    await loaded();
+    const before = sandbox.requests.length;
+    fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
+    expect(opened).toEqual([{ key: 'login', params: undefined }]);
+    expect(sandbox.requests).toHaveLength(before);
+  });
+
+  it('logged in: POST adds it, PUT .../cancel takes it back, each with the room type in the body', async () => {
+    logIn(await sandbox.tokenFor(1001));
+    show(10101, 101);
+    await loaded();
+    const toggle = screen.getByTestId('roomTypeDetail.favorite');
+    expect(toggle).toHaveTextContent('未收藏');
+
+    fireEvent.press(toggle);
+    await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏'));
+    fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
+    await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏'));
+
+    const writes = sandbox.requests.filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST capp/api/v4/favorite/apartmentLayout/10101',
+      'PUT capp/api/v4/favorite/apartmentLayout/10101/cancel',
+    ]);
+    for (const w of writes) expect(w.body).toMatchObject({ apartmentLayoutId: 10101 });
+  });
+
+  it('a login while the screen is open reloads the detail, so the flag is the user’s', async () => {
+    const token = await sandbox.tokenFor(1001);
+    await fetch(`${sandbox.url}capp/api/v4/favorite/apartmentLayout/10101`, { method: 'POST', headers: { Authorization: token }, body: '{}' });
+    show(10101, 101);
+    await loaded();
+    expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏');
+
+    act(() => logIn(token));
+    await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏'));
+    expect(sandbox.calls('GET', `${DETAIL}10101`).map((r) => r.headers.authorization)).toEqual(['', token]);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['changed here, with refresh: refresh once, before going back', true, true, ['refresh', 'pop']],
+    ['unchanged, with refresh: only back', false, true, ['pop']],
+    ['changed here, without refresh: only back', true, false, ['pop']],
+  ])('the bar’s back arrow, %s', async (_name, change, withRefresh, expected) => {
+    logIn(await sandbox.tokenFor(1001));
+    show(10101, 101, withRefresh ? () => void order.push('refresh') : undefined);
+    await loaded();
+    if (change) {
+      fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
+      await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏'));
+    }
+    fireEvent.press(screen.getByTestId('navigationBar.back'));
+    expect(order).toEqual(expected);
+  });
+});
+
+describe('rooms, viewing and call', () => {
+  it.each([
+    ['logged out, a room opens login', false, 'roomTypeDetail.room.0'],
+    ['logged out, its button opens login', false, 'roomTypeDetail.reserve.0'],
+    ['logged in, a room opens the reservation', true, 'roomTypeDetail.room.0'],
+    ['logged in, its button opens the reservation', true, 'roomTypeDetail.reserve.0'],
+  ])('%s', async (_name, loggedIn, target) => {
+    if (loggedIn) logIn(await sandbox.tokenFor(1001));
+    show(10101, 101);
+    await loaded();
+    fireEvent.press(screen.getByTestId(target));
+    if (!loggedIn) {
+      expect(opened).toEqual([{ key: 'login', params: undefined }]);
+      return;
+    }
+    expect(opened).toHaveLength(1);
+    expect(opened[0].key).toBe('roomReserve');
+    expect(opened[0].params).toEqual({
+      reserveInfo: expect.objectContaining({ apartId: 10100001, apartName: '10201', villageName: 'PLM公寓·新街口店', apartmentLayoutName: '精致单间', price: 1600 }),
+      imageUrl: 'sandbox-assets/rooms/bedroom-1.png',
+    });
+  });
+
+  it('books a viewing of the room type; without a cover group the picture is empty', async () => {
+    logIn(await sandbox.tokenFor(1001));
+    show(10302, 103);
+    await loaded();
+    fireEvent.press(screen.getByTestId('roomTypeDetail.appointment'));
+    expect(opened).toEqual([
+      {
+        key: 'roomAppointment',
+        params: {
+          typeValue: 1,
+          villageId: 103,
+          villageName: 'PLM公寓·夫子庙店',
+          minPrice: expect.any(Number),
+          maxPrice: expect.any(Number),
+          area: 36,
+          towardDescription: '朝东',
+          apartmentLayoutName: '舒适一室一厅',
+          roomTypeId: 10302,
+          imageUrl: '',
+        },
+      },
+    ]);
+  });
+
+  it('another room type of the store opens its own detail, without refresh', async () => {
+    show(10101, 101);
+    await loaded();
+    fireEvent.press(screen.getByTestId('roomTypeDetail.otherRoomType.1'));
+    expect(opened).toEqual([{ key: 'roomTypeDetailPage', params: { title: '阳光两室一厅', roomTypeId: 10103, villageId: 101 } }]);
+  });
+
+  it.each([
+    ['a store phone is dialled', 10101, 101, 'tel:025-86013231'],
+    ['no phone shows the toast and dials nothing', 10501, 105, null],
+  ])('%s', async (_name, roomTypeId, villageId, dialled) => {
+    // The preset's Linking is a mock already; start its record afresh.
+    const dial = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    show(roomTypeId, villageId);
+    await loaded();
+    fireEvent.press(screen.getByTestId('roomTypeDetail.call'));
+    if (dialled) {
+      expect(dial).toHaveBeenCalledWith(dialled);
+    } else {
+      expect(dial).not.toHaveBeenCalled();
+      expect(await screen.findByText('门店没有电话号码！')).toBeTruthy();
+    }
+  });
+});
+
+describe('failures', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('a failed detail leaves the page blank without a message; the spinner still goes after the last request', async () => {
+    AppConfig.API_URL = server.base;
+    server.seen.length = 0;
+    server.respond(json(500, 'down'));
+    show(1, 1);
+    await waitFor(() => expect(server.seen).toHaveLength(3));
+    await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+    expect(screen.getByTestId('roomTypeDetail.blank')).toBeTruthy();
+    expect(screen.queryByTestId('roomTypeDetail.favorite')).toBeNull();
+    expect(screen.queryByText('服务器出错，请稍后再试')).toBeNull();
+  });
+
+  it('a refused favourite shows the reply’s message and keeps the flag', async () => {
+    AppConfig.API_URL = server.base;
+    const detail = { id: 5, apartmentLayoutName: '单间', villageId: 9, villageName: '店', villagePhone: '', minPrice: 1, maxPrice: 1, area: 1, towardDescription: '', content: '', favorite: 0 };
+    server.respond((req, res) => {
+      const reply = req.method === 'POST' ? { code: 600, message: '收藏失败' } : { code: 200, message: '', data: req.url.includes('/apartmentLayout/5') ? detail : { list: [], total: 0 } };
+      json(200, reply)(req, res);
+    });
+    logIn('any-token');
+    show(5, 9);
+    await screen.findByTestId('roomTypeDetail.favorite');
+    fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
+    expect(await screen.findByText('收藏失败')).toBeTruthy();
+    expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏');
+    await waitFor(() => expect(screen.queryByText('收藏失败')).toBeNull(), { timeout: 3000 });
+  });
+});
