@@ -1,6 +1,7 @@
 // The Mine tab's rules that need no screen: the unread badge, the apartment
 // line, the menu with its login tests, and what a banner shows and opens.
 import { AppConfig } from '../common/AppConfig';
+import { resolvePictureUrl } from '../common/pictureUrl';
 import { Constants, ConstumerType, type ConstumerTypeValue } from '../common/Constants';
 import type { ApiResponse } from '../common/http';
 import type { Images } from '../common/Images';
@@ -193,23 +194,13 @@ export function bannerLink(banner: BannerRecord): string | null {
   return typeof url === 'string' && url !== '' && RegExpr.checkURL(url) ? url : null;
 }
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
 /**
  * The banner picture's address. An address with its own scheme stays as it is;
  * a relative one ("sandbox-assets/...", "/files/...", "//host/...") is read
  * against the server base URL.
  */
 export function bannerPictureUrl(baseUrl: unknown, apiUrl: string = AppConfig.API_URL): string | null {
-  if (typeof baseUrl !== 'string' || baseUrl.trim() === '') return null;
-  const url = baseUrl.trim();
-  if (HAS_SCHEME.test(url)) return url;
-  const origin = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/[^/?#]*/.exec(apiUrl);
-  if (!origin) return url;
-  if (url.startsWith('//')) return origin[1] + url;
-  if (url.startsWith('/')) return origin[0] + url;
-  const path = apiUrl.slice(origin[0].length).replace(/[?#].*$/, '');
-  return origin[0] + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + url;
+  return resolvePictureUrl(baseUrl, apiUrl);
 }
 
 /** The banners a `url_banner` reply brings, or null when it changes nothing. */

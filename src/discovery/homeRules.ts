@@ -1,6 +1,7 @@
 // Texts and decisions of the Home tab that need no screen: prices, the unread
 // badge, the bar's look while scrolling, links and picture addresses.
 import { AppConfig } from '../common/AppConfig';
+import { resolvePictureUrl } from '../common/pictureUrl';
 import { Colors } from '../common/Colors';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
@@ -54,23 +55,14 @@ export function isValidLink(url: unknown): url is string {
   return typeof url === 'string' && url.trim() !== '' && RegExpr.checkURL(url);
 }
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
 /**
  * Picture source of a server address. An address with a scheme stays as it is;
  * a relative one ("sandbox-assets/...", "/files/...", "//host/...") is read
  * against the server base URL.
  */
 export function pictureSource(address: unknown, apiUrl: string = AppConfig.API_URL): { uri: string } | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  const url = address.trim();
-  if (HAS_SCHEME.test(url)) return { uri: url };
-  const origin = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/[^/?#]*/.exec(apiUrl);
-  if (!origin) return { uri: url };
-  if (url.startsWith('//')) return { uri: origin[1] + url };
-  if (url.startsWith('/')) return { uri: origin[0] + url };
-  const path = apiUrl.slice(origin[0].length).replace(/[?#].*$/, '');
-  return { uri: origin[0] + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + url };
+  const uri = resolvePictureUrl(address, apiUrl);
+  return uri === null ? null : { uri };
 }
 
 export interface NavBarLook {

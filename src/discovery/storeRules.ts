@@ -1,6 +1,7 @@
 // Pure rules of the store screens: picture groups and chips, price and
 // distance texts, facility cells, and the records handed to other scenes.
 import { AppConfig } from '../common/AppConfig';
+import { resolvePictureUrl } from '../common/pictureUrl';
 import { ArrayTool } from '../common/ArrayTool';
 import { Constants } from '../common/Constants';
 import type { ApiResponse } from '../common/http';
@@ -87,19 +88,9 @@ export function coverUrlOf(cfileList: unknown): string {
   return first ? (filesOf(first)[0] ?? '') : '';
 }
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
 /** A picture address as a loadable URL: relative ones are read against the server base. */
 export function pictureUrl(address: unknown, apiUrl: string = AppConfig.API_URL): string {
-  if (typeof address !== 'string' || address.trim() === '') return '';
-  const url = address.trim();
-  if (HAS_SCHEME.test(url)) return url;
-  const origin = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/[^/?#]*/.exec(apiUrl);
-  if (!origin) return url;
-  if (url.startsWith('//')) return origin[1] + url;
-  if (url.startsWith('/')) return origin[0] + url;
-  const path = apiUrl.slice(origin[0].length).replace(/[?#].*$/, '');
-  return origin[0] + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + url;
+  return resolvePictureUrl(address, apiUrl) ?? '';
 }
 
 /** An image source for an address, or undefined when there is nothing to load. */
