@@ -42,6 +42,12 @@ const built: Partial<Record<SceneKey, SceneComponent>> = {
   storeDetailPage: lazyScene(() => import('../discovery/StoreDetailPage').then((m) => m.StoreDetailPage), 'storeDetailPage'),
   picturesListPage: lazyScene(() => import('../discovery/PicturesListPage').then((m) => m.PicturesListPage), 'picturesListPage'),
   roomTypeListPage: lazyScene(() => import('../discovery/RoomTypeListPage').then((m) => m.RoomTypeListPage), 'roomTypeListPage'),
+  roomTypeDetailPage: lazyScene(
+    () => import('../discovery/RoomTypeDetailPage').then((m) => m.RoomTypeDetailPage),
+    'roomTypeDetailPage',
+  ),
+  searchRoom: lazyScene(() => import('../discovery/SearchRoomPage').then((m) => m.SearchRoomPage), 'searchRoom'),
+  roomListPage: lazyScene(() => import('../discovery/RoomListPage').then((m) => m.RoomListPage), 'roomListPage'),
 };
 
 function plainScene(key: SceneKey): SceneComponent {

@@ -5,6 +5,7 @@ import { Constants } from '../common/Constants';
 import { Images } from '../common/Images';
 import { MinePage } from '../account/MinePage';
 import { HomePage } from '../discovery/HomePage';
+import { SearchRoomPage } from '../discovery/SearchRoomPage';
 import { PlainScene } from '../components/PlainScene';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
@@ -38,7 +39,7 @@ export const tabs: readonly TabSpec[] = [
     title: Constants.string_tab_found,
     icon: Images.img_tab_home_search_nor,
     selectedIcon: Images.img_tab_home_search_sel,
-    page: plainTab('searchTab', Constants.string_tab_found),
+    page: SearchRoomPage as ComponentType,
   },
   {
     name: 'Discover',

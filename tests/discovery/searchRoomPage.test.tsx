@@ -69,12 +69,15 @@ function renderPage(params?: Record<string, unknown>) {
   );
 }
 
-/** Waits until the screen has sent `count` list requests and their replies have landed. */
-async function settle(count: number) {
+/**
+ * Waits until the screen has sent `count` list requests and their replies have
+ * landed (and, when given, until `shown` holds).
+ */
+async function settle(count: number, shown: () => boolean = () => true) {
   // Polled inside act, so the list's own layout timers firing meanwhile are covered too.
   await act(async () => {
     const deadline = Date.now() + 4000;
-    while (listCalls().length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    while ((listCalls().length < count || !shown()) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
     // The reply, then the list's batched layout (50 ms).
     await new Promise((r) => setTimeout(r, 80));
   });
@@ -89,13 +92,12 @@ function choose(filter: 'area' | 'sort' | 'price', option: string) {
 
 it('on mount starts the services, takes 南京 without a chosen city, and shows the first ten stores', async () => {
   renderPage();
-  await settle(1);
+  await settle(1, () => screen.queryByText('PLM公寓·新街口店') !== null);
   expect(AppConfig.initSDK).toBe(true);
   expect(listCalls()[0]).toEqual({ pageSize: '10', pageNum: '1', cityCode: '320100' });
   expect(sb.requests.find((r) => r.path === DISTRICTS)?.query).toEqual({ cityCode: '320100' });
   expect(screen.getByTestId('searchTab')).toBeTruthy();
   expect(screen.getByTestId('searchRoom.leftBlank')).toBeTruthy();
-  await screen.findByText('PLM公寓·新街口店');
   // Store 101 has a range of rents, 104 a single one; no position, so no distance line.
   expect(screen.getByText('￥1600-2200')).toBeTruthy();
   expect(screen.getByText('￥2290')).toBeTruthy();
@@ -130,10 +132,9 @@ it('sends each filter choice, reloading only when the choice changes anything', 
   expect(lastList()).toMatchObject({ minPrice: '5000' });
   expect(lastList()).not.toHaveProperty('maxPrice');
   choose('price', '0:1000');
-  await settle(7);
-  expect(lastList()).toMatchObject({ minPrice: '0', maxPrice: '1000' });
   // Nothing in 玄武区 rents below 1000.
-  expect(await screen.findByText('好像什么也没有找到！')).toBeTruthy();
+  await settle(7, () => screen.queryByText('好像什么也没有找到！') !== null);
+  expect(lastList()).toMatchObject({ minPrice: '0', maxPrice: '1000' });
 
   choose('area', '-1');
   await settle(8);
@@ -166,10 +167,10 @@ it('pages by ten to the total, then shows the end and asks for nothing more', as
   fireEvent(list(), 'endReached'); // while page 2 loads nothing more goes out
   await settle(2);
   fireEvent(list(), 'endReached');
-  await settle(3);
+  await settle(3, () => screen.queryByTestId('listFooter.end') !== null);
   expect(listCalls().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
   expect(screen.getByText('PLM公寓·新街口店')).toBeTruthy();
-  expect(await screen.findByTestId('listFooter.end')).toBeTruthy();
+  expect(screen.getByTestId('listFooter.end')).toBeTruthy();
   fireEvent(list(), 'endReached');
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));
@@ -244,9 +245,9 @@ it('opens the store with its name, id and distance, the map search, and goes bac
   const pop = jest.spyOn(ScreenRouter, 'pop').mockImplementation(() => true);
   try {
     renderPage({ showBackBtn: true });
-    await settle(1);
+    await settle(1, () => screen.queryByTestId('searchRoom.store.101') !== null);
     expect(screen.getByTestId('searchRoom')).toBeTruthy();
-    fireEvent.press(await screen.findByTestId('searchRoom.store.101'));
+    fireEvent.press(screen.getByTestId('searchRoom.store.101'));
     expect(open).toHaveBeenLastCalledWith('storeDetailPage', { pageTitle: 'PLM公寓·新街口店', id: 101, distanceInfo: undefined });
     fireEvent.press(screen.getByTestId('searchRoom.map'));
     expect(open).toHaveBeenLastCalledWith('searchRoomMapPage');
