@@ -32,22 +32,24 @@ function lazyScene(load: () => Promise<SceneComponent | undefined>, key: SceneKe
   return Scene;
 }
 
+const screens = () => import('./screens');
+
 const built: Partial<Record<SceneKey, SceneComponent>> = {
   advert: AdvertPage,
-  main: lazyScene(() => import('./MainPage').then((m) => m.MainPage), 'main'),
-  baseWebPage: lazyScene(() => import('../components/BaseWebPage').then((m) => m.BaseWebPage), 'baseWebPage'),
-  privacyPage: lazyScene(() => import('./PrivacyPage').then((m) => m.PrivacyPage), 'privacyPage'),
-  login: lazyScene(() => import('../account/LoginPage').then((m) => m.LoginPage), 'login'),
-  mine: lazyScene(() => import('../account/MinePage').then((m) => m.MinePage), 'mine'),
-  storeDetailPage: lazyScene(() => import('../discovery/StoreDetailPage').then((m) => m.StoreDetailPage), 'storeDetailPage'),
-  picturesListPage: lazyScene(() => import('../discovery/PicturesListPage').then((m) => m.PicturesListPage), 'picturesListPage'),
-  roomTypeListPage: lazyScene(() => import('../discovery/RoomTypeListPage').then((m) => m.RoomTypeListPage), 'roomTypeListPage'),
+  main: lazyScene(() => screens().then((m) => m.MainPage), 'main'),
+  baseWebPage: lazyScene(() => screens().then((m) => m.BaseWebPage), 'baseWebPage'),
+  privacyPage: lazyScene(() => screens().then((m) => m.PrivacyPage), 'privacyPage'),
+  login: lazyScene(() => screens().then((m) => m.LoginPage), 'login'),
+  mine: lazyScene(() => screens().then((m) => m.MinePage), 'mine'),
+  storeDetailPage: lazyScene(() => screens().then((m) => m.StoreDetailPage), 'storeDetailPage'),
+  picturesListPage: lazyScene(() => screens().then((m) => m.PicturesListPage), 'picturesListPage'),
+  roomTypeListPage: lazyScene(() => screens().then((m) => m.RoomTypeListPage), 'roomTypeListPage'),
   roomTypeDetailPage: lazyScene(
-    () => import('../discovery/RoomTypeDetailPage').then((m) => m.RoomTypeDetailPage),
+    () => screens().then((m) => m.RoomTypeDetailPage),
     'roomTypeDetailPage',
   ),
-  searchRoom: lazyScene(() => import('../discovery/SearchRoomPage').then((m) => m.SearchRoomPage), 'searchRoom'),
-  roomListPage: lazyScene(() => import('../discovery/RoomListPage').then((m) => m.RoomListPage), 'roomListPage'),
+  searchRoom: lazyScene(() => screens().then((m) => m.SearchRoomPage), 'searchRoom'),
+  roomListPage: lazyScene(() => screens().then((m) => m.RoomListPage), 'roomListPage'),
 };
 
 function plainScene(key: SceneKey): SceneComponent {
@@ -65,20 +67,20 @@ type SceneMap = Partial<Record<SceneKey, SceneComponent>>;
 // Each feature area's scenes load with the area's code, when one is first opened.
 const areas: [load: () => Promise<SceneMap>, keys: SceneKey[]][] = [
   [
-    () => import('../booking/scenes').then((m) => m.bookingScenes),
+    () => screens().then((m) => m.bookingScenes),
     ['roomAppointment', 'roomReserve', 'payment', 'ydList', 'appointmentListPage', 'reserveDetailPage', 'couponListPage', 'njPayWebViewPage'],
   ],
   [
-    () => import('../lease/scenes').then((m) => m.leaseScenes),
+    () => screens().then((m) => m.leaseScenes),
     ['contractListPage', 'contractDetailPage', 'contractFileListPage', 'companionListPage', 'companionDetailPage', 'checkoutApplay', 'checkoutunConfirmedDetail', 'checkoutconfirmedDetail', 'contractRenewal', 'renewalDetail'],
   ],
   [
-    () => import('../billing/scenes').then((m) => m.billingScenes),
+    () => screens().then((m) => m.billingScenes),
     ['contractBilling', 'billingDetail', 'mutilBillingDetail', 'myBilling', 'uninvoicedContactList', 'developInvoice', 'invoiceRecord', 'recordDetail', 'submitInvoice', 'invoiceSuccess'],
   ],
-  [() => import('../lock/scenes').then((m) => m.lockScenes), ['lockDetailPage', 'lockOpenRecordPage', 'editLockPwdPage']],
+  [() => screens().then((m) => m.lockScenes), ['lockDetailPage', 'lockOpenRecordPage', 'editLockPwdPage']],
   [
-    () => import('../services/scenes').then((m) => m.servicesScenes),
+    () => screens().then((m) => m.servicesScenes),
     ['messageList', 'messageDetail', 'hydropowerCost', 'hydropowerRecord', 'useWaterElecRecord', 'repairList', 'repairAddDevice', 'repairSubmit', 'mineButler', 'repairDetail', 'WORepairDetail', 'repairEvaluate', 'feedback'],
   ],
 ];

@@ -2,6 +2,7 @@
 // the list request they make, the paging of replies and the texts of a store row.
 import { AppConfig } from '../common/AppConfig';
 import { ArrayTool } from '../common/ArrayTool';
+import { resolvePictureUrl } from '../common/pictureUrl';
 import type { ApiResponse, PageResult } from '../common/http/types';
 import {
   applyPageReply,
@@ -76,11 +77,6 @@ export function priceRangeLabel(range: PriceRange): string {
 
 export function samePriceRange(a: PriceRange | null | undefined, b: PriceRange | null | undefined): boolean {
   return !!a && !!b && a.min === b.min && a.max === b.max;
-}
-
-/** Toggles one option position in or out of the surroundings selection. */
-export function toggleSurrounding(selected: readonly number[], position: number): number[] {
-  return selected.includes(position) ? selected.filter((p) => p !== position) : [...selected, position];
 }
 
 /** The keyword searched for the box's text: only its first space goes. */
@@ -290,20 +286,9 @@ export function storeDistanceText(store: SearchStore): string | null {
   return present(store.distance) ? `距您${store.distance}km` : null;
 }
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
 /** The store's cover: its first picture, a relative address read against the server. */
 export function storeCoverUrl(store: SearchStore, apiUrl: string = AppConfig.API_URL): string | null {
-  const first = Array.isArray(store.files) ? store.files[0] : undefined;
-  if (typeof first !== 'string' || first.trim() === '') return null;
-  const url = first.trim();
-  if (HAS_SCHEME.test(url)) return url;
-  const origin = /^([A-Za-z][A-Za-z0-9+.-]*:)\/\/[^/?#]*/.exec(apiUrl);
-  if (!origin) return url;
-  if (url.startsWith('//')) return origin[1] + url;
-  if (url.startsWith('/')) return origin[0] + url;
-  const path = apiUrl.slice(origin[0].length).replace(/[?#].*$/, '');
-  return origin[0] + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + url;
+  return resolvePictureUrl(Array.isArray(store.files) ? store.files[0] : undefined, apiUrl);
 }
 
 /** The params of the store detail a row opens. */
