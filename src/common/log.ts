@@ -50,22 +50,30 @@ function maskSentSecrets(this: unknown, key: string, value: unknown): unknown {
   return maskSecrets.call(this, key, value);
 }
 
-/** JSON text of a value with its secrets masked. */
-export function safeJson(value: unknown): string {
+// Most values hold no secret at all: they are written in one plain pass, and
+// only a text that names a secret-looking key is written again with masking.
+const SECRET_KEY_IN_TEXT = /"[^"]*(token|authori[sz]ation|passw(or)?d|pwd|secret|api_?key|captcha_?key)[^"]*":/i;
+const SENT_SECRET_KEY_IN_TEXT = /"(code|imageCode|verificationCode|smsCode)":/i;
+
+function json(value: unknown, mask: typeof maskSecrets, named: (text: string) => boolean): string {
   try {
-    return JSON.stringify(value, maskSecrets) ?? String(value);
+    const plain = JSON.stringify(value);
+    if (plain === undefined) return String(value);
+    if (!named(plain)) return plain;
+    return JSON.stringify(value, mask) ?? String(value);
   } catch {
     return String(value);
   }
 }
 
+/** JSON text of a value with its secrets masked. */
+export function safeJson(value: unknown): string {
+  return json(value, maskSecrets, (t) => SECRET_KEY_IN_TEXT.test(t));
+}
+
 /** JSON text of request parameters, with secrets and one-time codes masked. */
 export function safeParamsJson(value: unknown): string {
-  try {
-    return JSON.stringify(value, maskSentSecrets) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return json(value, maskSentSecrets, (t) => SECRET_KEY_IN_TEXT.test(t) || SENT_SECRET_KEY_IN_TEXT.test(t));
 }
 
 function text(value: unknown): string {
