@@ -111,7 +111,64 @@ async function screenshot(page, name) {
   return file;
 }
 
+const byId = (id) => `[data-testid="${id}"]`;
+
+/**
+ * Starts a browser before the tests of the enclosing `describe` and closes it
+ * after them; the browser is `holder.browser` once the tests run.
+ */
+function useBrowser() {
+  const { before, after } = require('node:test');
+  const holder = { browser: null };
+  before(async () => {
+    holder.browser = await launchBrowser();
+  });
+  after(async () => {
+    if (holder.browser) await holder.browser.close();
+  });
+  return holder;
+}
+
+/** A first visit: loads the app, agrees to the privacy terms and steps through the first-start guide. */
+async function startFirstVisit(page) {
+  await page.goto(sandboxUrl());
+  await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
+  await page.locator(byId('main')).waitFor();
+  // The guide covers the tabs until it is done.
+  for (const step of [1, 2, 3]) await page.locator(byId(`main.guide.${step}`)).click();
+  await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens a store's detail from the "找房" tab and waits for it. With `orFromHome`
+ * a store the tab does not list within 10 s is opened from the Home tab's first
+ * hot store instead.
+ */
+async function openStoreDetail(page, storeId, { orFromHome = false } = {}) {
+  await page.locator(byId('main.tab.Search')).last().click();
+  const row = page.locator(byId('searchTab')).last().locator(byId(`searchRoom.store.${storeId}`)).first();
+  const listed =
+    !orFromHome ||
+    (await row.waitFor({ timeout: 10000 }).then(
+      () => true,
+      () => false,
+    ));
+  if (listed) {
+    await row.click();
+  } else {
+    await page.locator(byId('main.tab.Home')).last().click();
+    await page.locator(byId('home.store.0')).first().click();
+  }
+  const detail = page.locator(byId('storeDetailPage')).last();
+  await detail.locator(byId('storeDetail.favorite')).waitFor();
+  return detail;
+}
+
 module.exports = {
+  byId,
+  useBrowser,
+  startFirstVisit,
+  openStoreDetail,
   OUTPUT_DIR,
   sandboxUrl,
   launchBrowser,

@@ -2,9 +2,9 @@
 
 // A tenant logs in from the Mine tab, by SMS code after the image captcha or
 // by password, and sees their own header there.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
+const { useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
 
 // Seed data of the sandbox scenarios.
 const CAPTCHA = '2468';
@@ -13,10 +13,7 @@ const PASSWORD = 'Plm2026go';
 
 /** A first visit: consent, the guide, then the Mine tab. */
 async function openMineTab(page) {
-  await page.goto(sandboxUrl());
-  await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-  for (const step of [1, 2, 3]) await page.locator(`[data-testid="main.guide.${step}"]`).click();
-  await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+  await startFirstVisit(page);
   await page.locator('[data-testid="main.tab.Mine"]').click();
   const mine = page.locator('[data-testid="mine"]');
   await mine.getByText('登录/注册', { exact: true }).waitFor();
@@ -35,17 +32,11 @@ async function passwordLogin(page, phone) {
 }
 
 describe('logging in', { timeout: 180000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('by SMS code from the Mine tab, then the header shows the tenant and an entry opens', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
       const mine = await openMineTab(page);
       await mine.locator('[data-testid="mine.header"]').click();
@@ -92,7 +83,7 @@ describe('logging in', { timeout: 180000 }, () => {
 
   it('by password, through an entry that needs a login', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
       const mine = await openMineTab(page);
       await mine.locator('[data-testid="mine.entry.t_0"]').click();
@@ -110,7 +101,7 @@ describe('logging in', { timeout: 180000 }, () => {
 
   it('a tenant without an apartment sees no apartment line', async () => {
     await resetScenario('no-apartment');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
       const mine = await openMineTab(page);
       await mine.locator('[data-testid="mine.header"]').click();

@@ -3,30 +3,20 @@
 // The Home tab of a first-time visitor: once the guide is done, the tab shows
 // the seeded city (the first city of the sandbox's list, none being stored),
 // that city's hot stores, the banners and the brand news, with their pictures.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
+const { useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
 
 const HOT_STORES = ['PLM公寓·新街口店', 'PLM公寓·珠江路店', 'PLM公寓·夫子庙店'];
 
 describe('Home tab', { timeout: 120000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('shows the seeded city with its hot stores, the banners and the news', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
-      await page.goto(sandboxUrl());
-      await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-      await page.locator('[data-testid="main"]').waitFor();
-      for (const step of [1, 2, 3]) await page.locator(`[data-testid="main.guide.${step}"]`).click();
-      await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+      await startFirstVisit(page);
 
       const home = page.locator('[data-testid="homeTab"]');
       await home.waitFor();

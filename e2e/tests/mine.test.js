@@ -2,36 +2,33 @@
 
 // The Mine tab of a visitor who has not logged in: the logged-out header, the
 // banners with their pictures from the sandbox, and an entry that needs a login.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
+const {
+  useBrowser,
+  startFirstVisit,
+  sandboxUrl,
+  newPhonePage,
+  resetScenario,
+  waitForRequest,
+  screenshot,
+} = require('../helpers');
 
 const BANNERS = [1, 2, 3].map((n) => `sandbox-assets/banners/banner-${n}.png`);
 
 describe('Mine tab, logged out', { timeout: 120000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('shows the logged-out header and the banners, and "收藏" asks for a login', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     const pictures = new Map();
     page.on('response', (res) => {
       const hit = BANNERS.find((b) => res.url() === sandboxUrl() + b);
       if (hit) pictures.set(hit, { status: res.status(), type: res.headers()['content-type'] });
     });
     try {
-      await page.goto(sandboxUrl());
-      await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-      await page.locator('[data-testid="main"]').waitFor();
-      // The first-start guide covers the tabs until it is done.
-      for (const step of [1, 2, 3]) await page.locator(`[data-testid="main.guide.${step}"]`).click();
-      await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+      await startFirstVisit(page);
 
       await page.locator('[data-testid="main.tab.Mine"]').click();
       const mine = page.locator('[data-testid="mine"]');

@@ -2,38 +2,26 @@
 
 // A visitor goes from a store to one of its room types, looks at the rooms to
 // let, opens the full room list and narrows it to one floor of one building.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
+const {
+  byId,
+  useBrowser,
+  startFirstVisit,
+  openStoreDetail,
+  newPhonePage,
+  resetScenario,
+  waitForRequest,
+  screenshot,
+} = require('../helpers');
 
 const STORE = 101;
 const ROOM_TYPE = 10101;
 const ROOMS = 'capp/api/v4/searchRoom/apartment/';
 
-const byId = (id) => `[data-testid="${id}"]`;
-
-/** The store's detail, from the "找房" tab, or from the Home tab's hot stores while that tab lists none. */
-async function openStore(page) {
-  await page.locator(byId('main.tab.Search')).last().click();
-  const row = page.locator(byId('searchTab')).last().locator(byId(`searchRoom.store.${STORE}`)).first();
-  const listed = await row.waitFor({ timeout: 10000 }).then(
-    () => true,
-    () => false,
-  );
-  if (listed) {
-    await row.click();
-  } else {
-    await page.locator(byId('main.tab.Home')).last().click();
-    await page.locator(byId('home.store.0')).first().click();
-  }
-  const detail = page.locator(byId('storeDetailPage')).last();
-  await detail.locator(byId('storeDetail.favorite')).waitFor();
-  return detail;
-}
-
 /** Opens the store's first room type the way the store detail does: its card in the room-type strip. */
 async function openRoomType(page) {
-  const store = await openStore(page);
+  const store = await openStoreDetail(page, STORE, { orFromHome: true });
   const card = store.locator(byId('storeDetail.roomType.0'));
   await card.scrollIntoViewIfNeeded();
   await card.click();
@@ -43,22 +31,13 @@ async function openRoomType(page) {
 }
 
 describe('room type and rooms', { timeout: 180000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('shows a room type with its rooms, and filters its room list by floor', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
-      await page.goto(sandboxUrl());
-      await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-      for (const step of [1, 2, 3]) await page.locator(byId(`main.guide.${step}`)).click();
-      await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+      await startFirstVisit(page);
 
       const detail = await openRoomType(page);
       await waitForRequest({ method: 'GET', path: `capp/api/v4/searchRoom/apartmentLayout/${ROOM_TYPE}` });

@@ -3,11 +3,11 @@
 // A new user on the "找房" tab: narrows the stores of 南京 by a district and a
 // rent range, sorts them by rent, then widens to every district and scrolls
 // the list page by page until its end.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const {
-  sandboxUrl,
-  launchBrowser,
+  useBrowser,
+  startFirstVisit,
   newPhonePage,
   resetScenario,
   sandboxRequests,
@@ -39,24 +39,15 @@ async function inView(page, locator) {
 }
 
 describe('store search tab', { timeout: 180000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('filters by district and rent, sorts by rent and pages to the end', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(HERE);
     try {
-      await page.goto(sandboxUrl());
-      await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-      for (const step of [1, 2, 3]) await page.locator(`[data-testid="main.guide.${step}"]`).click();
-      await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+      await startFirstVisit(page);
 
       await page.locator('[data-testid="main.tab.Search"]').click();
       const tab = page.locator('[data-testid="searchTab"]');

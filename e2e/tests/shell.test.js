@@ -2,22 +2,16 @@
 
 // A first-time visitor: privacy consent, the four tabs and the first-start
 // guide; a returning visitor: the splash, then the tabs without the guide.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, screenshot } = require('../helpers');
+const { useBrowser, sandboxUrl, newPhonePage, resetScenario, screenshot } = require('../helpers');
 
 describe('app shell', { timeout: 120000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('asks for consent once, shows the guide once, and later launches show the splash', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
       await page.goto(sandboxUrl());
       await page.getByText('服务协议和隐私政策').waitFor({ timeout: 30000 });
@@ -65,7 +59,7 @@ describe('app shell', { timeout: 120000 }, () => {
 
   it('the splash can be skipped', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
       await page.goto(sandboxUrl());
       await page.getByText('同意', { exact: true }).click();

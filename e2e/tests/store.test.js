@@ -3,47 +3,34 @@
 // A visitor opens a store from the "找房" tab, looks through its pictures and
 // a room type, then keeps the store as a favourite after logging in by
 // password, and finds it still kept after the app is loaded again.
-const { describe, it, before, after } = require('node:test');
+const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { sandboxUrl, launchBrowser, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
+const {
+  byId,
+  useBrowser,
+  startFirstVisit,
+  openStoreDetail,
+  newPhonePage,
+  resetScenario,
+  waitForRequest,
+  screenshot,
+} = require('../helpers');
 
 const STORE = 101;
 const STORE_NAME = 'PLM公寓·新街口店';
 // The sandbox's seeded tenant; a test password, not a secret.
 const USER = { phone: '13800000001', password: 'Plm2026go' };
 
-const byId = (id) => `[data-testid="${id}"]`;
-
-/** From the tabs, opens the store through the "找房" tab and waits for its detail. */
-async function openStore(page) {
-  await page.locator(byId('main.tab.Search')).last().click();
-  const tab = page.locator(byId('searchTab')).last();
-  await tab.waitFor();
-  await tab.locator(byId(`searchRoom.store.${STORE}`)).first().click();
-  const detail = page.locator(byId('storeDetailPage')).last();
-  await detail.locator(byId('storeDetail.favorite')).waitFor();
-  return detail;
-}
-
 describe('store detail', { timeout: 180000 }, () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    if (browser) await browser.close();
-  });
+  const chrome = useBrowser();
 
   it('shows a store, its pictures and a room type, and keeps a favourite across a reload', async () => {
     await resetScenario('default');
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(chrome.browser);
     try {
-      await page.goto(sandboxUrl());
-      await page.getByText('同意', { exact: true }).click({ timeout: 30000 });
-      for (const step of [1, 2, 3]) await page.locator(byId(`main.guide.${step}`)).click();
-      await page.locator('[data-testid^="main.guide"]').waitFor({ state: 'detached' });
+      await startFirstVisit(page);
 
-      let detail = await openStore(page);
+      let detail = await openStoreDetail(page, STORE);
       await waitForRequest({ method: 'GET', path: `capp/api/v4/searchRoom/village/${STORE}` });
       assert.ok(await detail.getByText(STORE_NAME, { exact: true }).first().isVisible());
       assert.equal(await detail.locator(byId('storeDetail.counter')).textContent(), '1/4');
@@ -89,7 +76,7 @@ describe('store detail', { timeout: 180000 }, () => {
       await login.locator(byId('login.submit')).click();
       await login.waitFor({ state: 'detached' });
 
-      detail = await openStore(page);
+      detail = await openStoreDetail(page, STORE);
       await detail.locator(byId('storeDetail.favorite')).click();
       await waitForRequest({ method: 'POST', path: `capp/api/v4/favorite/village/${STORE}` });
       await detail.locator(byId('storeDetail.favorite')).getByText('已收藏').waitFor();
@@ -99,7 +86,7 @@ describe('store detail', { timeout: 180000 }, () => {
       await page.reload();
       await page.getByText('跳过').click({ timeout: 30000 });
       await page.locator(byId('main')).waitFor();
-      detail = await openStore(page);
+      detail = await openStoreDetail(page, STORE);
       await detail.locator(byId('storeDetail.favorite')).getByText('已收藏').waitFor();
       await screenshot(page, 'store-6-after-reload');
     } finally {

@@ -1,26 +1,15 @@
 // The user's viewing appointments.
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
 import { Constants } from '../common/Constants';
-import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { ReloadingPage } from '../components/ReloadingPage';
 import { bookingCalls } from './calls';
 
-export class AppointmentListPage extends BaseComponent {
-  private changed?: AppEventSubscription;
+export class AppointmentListPage extends ReloadingPage {
+  protected readonly reloadEvents = [Constants.notification_refreshAppointList];
+  protected readonly loadsOnOpen = true;
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '预约' };
-  }
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.changed = AppEvents.listen(Constants.notification_refreshAppointList, () => this.load());
-    this.load();
-  }
-
-  componentWillUnmount(): void {
-    this.changed?.remove();
-    super.componentWillUnmount();
   }
 
   load(): void {

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Touchable } from './AppText';
+import { PAGED_SCROLL, PagerPage, SETTLE_SLACK } from './PagerPage';
 
 export interface CarouselProps<T> {
   /** The pages' items; a new array starts again at the first page, so keep it stable between renders. */
@@ -43,9 +43,6 @@ export const CAROUSEL_DEFAULTS = Object.freeze({
   activeDotColor: '#FFF',
   testID: 'carousel',
 });
-
-// A scroll position this close to a page's edge counts as resting on that page.
-const SETTLE_SLACK = 1;
 
 interface CarouselState {
   current: number;
@@ -208,11 +205,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
       <View style={[styles.root, frame, style]} testID={testID}>
         <ScrollView
           ref={this.scrollRef}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
+          {...PAGED_SCROLL}
           style={frame}
           onScroll={this.onScroll}
           onMomentumScrollEnd={this.onScroll}
@@ -224,29 +217,18 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
           onScrollEndDrag={this.touchEnd}
           testID={`${testID}.scroll`}
         >
-          {slots.map(({ item, index, copy }, slot) => {
+          {slots.map(({ item, index, copy }, slot) => (
             // The copies are for the eye only.
-            const hidden = copy
-              ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const }
-              : {};
-            const pageTestID = copy ? undefined : `${testID}.page.${index}`;
-            return onPress ? (
-              <Touchable
-                key={slot}
-                activeOpacity={0.9}
-                style={frame}
-                onPress={() => onPress(item, index)}
-                testID={pageTestID}
-                {...hidden}
-              >
-                {renderPage(item, index)}
-              </Touchable>
-            ) : (
-              <View key={slot} style={frame} testID={pageTestID} {...hidden}>
-                {renderPage(item, index)}
-              </View>
-            );
-          })}
+            <PagerPage
+              key={slot}
+              frame={frame}
+              onPress={onPress ? () => onPress(item, index) : undefined}
+              testID={copy ? undefined : `${testID}.page.${index}`}
+              hidden={copy}
+            >
+              {renderPage(item, index)}
+            </PagerPage>
+          ))}
         </ScrollView>
         {showDots && count > 1 ? (
           <View style={styles.dots} pointerEvents="none">

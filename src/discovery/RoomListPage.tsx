@@ -17,6 +17,7 @@ import { BaseComponent } from '../components/BaseComponent';
 import { Icon } from '../components/Icon';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { RoomRow } from './detailPieces';
 import { FloorFilterPanel } from './FloorFilterPanel';
 import type { FloorRecord, OrientationOption, RoomRecord } from './roomRecords';
 import {
@@ -30,8 +31,6 @@ import {
   RentOrder,
   type RentOrderCode,
   roomListRequest,
-  roomNameText,
-  roomPriceText,
   roomReserveParams,
   unlimitedFloor,
   UNLIMITED_ORIENTATION,
@@ -183,24 +182,16 @@ export class RoomListPage extends BaseComponent<object, State> {
   }
 
   private renderRoom = ({ item, index }: { item: RoomRecord; index: number }) => (
-    <Touchable testID={`roomList.room.${index}`} style={styles.room} onPress={() => this.openRoom(item)}>
-      <AppText numberOfLines={1} style={styles.roomName}>
-        {roomNameText(item)}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.roomSpec}>
-        {listRoomSpecText(item)}
-      </AppText>
-      <View style={styles.roomBottom}>
-        <AppText style={styles.price}>
-          {roomPriceText(item.price)}
-          <AppText style={styles.unit}>/月起</AppText>
-        </AppText>
-        <Touchable testID={`roomList.reserve.${index}`} style={styles.reserve} onPress={() => this.openRoom(item)}>
-          <Icon name="ionicons|calendar-outline" size={px2dp(14)} color={ACCENT} />
-          <AppText style={styles.reserveText}>预定</AppText>
-        </Touchable>
-      </View>
-    </Touchable>
+    <RoomRow
+      idPrefix="roomList"
+      index={index}
+      room={item}
+      spec={listRoomSpecText(item)}
+      unit="/月起"
+      accent={ACCENT}
+      style={styles.room}
+      onPress={() => this.openRoom(item)}
+    />
   );
 
   _render(): React.ReactNode {
@@ -260,26 +251,7 @@ const styles = StyleSheet.create({
   tabArrow: { width: Dimens.dp10, height: Dimens.dp10 },
   shadow: { width: '100%', height: Dimens.dp5 },
   list: { flex: 1, backgroundColor: Colors.white },
-  room: {
-    paddingHorizontal: Dimens.dp15,
-    paddingVertical: Dimens.dp12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lineColor,
-  },
-  roomName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333 },
-  roomSpec: { fontSize: Dimens.sp12, color: Colors.color999, marginTop: Dimens.dp6 },
-  roomBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Dimens.dp6 },
-  price: { fontSize: Dimens.sp16, color: Colors.red },
-  unit: { fontSize: Dimens.sp12, color: Colors.color999 },
-  reserve: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.dp10,
-    paddingVertical: Dimens.dp4,
-    borderRadius: Dimens.dp12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ACCENT,
-  },
-  reserveText: { fontSize: Dimens.sp12, color: ACCENT, marginLeft: Dimens.dp4 },
+  // The row's own rules draw the rest; the list adds the side margins.
+  room: { paddingHorizontal: Dimens.dp15 },
   footer: { textAlign: 'center', color: Colors.color999, fontSize: Dimens.sp12, paddingVertical: Dimens.dp20 },
 });

@@ -2,15 +2,7 @@
 // to let and the store's other room types, over a bottom bar that keeps the
 // favourite, calls the store and books a viewing.
 import React from 'react';
-import {
-  Image,
-  Linking,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
@@ -20,16 +12,28 @@ import { Dimens } from '../common/Dimens';
 import { deviceInfo } from '../common/deviceInfo';
 import { type ApiResponse, getFetch, postFetch, putFetch } from '../common/http';
 import { Images } from '../common/Images';
-import { log } from '../common/log';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
-import { CustomModel } from '../components/dialogs';
 import { Icon } from '../components/Icon';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
+import {
+  callStore,
+  DetailBottomBar,
+  detailStyles,
+  FacilityGrid,
+  type GridCell,
+  messageOf,
+  PictureHeader,
+  RoomTypeCard,
+  RoomRow,
+  showDetailSheet,
+  showsUpButton,
+  UpButton,
+} from './detailPieces';
 import type { RoomRecord, RoomTypeAsset, RoomTypeDetailRecord } from './roomRecords';
 import {
   coverUrlOf,
@@ -43,14 +47,11 @@ import {
   otherRoomTypesRequest,
   pageListOf,
   pageTotalOf,
-  pictureCounterText,
   picturesOfLabel,
   priceRangeText,
   rentingRoomsText,
   roomAppointmentParams,
   roomListParams,
-  roomNameText,
-  roomPriceText,
   roomReserveParams,
   roomTypeShareData,
   roomTypeSizeText,
@@ -60,14 +61,10 @@ import {
 import { SharePanel } from './SharePanel';
 import type { RoomTypeRecord } from './storeRecords';
 import { pictureSource } from './storeRules';
-import { StorePicturePager } from './StorePicturePager';
 
-/** Above this scroll offset (unscaled points) the back-to-top button shows. */
-export const UP_BUTTON_OFFSET = 350;
-export const NO_PHONE_TEXT = '门店没有电话号码！';
+export { NO_PHONE_TEXT, UP_BUTTON_OFFSET } from './detailPieces';
 export const MORE_FACILITIES_TEXT = '更多设施';
 
-const HEADER_HEIGHT = px2dp(254);
 const ACCENT = Colors.color00B8FC;
 
 type LabelKey = number | string;
@@ -85,8 +82,6 @@ interface State {
   showUpButton: boolean;
   showShare: boolean;
 }
-
-const messageOf = (reply: ApiResponse): string => (reply.message === undefined || reply.message === null ? '' : String(reply.message));
 
 function detailOf(reply: ApiResponse): RoomTypeDetailRecord | null {
   return reply.code === 200 && reply.data && typeof reply.data === 'object' ? (reply.data as RoomTypeDetailRecord) : null;
@@ -214,14 +209,7 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
     else void putFetch(AppUrls.url_favoriteRoomType + String(id) + '/cancel', body, done, true);
   };
 
-  private pressCall = (): void => {
-    const phone = this.state.detail?.villagePhone;
-    if (typeof phone !== 'string' || phone === '') {
-      Toast.show(NO_PHONE_TEXT);
-      return;
-    }
-    Linking.openURL('tel:' + phone).catch((e: unknown) => log('dial failed:', e));
-  };
+  private pressCall = (): void => callStore(this.state.detail?.villagePhone);
 
   private pressAppointment = (): void => {
     const detail = this.state.detail;
@@ -253,144 +241,89 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
   }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const up = e.nativeEvent.contentOffset.y > UP_BUTTON_OFFSET;
+    const up = showsUpButton(e);
     if (up !== this.state.showUpButton) this.setState({ showUpButton: up });
   };
 
   private showFacilityPanel = (): void => {
     const all = this.state.detail?.assetList ?? [];
-    CustomModel.show(
-      <View testID="roomTypeDetail.facilityPanel" style={styles.sheet}>
-        <View style={styles.sheetHeading}>
-          <AppText style={styles.sheetTitle}>户型配套</AppText>
-          {/* Not a button of its own: the tap reaches the sheet, which closes. */}
-          <Image testID="roomTypeDetail.facilityPanel.close" source={Images.img_home_store_detail_close} style={styles.sheetClose} />
-        </View>
-        <ScrollView>
-          <View style={styles.grid}>
-            {all.map((a, i) => (
-              // An entry takes its tap, so the sheet stays open.
-              <Touchable key={i} testID={`roomTypeDetail.panelFacility.${i}`} activeOpacity={1} style={styles.cell} onPress={() => undefined}>
-                <FacilityCell asset={a} />
-              </Touchable>
-            ))}
-          </View>
-        </ScrollView>
-      </View>,
-    );
+    showDetailSheet({
+      testID: 'roomTypeDetail.facilityPanel',
+      title: '户型配套',
+      closeImageTestID: 'roomTypeDetail.facilityPanel.close',
+      // An entry takes its tap, so the sheet stays open.
+      children: (
+        <FacilityGrid
+          cellWidth={CELL_WIDTH}
+          cells={all.map((a, i) => ({ ...assetCell(a, i, `roomTypeDetail.panelFacility.${i}`), onPress: () => undefined, activeOpacity: 1 }))}
+        />
+      ),
+    });
   };
 
   // ---- drawing ----------------------------------------------------------------------
 
   private renderHeader(detail: RoomTypeDetailRecord): React.ReactNode {
-    const width = deviceInfo.phone_width;
     const groups = Array.isArray(detail.fileList) ? detail.fileList : [];
     const selected = this.state.roomTypePicsSelect;
-    const pictures = picturesOfLabel(detail.fileList, selected);
     return (
-      <View style={{ width, height: HEADER_HEIGHT }} testID="roomTypeDetail.header">
-        {pictures.length > 0 ? (
-          <StorePicturePager
-            key={`group-${String(selected)}`}
-            testID="roomTypeDetail.pictures"
-            pictures={pictures}
-            pageWidth={width}
-            pageHeight={HEADER_HEIGHT}
-            onIndexChanged={(i) => this.setState({ curPicIndex: i })}
-            onPressPage={this.openViewer}
-          />
-        ) : (
-          <View testID="roomTypeDetail.emptyHeader" style={[styles.emptyHeader, { width, height: HEADER_HEIGHT }]} />
-        )}
-        <View style={styles.headerBottom} pointerEvents="box-none">
-          <View style={styles.chips}>
-            {groups.map((g, i) => {
-              const on = g.labelKey === selected;
-              return (
-                <Touchable
-                  key={i}
-                  testID={`roomTypeDetail.chip.${i}`}
-                  accessibilityState={{ selected: on }}
-                  style={styles.chip}
-                  onPress={() => this.selectGroup(g.labelKey)}
-                >
-                  <AppText style={on ? styles.chipOn : styles.chipOff}>{g.labelValue}</AppText>
-                </Touchable>
-              );
-            })}
-          </View>
-          <View style={styles.counter}>
-            <Image source={Images.img_home_store_detail_pic} style={styles.counterIcon} />
-            <AppText testID="roomTypeDetail.counter" style={styles.counterText}>
-              {pictureCounterText(this.state.curPicIndex, pictures.length)}
-            </AppText>
-          </View>
-        </View>
-      </View>
+      <PictureHeader
+        idPrefix="roomTypeDetail"
+        width={deviceInfo.phone_width}
+        pictures={picturesOfLabel(detail.fileList, selected)}
+        pagerKey={`group-${String(selected)}`}
+        chips={groups.map((g) => ({ label: g.labelValue, selected: g.labelKey === selected }))}
+        onPressChip={(i) => this.selectGroup(groups[i].labelKey)}
+        curPicIndex={this.state.curPicIndex}
+        onIndexChanged={(i) => this.setState({ curPicIndex: i })}
+        onPressPage={this.openViewer}
+        emptyTestID="roomTypeDetail.emptyHeader"
+      />
     );
   }
 
   private renderFacilities(detail: RoomTypeDetailRecord): React.ReactNode {
     const { cells, more } = facilityGridOf(detail.assetList);
-    const drawn: React.ReactNode[] = cells.map((a, i) =>
-      opensFacilityPanel(i) ? (
-        <Touchable key={i} testID={`roomTypeDetail.facility.${i}`} style={styles.cell} onPress={this.showFacilityPanel}>
-          <FacilityCell asset={a} />
-        </Touchable>
-      ) : (
-        <View key={i} testID={`roomTypeDetail.facility.${i}`} style={styles.cell}>
-          <FacilityCell asset={a} />
-        </View>
-      ),
-    );
+    const drawn: GridCell[] = cells.map((a, i) => ({
+      ...assetCell(a, i, `roomTypeDetail.facility.${i}`),
+      onPress: opensFacilityPanel(i) ? this.showFacilityPanel : undefined,
+    }));
     if (more) {
-      drawn.push(
-        <Touchable key="more" testID="roomTypeDetail.moreFacilities" style={styles.cell} onPress={this.showFacilityPanel}>
-          <Image source={Images.img_home_store_detail_more} style={styles.cellIcon} />
-          <AppText numberOfLines={1} style={styles.cellMore}>
-            {MORE_FACILITIES_TEXT}
-          </AppText>
-        </Touchable>,
-      );
+      drawn.push({
+        key: 'more',
+        testID: 'roomTypeDetail.moreFacilities',
+        icon: Images.img_home_store_detail_more,
+        name: MORE_FACILITIES_TEXT,
+        accent: true,
+        onPress: this.showFacilityPanel,
+      });
     }
-    return <View style={styles.grid}>{drawn}</View>;
+    return <FacilityGrid cells={drawn} cellWidth={CELL_WIDTH} />;
   }
 
   private renderRoom = (room: RoomRecord, i: number) => (
-    <Touchable key={`${room.id}-${i}`} testID={`roomTypeDetail.room.${i}`} style={styles.room} onPress={() => this.openRoom(room)}>
-      <AppText numberOfLines={1} style={styles.roomName}>
-        {roomNameText(room)}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.roomSpec}>
-        {detailRoomSpecText(room)}
-      </AppText>
-      <View style={styles.roomBottom}>
-        <AppText style={styles.roomPrice}>
-          {roomPriceText(room.price)}
-          <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
-        </AppText>
-        <Touchable testID={`roomTypeDetail.reserve.${i}`} style={styles.reserve} onPress={() => this.openRoom(room)}>
-          <Icon name="ionicons|calendar-outline" size={px2dp(14)} color={ACCENT} />
-          <AppText style={styles.reserveText}>预定</AppText>
-        </Touchable>
-      </View>
-    </Touchable>
+    <RoomRow
+      key={`${room.id}-${i}`}
+      idPrefix="roomTypeDetail"
+      index={i}
+      room={room}
+      spec={detailRoomSpecText(room)}
+      unit={AppConfig.priceUnitValue}
+      accent={ACCENT}
+      onPress={() => this.openRoom(room)}
+    />
   );
 
   private renderOtherRoomType = (r: RoomTypeRecord, i: number) => (
-    <Touchable key={`${r.id}-${i}`} testID={`roomTypeDetail.otherRoomType.${i}`} style={styles.typeCard} onPress={() => this.openOtherRoomType(r)}>
-      <Image source={pictureSource(r.coverFilePath) ?? {}} style={styles.typeCover} />
-      <AppText numberOfLines={1} style={styles.typeName}>
-        {r.name}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.smallGrey}>
-        {roomTypeSizeText(r)}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.typePrice}>
-        {priceRangeText(r.minPrice, r.maxPrice)}
-        <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
-      </AppText>
-    </Touchable>
+    <RoomTypeCard
+      key={`${r.id}-${i}`}
+      testID={`roomTypeDetail.otherRoomType.${i}`}
+      cover={r.coverFilePath}
+      name={r.name}
+      size={roomTypeSizeText(r)}
+      price={priceRangeText(r.minPrice, r.maxPrice)}
+      onPress={() => this.openOtherRoomType(r)}
+    />
   );
 
   private renderBody(detail: RoomTypeDetailRecord): React.ReactNode {
@@ -435,24 +368,6 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
     );
   }
 
-  private renderBottomBar(): React.ReactNode {
-    const fav = this.state.favorite === 1;
-    return (
-      <View style={styles.bottomBar}>
-        <Touchable testID="roomTypeDetail.favorite" accessibilityState={{ selected: fav }} style={styles.barItem} onPress={this.pressFavorite}>
-          <Image source={fav ? Images.img_home_store_detail_collect_sel : Images.img_home_store_detail_collect_nor} style={styles.barIcon} />
-          <AppText style={styles.barText}>{fav ? '已收藏' : '未收藏'}</AppText>
-        </Touchable>
-        <Touchable testID="roomTypeDetail.call" style={[styles.barButton, styles.callButton]} onPress={this.pressCall}>
-          <AppText style={styles.callText}>联系门店</AppText>
-        </Touchable>
-        <Touchable testID="roomTypeDetail.appointment" style={[styles.barButton, styles.bookButton]} onPress={this.pressAppointment}>
-          <AppText style={styles.bookText}>预约看房</AppText>
-        </Touchable>
-      </View>
-    );
-  }
-
   _render(): React.ReactNode {
     const { detail, showUpButton, showShare } = this.state;
     if (!detail) return <View style={styles.body} testID="roomTypeDetail.blank" />;
@@ -462,136 +377,37 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
           {this.renderBody(detail)}
         </ScrollView>
         {showUpButton ? (
-          <Touchable testID="roomTypeDetail.up" style={styles.upButton} onPress={() => this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true })}>
+          <UpButton testID="roomTypeDetail.up" onPress={() => this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true })}>
             <Icon name="ionicons|arrow-up" size={px2dp(20)} color={Colors.color666} />
-          </Touchable>
+          </UpButton>
         ) : null}
-        {this.renderBottomBar()}
+        <DetailBottomBar
+          idPrefix="roomTypeDetail"
+          favorite={this.state.favorite === 1}
+          onFavorite={this.pressFavorite}
+          onCall={this.pressCall}
+          onAppointment={this.pressAppointment}
+        />
         {showShare ? <SharePanel shareData={roomTypeShareData(detail)} cancelAction={() => this.setState({ showShare: false })} /> : null}
       </View>
     );
   }
 }
 
-function FacilityCell({ asset }: { asset: RoomTypeAsset }) {
-  return (
-    <>
-      <Image source={pictureSource(asset.iconPath) ?? {}} style={styles.cellIcon} />
-      <AppText numberOfLines={1} style={styles.cellName}>
-        {asset.assetValue}
-      </AppText>
-    </>
-  );
+function assetCell(asset: RoomTypeAsset, i: number, testID: string): GridCell {
+  return { key: i, testID, icon: pictureSource(asset.iconPath) ?? {}, name: asset.assetValue };
 }
 
 const CELL_WIDTH = (deviceInfo.phone_width - px2dp(30)) / 5;
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Colors.white },
-  scroll: { flex: 1 },
-  emptyHeader: { backgroundColor: Colors.colorF3F3F3 },
-  headerBottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: px2dp(16),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Dimens.dp15,
-    paddingBottom: Dimens.dp10,
-  },
-  chips: { flexDirection: 'row', flexShrink: 1, flexWrap: 'wrap' },
-  chip: { marginRight: Dimens.dp12, paddingVertical: Dimens.dp4 },
-  chipOn: { color: Colors.white, fontSize: Dimens.sp14, fontWeight: 'bold' },
-  chipOff: { color: 'rgba(255,255,255,0.6)', fontSize: Dimens.sp14 },
-  counter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    borderRadius: Dimens.dp10,
-    paddingHorizontal: Dimens.dp8,
-    paddingVertical: Dimens.dp2,
-  },
-  counterIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  counterText: { color: Colors.white, fontSize: Dimens.sp12 },
-  card: {
-    marginTop: -px2dp(16),
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: Dimens.dp16,
-    borderTopRightRadius: Dimens.dp16,
-    paddingHorizontal: Dimens.dp15,
-    paddingTop: Dimens.dp20,
-  },
-  name: { fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
-  village: { fontSize: Dimens.sp13, color: Colors.color666, marginTop: Dimens.dp6 },
-  price: { fontSize: Dimens.sp20, color: Colors.red, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  priceUnit: { fontSize: Dimens.sp12, color: Colors.color999, fontWeight: 'normal' },
-  section: { paddingHorizontal: Dimens.dp15 },
-  heading: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp24, marginBottom: Dimens.dp12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', marginBottom: Dimens.dp12, width: CELL_WIDTH },
-  cellIcon: { width: px2dp(30), height: px2dp(30), marginBottom: Dimens.dp6 },
-  cellName: { fontSize: Dimens.sp12, color: Colors.color333 },
-  cellMore: { fontSize: Dimens.sp12, color: ACCENT },
-  room: { paddingVertical: Dimens.dp12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lineColor },
-  roomName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333 },
-  roomSpec: { fontSize: Dimens.sp12, color: Colors.color999, marginTop: Dimens.dp6 },
-  roomBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Dimens.dp6 },
-  roomPrice: { fontSize: Dimens.sp16, color: Colors.red },
-  unit: { fontSize: Dimens.sp12, color: Colors.color999 },
-  reserve: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.dp10,
-    paddingVertical: Dimens.dp4,
-    borderRadius: Dimens.dp12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ACCENT,
-  },
-  reserveText: { fontSize: Dimens.sp12, color: ACCENT, marginLeft: Dimens.dp4 },
-  allRooms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: Dimens.dp12 },
-  link: { fontSize: Dimens.sp13, color: ACCENT, marginRight: Dimens.dp4 },
-  arrow: { width: Dimens.dp12, height: Dimens.dp12 },
-  typeStrip: { marginBottom: Dimens.dp20 },
-  typeCard: { width: px2dp(120), marginRight: Dimens.dp12 },
-  typeCover: { width: px2dp(120), height: px2dp(90), borderRadius: Dimens.dp6, backgroundColor: Colors.colorF3F3F3 },
-  typeName: { fontSize: Dimens.sp14, color: Colors.color333, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  typePrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
-  smallGrey: { fontSize: Dimens.sp12, color: Colors.color999 },
-  upButton: {
-    position: 'absolute',
-    right: Dimens.dp15,
-    bottom: px2dp(80),
-    width: Dimens.dp40,
-    height: Dimens.dp40,
-    borderRadius: Dimens.dp20,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.colorDDDDDD,
-  },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px2dp(60),
-    paddingHorizontal: Dimens.dp15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.lineColor,
-    backgroundColor: Colors.white,
-  },
-  barItem: { alignItems: 'center', width: Dimens.dp50 },
-  barIcon: { width: Dimens.dp22, height: Dimens.dp22 },
-  barText: { fontSize: Dimens.sp11, color: Colors.color666, marginTop: Dimens.dp2 },
-  barButton: { flex: 1, height: Dimens.dp40, borderRadius: Dimens.dp20, alignItems: 'center', justifyContent: 'center', marginLeft: Dimens.dp10 },
-  callButton: { borderWidth: 1, borderColor: ACCENT },
-  callText: { fontSize: Dimens.sp15, color: ACCENT },
-  bookButton: { backgroundColor: ACCENT },
-  bookText: { fontSize: Dimens.sp15, color: Colors.white },
-  sheet: { height: px2dp(300), backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12 },
-  sheetHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Dimens.dp15 },
-  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor },
-  sheetClose: { width: Dimens.dp16, height: Dimens.dp16 },
-});
+const styles = {
+  ...detailStyles,
+  ...StyleSheet.create({
+    scroll: { flex: 1 },
+    village: { fontSize: Dimens.sp13, color: Colors.color666, marginTop: Dimens.dp6 },
+    section: { paddingHorizontal: Dimens.dp15 },
+    allRooms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: Dimens.dp12 },
+    link: { fontSize: Dimens.sp13, color: ACCENT, marginRight: Dimens.dp4 },
+    typeStrip: { marginBottom: Dimens.dp20 },
+  }),
+};

@@ -6,7 +6,6 @@ import {
   Dimensions,
   Image,
   ImageBackground,
-  Linking,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -23,16 +22,26 @@ import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { type ApiResponse, getFetch, postFetch, putFetch } from '../common/http';
 import { Images } from '../common/Images';
-import { log } from '../common/log';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
-import { CustomModel } from '../components/dialogs';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { MapTypes, MapView } from '../platform/map';
+import {
+  callStore,
+  DetailBottomBar,
+  detailStyles,
+  FacilityGrid,
+  messageOf,
+  PictureHeader,
+  RoomTypeCard,
+  showDetailSheet,
+  showsUpButton,
+  UpButton,
+} from './detailPieces';
 import type { StoreRecord } from './homeRecords';
 import { locationUtils } from './locationUtils';
 import { SharePanel } from './SharePanel';
@@ -50,7 +59,6 @@ import {
   MORE_FACILITY_KEY,
   otherStorePriceText,
   pictureChips,
-  pictureCounterText,
   picturesOfChip,
   pictureSource,
   roomTypeCardPriceText,
@@ -64,13 +72,9 @@ import {
   storeShareData,
   viewerGroups,
 } from './storeRules';
-import { StorePicturePager } from './StorePicturePager';
 
-/** Above this scroll offset (unscaled points) the back-to-top button shows. */
-export const UP_BUTTON_OFFSET = 350;
-export const NO_PHONE_TEXT = '门店没有电话号码！';
+export { NO_PHONE_TEXT, UP_BUTTON_OFFSET } from './detailPieces';
 
-const HEADER_HEIGHT = px2dp(254);
 const ACCENT = Colors.color00B8FC;
 
 interface State {
@@ -95,8 +99,6 @@ function userLocation(): { latitude: number; longitude: number } | undefined {
   const { latitude, longitude } = locationUtils.getGPSInfo();
   return { latitude, longitude };
 }
-
-const messageOf = (reply: ApiResponse): string => (reply.message === undefined || reply.message === null ? '' : String(reply.message));
 
 export class StoreDetailPage extends BaseComponent<object, State> {
   private mounted = false;
@@ -198,14 +200,7 @@ export class StoreDetailPage extends BaseComponent<object, State> {
     else void putFetch(AppUrls.url_cancelfavoritevillage(id), {}, done, true);
   };
 
-  private pressCall = (): void => {
-    const phone = this.state.storeDetail?.phone;
-    if (typeof phone !== 'string' || phone === '') {
-      Toast.show(NO_PHONE_TEXT);
-      return;
-    }
-    Linking.openURL('tel:' + phone).catch((e: unknown) => log('dial failed:', e));
-  };
+  private pressCall = (): void => callStore(this.state.storeDetail?.phone);
 
   private pressAppointment = (): void => {
     const detail = this.state.storeDetail;
@@ -226,94 +221,59 @@ export class StoreDetailPage extends BaseComponent<object, State> {
   };
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const up = e.nativeEvent.contentOffset.y > UP_BUTTON_OFFSET;
+    const up = showsUpButton(e);
     if (up !== this.state.showUpButton) this.setState({ showUpButton: up });
   };
 
   private showFacilitySheet = (): void => {
     const all = allFacilities(this.state.storeDetail?.facilityList);
-    CustomModel.show(
-      <View testID="storeDetail.facilitySheet" style={styles.sheet}>
-        <SheetHeading title="门店配套" />
-        <ScrollView>
-          <FacilityGrid cells={all} testID="storeDetail.sheetFacility" onPressCell={this.showFacilitySheet} />
-        </ScrollView>
-      </View>,
-    );
+    showDetailSheet({
+      testID: 'storeDetail.facilitySheet',
+      title: '门店配套',
+      closeTestID: 'storeDetail.sheetClose',
+      children: <StoreFacilityGrid cells={all} testID="storeDetail.sheetFacility" onPressCell={this.showFacilitySheet} />,
+    });
   };
 
   private showIntroSheet = (): void => {
-    CustomModel.show(
-      <View testID="storeDetail.introSheet" style={styles.sheet}>
-        <SheetHeading title="门店介绍" />
-        <ScrollView>
-          <AppText style={styles.introFull}>{this.state.storeDetail?.content ?? ''}</AppText>
-        </ScrollView>
-      </View>,
-    );
+    showDetailSheet({
+      testID: 'storeDetail.introSheet',
+      title: '门店介绍',
+      closeTestID: 'storeDetail.sheetClose',
+      children: <AppText style={styles.introFull}>{this.state.storeDetail?.content ?? ''}</AppText>,
+    });
   };
 
   // ---- drawing ----------------------------------------------------------------------
 
   private renderHeader(detail: StoreDetailRecord): React.ReactNode {
-    const width = Dimensions.get('window').width;
     const chips = pictureChips(detail.cfileList);
     const chosen = chips[this.state.storePicsTypeSelect];
-    const pictures = picturesOfChip(detail.cfileList, chosen?.labelKey);
     return (
-      <View style={{ width, height: HEADER_HEIGHT }} testID="storeDetail.header">
-        {pictures.length > 0 ? (
-          <StorePicturePager
-            key={`chip-${this.state.storePicsTypeSelect}`}
-            testID="storeDetail.pictures"
-            pictures={pictures}
-            pageWidth={width}
-            pageHeight={HEADER_HEIGHT}
-            onIndexChanged={(i) => this.setState({ curPicIndex: i })}
-            onPressPage={this.openViewer}
-          />
-        ) : (
-          <View style={[styles.emptyHeader, { width, height: HEADER_HEIGHT }]} />
-        )}
-        <View style={styles.headerBottom} pointerEvents="box-none">
-          <View style={styles.chips}>
-            {chips.map((c, i) => (
-              <Touchable
-                key={i}
-                testID={`storeDetail.chip.${i}`}
-                accessibilityState={{ selected: i === this.state.storePicsTypeSelect }}
-                onPress={() => this.setState({ storePicsTypeSelect: i, curPicIndex: 0 })}
-                style={styles.chip}
-              >
-                <AppText style={i === this.state.storePicsTypeSelect ? styles.chipOn : styles.chipOff}>{c.labelValue}</AppText>
-              </Touchable>
-            ))}
-          </View>
-          <View style={styles.counter}>
-            <Image source={Images.img_home_store_detail_pic} style={styles.counterIcon} />
-            <AppText testID="storeDetail.counter" style={styles.counterText}>
-              {pictureCounterText(this.state.curPicIndex, pictures.length)}
-            </AppText>
-          </View>
-        </View>
-      </View>
+      <PictureHeader
+        idPrefix="storeDetail"
+        width={Dimensions.get('window').width}
+        pictures={picturesOfChip(detail.cfileList, chosen?.labelKey)}
+        pagerKey={`chip-${this.state.storePicsTypeSelect}`}
+        chips={chips.map((c, i) => ({ label: c.labelValue, selected: i === this.state.storePicsTypeSelect }))}
+        onPressChip={(i) => this.setState({ storePicsTypeSelect: i, curPicIndex: 0 })}
+        curPicIndex={this.state.curPicIndex}
+        onIndexChanged={(i) => this.setState({ curPicIndex: i })}
+        onPressPage={this.openViewer}
+      />
     );
   }
 
   private renderRoomType = (r: RoomTypeRecord, i: number) => (
-    <Touchable key={`${r.id}-${i}`} testID={`storeDetail.roomType.${i}`} style={styles.roomCard} onPress={() => ScreenRouter.open('roomTypeDetailPage', roomTypeDetailParams(r, r.villageId))}>
-      <Image source={pictureSource(r.coverFilePath) ?? {}} style={styles.roomCover} />
-      <AppText numberOfLines={1} style={styles.roomName}>
-        {r.name}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.smallGrey}>
-        {roomTypeSizeText(r)}
-      </AppText>
-      <AppText numberOfLines={1} style={styles.roomPrice}>
-        {roomTypeCardPriceText(r.minPrice, r.maxPrice)}
-        <AppText style={styles.smallGrey}>{AppConfig.priceUnitValue}</AppText>
-      </AppText>
-    </Touchable>
+    <RoomTypeCard
+      key={`${r.id}-${i}`}
+      testID={`storeDetail.roomType.${i}`}
+      cover={r.coverFilePath}
+      name={r.name}
+      size={roomTypeSizeText(r)}
+      price={roomTypeCardPriceText(r.minPrice, r.maxPrice)}
+      onPress={() => ScreenRouter.open('roomTypeDetailPage', roomTypeDetailParams(r, r.villageId))}
+    />
   );
 
   private renderOtherStore = (s: StoreRecord, i: number, width: number) => {
@@ -383,7 +343,7 @@ export class StoreDetailPage extends BaseComponent<object, State> {
         </Touchable>
 
         <AppText style={styles.heading}>门店配套</AppText>
-        <FacilityGrid
+        <StoreFacilityGrid
           cells={facilityCells(detail.facilityList)}
           testID="storeDetail.facility"
           onPressCell={this.showFacilitySheet}
@@ -435,24 +395,6 @@ export class StoreDetailPage extends BaseComponent<object, State> {
     );
   }
 
-  private renderBottomBar(): React.ReactNode {
-    const fav = isFavorite(this.state.favorite);
-    return (
-      <View style={styles.bottomBar}>
-        <Touchable testID="storeDetail.favorite" accessibilityState={{ selected: fav }} style={styles.barItem} onPress={this.pressFavorite}>
-          <Image source={fav ? Images.img_home_store_detail_collect_sel : Images.img_home_store_detail_collect_nor} style={styles.barIcon} />
-          <AppText style={styles.barText}>{fav ? '已收藏' : '未收藏'}</AppText>
-        </Touchable>
-        <Touchable testID="storeDetail.call" style={[styles.barButton, styles.callButton]} onPress={this.pressCall}>
-          <AppText style={styles.callText}>联系门店</AppText>
-        </Touchable>
-        <Touchable testID="storeDetail.appointment" style={[styles.barButton, styles.bookButton]} onPress={this.pressAppointment}>
-          <AppText style={styles.bookText}>预约看房</AppText>
-        </Touchable>
-      </View>
-    );
-  }
-
   _render(): React.ReactNode {
     const detail = this.state.storeDetail;
     if (!detail) return <View style={styles.body} testID="storeDetail.blank" />;
@@ -467,11 +409,17 @@ export class StoreDetailPage extends BaseComponent<object, State> {
           </ScrollView>
         </ScrollView>
         {this.state.showUpButton ? (
-          <Touchable testID="storeDetail.up" style={styles.upButton} onPress={() => this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true })}>
+          <UpButton testID="storeDetail.up" onPress={() => this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true })}>
             <Image source={Images.mine_list_icon_arrow_up} style={styles.upIcon} />
-          </Touchable>
+          </UpButton>
         ) : null}
-        {this.renderBottomBar()}
+        <DetailBottomBar
+          idPrefix="storeDetail"
+          favorite={isFavorite(this.state.favorite)}
+          onFavorite={this.pressFavorite}
+          onCall={this.pressCall}
+          onAppointment={this.pressAppointment}
+        />
         {this.state.showShare ? <SharePanel shareData={storeShareData(detail)} cancelAction={() => this.setState({ showShare: false })} /> : null}
       </View>
     );
@@ -480,171 +428,66 @@ export class StoreDetailPage extends BaseComponent<object, State> {
 
 // ---- pieces -----------------------------------------------------------------------------
 
-function SheetHeading({ title }: { title: string }) {
-  return (
-    <View style={styles.sheetHeading}>
-      <AppText style={styles.sheetTitle}>{title}</AppText>
-      <Touchable testID="storeDetail.sheetClose" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => CustomModel.hide()}>
-        <Image source={Images.img_home_store_detail_close} style={styles.sheetClose} />
-      </Touchable>
-    </View>
-  );
-}
-
 /** Five cells a row. Only the tenth cell answers a tap; elsewhere a tap falls through to what holds the grid. */
-function FacilityGrid({ cells, testID, onPressCell }: { cells: FacilityCell[]; testID: string; onPressCell: (index: number) => void }) {
-  const cellWidth = (Dimensions.get('window').width - px2dp(30)) / 5;
+function StoreFacilityGrid({ cells, testID, onPressCell }: { cells: FacilityCell[]; testID: string; onPressCell: (index: number) => void }) {
   return (
-    <View style={styles.grid}>
-      {cells.map((c, i) => {
-        const body = (
-          <>
-            <Image source={c.more ? Images.img_home_store_detail_more : (pictureSource(c.icon) ?? {})} style={styles.cellIcon} />
-            <AppText numberOfLines={1} style={c.dicKey === MORE_FACILITY_KEY ? styles.cellMore : styles.cellName}>
-              {c.dicValue}
-            </AppText>
-          </>
-        );
-        const style = [styles.cell, { width: cellWidth }];
-        return i === FACILITY_SHEET_INDEX ? (
-          <Touchable key={i} testID={`${testID}.${i}`} style={style} onPress={() => onPressCell(i)}>
-            {body}
-          </Touchable>
-        ) : (
-          <View key={i} testID={`${testID}.${i}`} style={style}>
-            {body}
-          </View>
-        );
-      })}
-    </View>
+    <FacilityGrid
+      cellWidth={(Dimensions.get('window').width - px2dp(30)) / 5}
+      cells={cells.map((c, i) => ({
+        key: i,
+        testID: `${testID}.${i}`,
+        icon: c.more ? Images.img_home_store_detail_more : (pictureSource(c.icon) ?? {}),
+        name: c.dicValue,
+        accent: c.dicKey === MORE_FACILITY_KEY,
+        onPress: i === FACILITY_SHEET_INDEX ? () => onPressCell(i) : undefined,
+      }))}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: Colors.white },
-  emptyHeader: { backgroundColor: Colors.colorF3F3F3 },
-  headerBottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: px2dp(16),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Dimens.dp15,
-    paddingBottom: Dimens.dp10,
-  },
-  chips: { flexDirection: 'row', flexShrink: 1, flexWrap: 'wrap' },
-  chip: { marginRight: Dimens.dp12, paddingVertical: Dimens.dp4 },
-  chipOn: { color: Colors.white, fontSize: Dimens.sp14, fontWeight: 'bold' },
-  chipOff: { color: 'rgba(255,255,255,0.6)', fontSize: Dimens.sp14 },
-  counter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    borderRadius: Dimens.dp10,
-    paddingHorizontal: Dimens.dp8,
-    paddingVertical: Dimens.dp2,
-  },
-  counterIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  counterText: { color: Colors.white, fontSize: Dimens.sp12 },
-  card: {
-    marginTop: -px2dp(16),
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: Dimens.dp16,
-    borderTopRightRadius: Dimens.dp16,
-    paddingHorizontal: Dimens.dp15,
-    paddingTop: Dimens.dp20,
-  },
-  name: { fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
-  labels: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Dimens.dp8 },
-  label: {
-    backgroundColor: Colors.colorF3F3F3,
-    borderRadius: Dimens.dp2,
-    paddingHorizontal: Dimens.dp6,
-    paddingVertical: Dimens.dp2,
-    marginRight: Dimens.dp6,
-    marginBottom: Dimens.dp6,
-  },
-  labelText: { fontSize: Dimens.sp11, color: Colors.color999 },
-  price: { fontSize: Dimens.sp20, color: Colors.red, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  priceUnit: { fontSize: Dimens.sp12, color: Colors.color999, fontWeight: 'normal' },
-  addressCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Dimens.dp15,
-    padding: Dimens.dp12,
-    minHeight: Dimens.dp64,
-    borderRadius: Dimens.dp6,
-    backgroundColor: Colors.colorF7F9FB,
-  },
-  guidePill: { width: px2dp(48), height: px2dp(28), alignItems: 'center', justifyContent: 'center', marginHorizontal: Dimens.dp8 },
-  guide: { width: Dimens.dp16, height: Dimens.dp16 },
-  addressBody: { flex: 1 },
-  addressText: { fontSize: Dimens.sp14, color: Colors.color333, marginBottom: Dimens.dp4 },
-  arrow: { width: Dimens.dp12, height: Dimens.dp12 },
-  heading: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp24, marginBottom: Dimens.dp12 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', marginBottom: Dimens.dp12 },
-  cellIcon: { width: px2dp(30), height: px2dp(30), marginBottom: Dimens.dp6 },
-  cellName: { fontSize: Dimens.sp12, color: Colors.color333 },
-  cellMore: { fontSize: Dimens.sp12, color: ACCENT },
-  roomCard: { width: px2dp(120), marginRight: Dimens.dp12 },
-  roomCover: { width: px2dp(120), height: px2dp(90), borderRadius: Dimens.dp6, backgroundColor: Colors.colorF3F3F3 },
-  roomName: { fontSize: Dimens.sp14, color: Colors.color333, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  roomPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
-  smallGrey: { fontSize: Dimens.sp12, color: Colors.color999 },
-  intro: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22 },
-  introFull: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22, padding: Dimens.dp15 },
-  introMore: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: Dimens.dp10 },
-  link: { fontSize: Dimens.sp13, color: ACCENT },
-  downArrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
-  map: { height: px2dp(160), alignSelf: 'center', borderRadius: Dimens.dp6, overflow: 'hidden' },
-  allStores: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
-  otherStrip: { marginBottom: Dimens.dp20 },
-  otherCard: { marginHorizontal: Dimens.dp15 },
-  collage: { flexDirection: 'row', height: px2dp(150) },
-  collageCell: { backgroundColor: Colors.colorF3F3F3, overflow: 'hidden' },
-  collageBig: { flex: 2, borderTopLeftRadius: Dimens.dp6, borderBottomLeftRadius: Dimens.dp6 },
-  collageSide: { flex: 1, marginLeft: Dimens.dp3 },
-  collageSmall: { flex: 1 },
-  collageSmallLast: { marginTop: Dimens.dp3 },
-  otherName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333, marginTop: Dimens.dp8 },
-  otherPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
-  upButton: {
-    position: 'absolute',
-    right: Dimens.dp15,
-    bottom: px2dp(80),
-    width: Dimens.dp40,
-    height: Dimens.dp40,
-    borderRadius: Dimens.dp20,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.colorDDDDDD,
-  },
-  upIcon: { width: Dimens.dp20, height: Dimens.dp20 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: px2dp(60),
-    paddingHorizontal: Dimens.dp15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.lineColor,
-    backgroundColor: Colors.white,
-  },
-  barItem: { alignItems: 'center', width: Dimens.dp50 },
-  barIcon: { width: Dimens.dp22, height: Dimens.dp22 },
-  barText: { fontSize: Dimens.sp11, color: Colors.color666, marginTop: Dimens.dp2 },
-  barButton: { flex: 1, height: Dimens.dp40, borderRadius: Dimens.dp20, alignItems: 'center', justifyContent: 'center', marginLeft: Dimens.dp10 },
-  callButton: { borderWidth: 1, borderColor: ACCENT },
-  callText: { fontSize: Dimens.sp15, color: ACCENT },
-  bookButton: { backgroundColor: ACCENT },
-  bookText: { fontSize: Dimens.sp15, color: Colors.white },
-  sheet: { height: px2dp(300), backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12 },
-  sheetHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Dimens.dp15 },
-  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor },
-  sheetClose: { width: Dimens.dp16, height: Dimens.dp16 },
-});
+const styles = {
+  ...detailStyles,
+  ...StyleSheet.create({
+    labels: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Dimens.dp8 },
+    label: {
+      backgroundColor: Colors.colorF3F3F3,
+      borderRadius: Dimens.dp2,
+      paddingHorizontal: Dimens.dp6,
+      paddingVertical: Dimens.dp2,
+      marginRight: Dimens.dp6,
+      marginBottom: Dimens.dp6,
+    },
+    labelText: { fontSize: Dimens.sp11, color: Colors.color999 },
+    addressCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: Dimens.dp15,
+      padding: Dimens.dp12,
+      minHeight: Dimens.dp64,
+      borderRadius: Dimens.dp6,
+      backgroundColor: Colors.colorF7F9FB,
+    },
+    guidePill: { width: px2dp(48), height: px2dp(28), alignItems: 'center', justifyContent: 'center', marginHorizontal: Dimens.dp8 },
+    guide: { width: Dimens.dp16, height: Dimens.dp16 },
+    addressBody: { flex: 1 },
+    addressText: { fontSize: Dimens.sp14, color: Colors.color333, marginBottom: Dimens.dp4 },
+    intro: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22 },
+    introFull: { fontSize: Dimens.sp14, color: Colors.color666, lineHeight: Dimens.dp22, padding: Dimens.dp15 },
+    introMore: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: Dimens.dp10 },
+    link: { fontSize: Dimens.sp13, color: ACCENT },
+    downArrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
+    map: { height: px2dp(160), alignSelf: 'center', borderRadius: Dimens.dp6, overflow: 'hidden' },
+    allStores: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
+    otherStrip: { marginBottom: Dimens.dp20 },
+    otherCard: { marginHorizontal: Dimens.dp15 },
+    collage: { flexDirection: 'row', height: px2dp(150) },
+    collageCell: { backgroundColor: Colors.colorF3F3F3, overflow: 'hidden' },
+    collageBig: { flex: 2, borderTopLeftRadius: Dimens.dp6, borderBottomLeftRadius: Dimens.dp6 },
+    collageSide: { flex: 1, marginLeft: Dimens.dp3 },
+    collageSmall: { flex: 1 },
+    collageSmallLast: { marginTop: Dimens.dp3 },
+    otherName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333, marginTop: Dimens.dp8 },
+    otherPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
+    upIcon: { width: Dimens.dp20, height: Dimens.dp20 },
+  }),
+};

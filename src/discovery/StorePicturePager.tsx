@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Touchable } from '../components/AppText';
+import { PAGED_SCROLL, PagerPage, SETTLE_SLACK } from '../components/PagerPage';
 import { pictureSource } from './storeRules';
 
 export interface StorePicturePagerProps {
@@ -27,9 +27,6 @@ export interface StorePicturePagerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-// An offset this close to a page's edge counts as resting on that page.
-const SETTLE_SLACK = 1;
 
 export class StorePicturePager extends React.Component<StorePicturePagerProps> {
   private scroll = React.createRef<ScrollView>();
@@ -59,28 +56,17 @@ export class StorePicturePager extends React.Component<StorePicturePagerProps> {
       <View style={[styles.root, frame, style]} testID={testID}>
         <ScrollView
           ref={this.scroll}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
+          {...PAGED_SCROLL}
           style={frame}
           onScroll={this.onScroll}
           onMomentumScrollEnd={this.onScroll}
           testID={`${testID}.scroll`}
         >
-          {pictures.map((uri, i) => {
-            const picture = <Image source={pictureSource(uri)} style={frame} resizeMode={resizeMode} />;
-            return onPressPage ? (
-              <Touchable key={i} activeOpacity={0.9} style={frame} onPress={() => onPressPage(i)} testID={`${testID}.page.${i}`}>
-                {picture}
-              </Touchable>
-            ) : (
-              <View key={i} style={frame} testID={`${testID}.page.${i}`}>
-                {picture}
-              </View>
-            );
-          })}
+          {pictures.map((uri, i) => (
+            <PagerPage key={i} frame={frame} onPress={onPressPage ? () => onPressPage(i) : undefined} testID={`${testID}.page.${i}`}>
+              <Image source={pictureSource(uri)} style={frame} resizeMode={resizeMode} />
+            </PagerPage>
+          ))}
         </ScrollView>
       </View>
     );

@@ -1,26 +1,15 @@
 // The user's contracts: the current ones, or the past ones with `isPastContract`.
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
 import { Constants } from '../common/Constants';
-import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { ReloadingPage } from '../components/ReloadingPage';
 import { leaseCalls } from './calls';
 
-export class ContractListPage extends BaseComponent {
-  private paid?: AppEventSubscription;
+export class ContractListPage extends ReloadingPage {
+  protected readonly reloadEvents = [Constants.notification_paymentSuccess];
+  protected readonly loadsOnOpen = true;
 
   navigationBarProps(): NavigationBarSettings {
     return { title: this.isPast() ? '历史合同' : '合同' };
-  }
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.paid = AppEvents.listen(Constants.notification_paymentSuccess, () => this.load());
-    this.load();
-  }
-
-  componentWillUnmount(): void {
-    this.paid?.remove();
-    super.componentWillUnmount();
   }
 
   refreshUI(): void {

@@ -1,106 +1,47 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BillingDetailPage } from '../../src/billing/BillingDetailPage';
 import { ContractBillingPage } from '../../src/billing/ContractBillingPage';
 import { InvoiceRecordPage } from '../../src/billing/InvoiceRecordPage';
 import { MutilBillingDetailPage } from '../../src/billing/MutilBillingDetailPage';
 import { billingScenes } from '../../src/billing/scenes';
-import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager } from '../../src/common/AppManager';
 import { BackPress } from '../../src/common/BackPress';
 import { Constants } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import type { SceneKey, SceneParams } from '../../src/common/scenes';
-import { OverlayHost } from '../../src/components/OverlayHost';
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { describeScenes, expectAsksAgainUntilClosed, expectLoadsOnEventUntilClosed, sceneHarness } from '../helpers/sceneHarness';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
-  AppManager.clearInstance();
-  // Restoring the spies also restores the console the set-up muted.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  for (const m of ['open', 'push', 'popTo', 'replace'] as const) jest.spyOn(ScreenRouter, m).mockImplementation(() => {});
-  jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const requested = () => server.seen.map((r) => r.url);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
-
-function show(key: SceneKey, params?: SceneParams) {
-  const Scene = billingScenes[key];
-  if (!Scene) throw new Error(`no scene ${key}`);
-  return render(
-    <OverlayHost>
-      <Scene route={{ key: `${key}-1`, name: key, params }} />
-    </OverlayHost>,
-  );
-}
+const h = sceneHarness(billingScenes);
+const { show } = h;
 
 const BILLS = '/capp/api/v4/feeBill/?status=1&pageNum=1&pageSize=10';
 const INVOICE_CONTRACTS = '/capp/api/v4/invoice/contract/';
 
-describe('every bill and invoice scene', () => {
-  const table: [SceneKey, SceneParams | undefined, string, string[]][] = [
-    ['contractBilling', { contractId: 5 }, '合同账单', []],
-    ['billingDetail', { billId: 8, billStatus: 1 }, '账单详情', []],
-    ['mutilBillingDetail', { bills: [], amount: 0 }, '账单详情', []],
-    ['myBilling', undefined, '我的账单', [BILLS]],
-    ['uninvoicedContactList', undefined, '发票', [INVOICE_CONTRACTS]],
-    ['developInvoice', { contractId: 5 }, '开具发票', []],
-    ['invoiceRecord', undefined, '开票记录', []],
-    ['recordDetail', { id: 4, tab: 0 }, '发票详情', []],
-    ['submitInvoice', { amount: 100, billIds: [8] }, '开具发票', []],
-    ['invoiceSuccess', { id: 4 }, '开具发票', []],
-  ];
-
-  it('is in the table below', () => {
-    expect(Object.keys(billingScenes).sort()).toEqual(table.map((r) => r[0]).sort());
-  });
-
-  it.each(table)('%s shows its title and makes its one request', async (key, params, title, paths) => {
-    show(key, params);
-    expect(screen.getByTestId(key)).toBeTruthy();
-    expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
-    if (paths.length) await waitFor(() => expect(requested()).toHaveLength(paths.length));
-    await settle();
-    expect(requested()).toEqual(paths);
-  });
-});
+describeScenes('every bill and invoice scene', h, billingScenes, [
+  ['contractBilling', { contractId: 5 }, '合同账单', []],
+  ['billingDetail', { billId: 8, billStatus: 1 }, '账单详情', []],
+  ['mutilBillingDetail', { bills: [], amount: 0 }, '账单详情', []],
+  ['myBilling', undefined, '我的账单', [BILLS]],
+  ['uninvoicedContactList', undefined, '发票', [INVOICE_CONTRACTS]],
+  ['developInvoice', { contractId: 5 }, '开具发票', []],
+  ['invoiceRecord', undefined, '开票记录', []],
+  ['recordDetail', { id: 4, tab: 0 }, '发票详情', []],
+  ['submitInvoice', { amount: 100, billIds: [8] }, '开具发票', []],
+  ['invoiceSuccess', { id: 4 }, '开具发票', []],
+], { loggedIn: false });
 
 it.each<[SceneKey, string, string]>([
   ['myBilling', Constants.notification_paymentSuccess, BILLS],
   ['uninvoicedContactList', Constants.notification_refreshContractList, INVOICE_CONTRACTS],
-])('%s asks again on %s', async (key, event, path) => {
-  show(key);
-  await waitFor(() => expect(requested()).toHaveLength(1));
-  act(() => AppEvents.send(event));
-  await waitFor(() => expect(requested()).toEqual([path, path]));
-});
+])('%s asks again on %s, and not once closed', (key, event, path) => expectAsksAgainUntilClosed(h, key, event, path));
 
 it.each<[SceneKey, { prototype: { load(): void } }, string]>([
   ['contractBilling', ContractBillingPage, Constants.notification_paymentSuccess],
   ['billingDetail', BillingDetailPage, Constants.notification_paymentSuccess],
   ['mutilBillingDetail', MutilBillingDetailPage, Constants.notification_paymentSuccess],
   ['invoiceRecord', InvoiceRecordPage, Constants.notification_refreshRecordList],
-])('%s reloads on its event until it closes', (key, screenClass, event) => {
-  const load = jest.spyOn(screenClass.prototype, 'load');
-  const view = show(key);
-  act(() => AppEvents.send(event));
-  view.unmount();
-  AppEvents.send(event);
-  expect(load).toHaveBeenCalledTimes(1);
-});
+])('%s reloads on its event until it closes', (key, screenClass, event) => expectLoadsOnEventUntilClosed(h, key, screenClass, event));
 
 describe('leaving the invoice screens', () => {
   const leaves: [string, SceneKey, SceneParams, SceneKey, string][] = [

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QueryLoading } from '../../src/booking/QueryLoading';
 import { ReserveDetailPage } from '../../src/booking/ReserveDetailPage';
@@ -7,92 +6,26 @@ import { bookingScenes } from '../../src/booking/scenes';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
-import { BackPress } from '../../src/common/BackPress';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import type { SceneKey, SceneParams } from '../../src/common/scenes';
-import { OverlayHost } from '../../src/components/OverlayHost';
 import { webViewSimulator } from '../../src/platform/webview';
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { describeScenes, expectAsksAgainUntilClosed, expectLoadsOnEventUntilClosed, sceneHarness } from '../helpers/sceneHarness';
 
-let server: TestServer;
-let scene: SceneKey | undefined;
+const h = sceneHarness(bookingScenes);
+const { requested, settle, back, show, logIn } = h;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
-  AppManager.clearInstance();
-  // Restoring the spies also restores the console the set-up muted.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  scene = undefined;
-  for (const m of ['open', 'push', 'popTo', 'replace'] as const) jest.spyOn(ScreenRouter, m).mockImplementation(() => {});
-  jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-  jest.spyOn(ScreenRouter, 'currentScene').mockImplementation(() => scene);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const logIn = () =>
-  AppManager.instance().setLoginInfo({
-    phone: '13800000001',
-    name: '租客',
-    token: '',
-    headUrl: '',
-    userId: 1,
-    tempPassword: 0,
-    lastLoginTime: '',
-  });
-const requested = () => server.seen.map((r) => r.url);
-const back = (): boolean => {
-  let consumed = false;
-  act(() => {
-    consumed = BackPress.dispatch();
-  });
-  return consumed;
-};
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
-
-function show(key: SceneKey, params?: SceneParams) {
-  const Scene = bookingScenes[key];
-  if (!Scene) throw new Error(`no scene ${key}`);
-  return render(
-    <OverlayHost>
-      <Scene route={{ key: `${key}-1`, name: key, params }} />
-    </OverlayHost>,
-  );
-}
-
-describe('every booking scene', () => {
-  const table: [SceneKey, SceneParams | undefined, string, string[]][] = [
-    ['roomAppointment', undefined, '预约看房', []],
-    ['roomReserve', { reserveInfo: { villageId: 7 } }, '预定', ['/capp/api/v4/searchRoom/configuration?villageId=7']],
-    ['payment', undefined, '支付账单', []],
-    ['ydList', undefined, '预定', ['/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0']],
-    ['appointmentListPage', undefined, '预约', ['/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0']],
-    ['reserveDetailPage', { listData: { id: 3 } }, '预定详情', []],
-    ['couponListPage', undefined, '优惠券', ['/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0']],
-    ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
-  ];
-
-  it('is in the table below', () => {
-    expect(Object.keys(bookingScenes).sort()).toEqual(table.map((r) => r[0]).sort());
-  });
-
-  it.each(table)('%s shows its title and makes its one request', async (key, params, title, paths) => {
-    logIn();
-    show(key, params);
-    expect(screen.getByTestId(key)).toBeTruthy();
-    expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title);
-    if (paths.length) await waitFor(() => expect(requested()).toHaveLength(paths.length));
-    await settle();
-    expect(requested()).toEqual(paths);
-  });
-});
+describeScenes('every booking scene', h, bookingScenes, [
+  ['roomAppointment', undefined, '预约看房', []],
+  ['roomReserve', { reserveInfo: { villageId: 7 } }, '预定', ['/capp/api/v4/searchRoom/configuration?villageId=7']],
+  ['payment', undefined, '支付账单', []],
+  ['ydList', undefined, '预定', ['/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0']],
+  ['appointmentListPage', undefined, '预约', ['/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0']],
+  ['reserveDetailPage', { listData: { id: 3 } }, '预定详情', []],
+  ['couponListPage', undefined, '优惠券', ['/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0']],
+  ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
+], { loggedIn: true });
 
 it.each<[SceneKey, SceneParams | undefined]>([
   ['couponListPage', undefined],
@@ -106,28 +39,18 @@ it.each<[SceneKey, SceneParams | undefined]>([
 });
 
 describe('reloads', () => {
-  it.each<[SceneKey, string]>([
-    ['ydList', Constants.notification_paymentSuccess],
-    ['ydList', Constants.notification_refreshReserveList],
-    ['appointmentListPage', Constants.notification_refreshAppointList],
-  ])('%s asks again on %s, and not once closed', async (key, event) => {
+  const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
+  it.each<[SceneKey, string, string]>([
+    ['ydList', Constants.notification_paymentSuccess, YD],
+    ['ydList', Constants.notification_refreshReserveList, YD],
+    ['appointmentListPage', Constants.notification_refreshAppointList, '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0'],
+  ])('%s asks again on %s, and not once closed', async (key, event, path) => {
     logIn();
-    const view = show(key);
-    await waitFor(() => expect(requested()).toHaveLength(1));
-    act(() => AppEvents.send(event));
-    await waitFor(() => expect(requested()).toHaveLength(2));
-    expect(requested()[1]).toBe(requested()[0]);
-    view.unmount();
-    AppEvents.send(event);
-    await settle();
-    expect(requested()).toHaveLength(2);
+    await expectAsksAgainUntilClosed(h, key, event, path);
   });
 
-  it('the reservation detail reloads on a payment', () => {
-    const load = jest.spyOn(ReserveDetailPage.prototype, 'load');
-    show('reserveDetailPage', { listData: { id: 3 } });
-    act(() => AppEvents.send(Constants.notification_paymentSuccess));
-    expect(load).toHaveBeenCalledTimes(1);
+  it('the reservation detail reloads on a payment until it closes', () => {
+    expectLoadsOnEventUntilClosed(h, 'reserveDetailPage', ReserveDetailPage, Constants.notification_paymentSuccess, { listData: { id: 3 } });
   });
 
   it('the reservation form closes once the deposit is paid', () => {
@@ -190,7 +113,7 @@ describe('the cashier’s back button', () => {
     ['"确认离开" leaves', 'rnAlert.cancel', 1],
     ['"继续支付" stays', 'rnAlert.confirm', 0],
   ])('with channels it asks first; %s', (_name, button, pops) => {
-    scene = 'payment';
+    h.atScene('payment');
     show('payment', channels);
     expect(back()).toBe(true);
     expect(screen.getByTestId('rnAlert.title')).toHaveTextContent('确定要离开收银台？');
@@ -203,7 +126,7 @@ describe('the cashier’s back button', () => {
   });
 
   it('with an overlay open the press only closes it', () => {
-    scene = 'payment';
+    h.atScene('payment');
     show('payment', channels);
     act(() => QueryLoading.show());
     expect(back()).toBe(true);
@@ -214,7 +137,7 @@ describe('the cashier’s back button', () => {
   });
 
   it('a second press while the question stands closes it instead of stacking another', () => {
-    scene = 'payment';
+    h.atScene('payment');
     show('payment', channels);
     back();
     back();
@@ -227,7 +150,7 @@ describe('the cashier’s back button', () => {
     ['with an empty channel list', 'payment', { payChannel: [] }],
     ['while the bank page is on top', 'njPayWebViewPage', channels],
   ])('%s the press is not the cashier’s', (_name, top, params) => {
-    scene = top;
+    h.atScene(top);
     show('payment', params);
     back();
     expect(screen.queryByTestId('rnAlert')).toBeNull();

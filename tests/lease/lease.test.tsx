@@ -1,89 +1,30 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppConfig } from '../../src/common/AppConfig';
-import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import type { SceneKey, SceneParams } from '../../src/common/scenes';
-import { OverlayHost } from '../../src/components/OverlayHost';
+import type { SceneParams } from '../../src/common/scenes';
 import { ContractDetailPage } from '../../src/lease/ContractDetailPage';
 import { leaseScenes } from '../../src/lease/scenes';
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { describeScenes, expectAsksAgainUntilClosed, expectLoadsOnEventUntilClosed, sceneHarness } from '../helpers/sceneHarness';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
-  AppManager.clearInstance();
-  // Restoring the spies also restores the console the set-up muted.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  for (const m of ['open', 'push', 'popTo', 'replace'] as const) jest.spyOn(ScreenRouter, m).mockImplementation(() => {});
-  jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const logIn = () =>
-  AppManager.instance().setLoginInfo({
-    phone: '13800000001',
-    name: '租客',
-    token: '',
-    headUrl: '',
-    userId: 1,
-    tempPassword: 0,
-    lastLoginTime: '',
-  });
-const requested = () => server.seen.map((r) => r.url);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
-
-function show(key: SceneKey, params?: SceneParams) {
-  const Scene = leaseScenes[key];
-  if (!Scene) throw new Error(`no scene ${key}`);
-  return render(
-    <OverlayHost>
-      <Scene route={{ key: `${key}-1`, name: key, params }} />
-    </OverlayHost>,
-  );
-}
+const h = sceneHarness(leaseScenes);
+const { requested, settle, show, logIn } = h;
 
 const CURRENT = '/capp/api/v4/contract?pageSize=10&pageNum=1';
 const PAST = '/capp/api/v4/contract/history?pageSize=10&pageNum=1';
 
-describe('every lease scene', () => {
-  const table: [SceneKey, SceneParams | undefined, string, string[]][] = [
-    ['contractListPage', undefined, '合同', [CURRENT]],
-    ['contractDetailPage', { contractItem: { id: 5 } }, '合同详情', []],
-    ['contractFileListPage', { list: [] }, '合同附件', []],
-    ['companionListPage', { renterList: [] }, '同住人', []],
-    ['companionDetailPage', { renterDetail: {} }, '同住人详情', []],
-    ['checkoutApplay', { contract: {}, listContractItem: {}, status: { title: '已签约', color: '#00B9FD' } }, '退房申请', []],
-    ['checkoutunConfirmedDetail', { applyId: 2 }, '退房详情', []],
-    ['checkoutconfirmedDetail', { applyId: 2 }, '退房详情', []],
-    ['contractRenewal', { contract: {}, village: {} }, '续租申请', []],
-    ['renewalDetail', { applyRentDetail: {}, contract: {}, village: {} }, '续租申请', []],
-  ];
-
-  it('is in the table below', () => {
-    expect(Object.keys(leaseScenes).sort()).toEqual(table.map((r) => r[0]).sort());
-  });
-
-  it.each(table)('%s shows its title and makes its one request', async (key, params, title, paths) => {
-    logIn();
-    show(key, params);
-    expect(screen.getByTestId(key)).toBeTruthy();
-    expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
-    if (paths.length) await waitFor(() => expect(requested()).toHaveLength(paths.length));
-    await settle();
-    expect(requested()).toEqual(paths);
-  });
-});
+describeScenes('every lease scene', h, leaseScenes, [
+  ['contractListPage', undefined, '合同', [CURRENT]],
+  ['contractDetailPage', { contractItem: { id: 5 } }, '合同详情', []],
+  ['contractFileListPage', { list: [] }, '合同附件', []],
+  ['companionListPage', { renterList: [] }, '同住人', []],
+  ['companionDetailPage', { renterDetail: {} }, '同住人详情', []],
+  ['checkoutApplay', { contract: {}, listContractItem: {}, status: { title: '已签约', color: '#00B9FD' } }, '退房申请', []],
+  ['checkoutunConfirmedDetail', { applyId: 2 }, '退房详情', []],
+  ['checkoutconfirmedDetail', { applyId: 2 }, '退房详情', []],
+  ['contractRenewal', { contract: {}, village: {} }, '续租申请', []],
+  ['renewalDetail', { applyRentDetail: {}, contract: {}, village: {} }, '续租申请', []],
+], { loggedIn: true });
 
 describe('contract list', () => {
   it.each<[string, SceneParams | undefined, string, string]>([
@@ -103,25 +44,15 @@ describe('contract list', () => {
     expect(ScreenRouter.open).toHaveBeenCalledWith('login');
   });
 
-  it.each([Constants.notification_login, Constants.notification_paymentSuccess])('reloads on %s', async (event) => {
+  it.each([Constants.notification_login, Constants.notification_paymentSuccess])('reloads on %s, and not once closed', async (event) => {
     logIn();
-    show('contractListPage', { isPastContract: true });
-    await waitFor(() => expect(requested()).toHaveLength(1));
-    act(() => AppEvents.send(event));
-    await waitFor(() => expect(requested()).toEqual([PAST, PAST]));
+    await expectAsksAgainUntilClosed(h, 'contractListPage', event, PAST, { isPastContract: true });
   });
 });
 
 it.each([Constants.notification_paymentSuccess, Constants.notification_refreshcontractdetail])(
   'the contract detail reloads on %s until it closes',
-  (event) => {
-    const load = jest.spyOn(ContractDetailPage.prototype, 'load');
-    const view = show('contractDetailPage', { contractItem: { id: 5 } });
-    act(() => AppEvents.send(event));
-    view.unmount();
-    AppEvents.send(event);
-    expect(load).toHaveBeenCalledTimes(1);
-  },
+  (event) => expectLoadsOnEventUntilClosed(h, 'contractDetailPage', ContractDetailPage, event, { contractItem: { id: 5 } }),
 );
 
 describe('move-out refund account', () => {

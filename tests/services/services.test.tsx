@@ -1,81 +1,33 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { screen } from '@testing-library/react-native';
 
-import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import type { SceneKey, SceneParams } from '../../src/common/scenes';
-import { OverlayHost } from '../../src/components/OverlayHost';
+import type { SceneKey } from '../../src/common/scenes';
 import { servicesScenes } from '../../src/services/scenes';
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { describeScenes, expectAsksAgainUntilClosed, sceneHarness } from '../helpers/sceneHarness';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
-  AppManager.clearInstance();
-  // Restoring the spies also restores the console the set-up muted.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  for (const m of ['open', 'push', 'popTo', 'replace'] as const) jest.spyOn(ScreenRouter, m).mockImplementation(() => {});
-  jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const requested = () => server.seen.map((r) => r.url);
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
-
-function show(key: SceneKey, params?: SceneParams) {
-  const Scene = servicesScenes[key];
-  if (!Scene) throw new Error(`no scene ${key}`);
-  return render(
-    <OverlayHost>
-      <Scene route={{ key: `${key}-1`, name: key, params }} />
-    </OverlayHost>,
-  );
-}
+const h = sceneHarness(servicesScenes);
+const { show } = h;
 
 const MESSAGES = '/capp/api/v4/message?pageSize=10&pageNum=1&orderBy=';
 const ROOMS = '/capp/api/v4/recharge/account';
 const REPAIRS = '/capp/api/v4/repair/?pageSize=500&pageNum=1&status=0';
 
-describe('every tenant-service scene', () => {
-  const table: [SceneKey, SceneParams | undefined, string, string[]][] = [
-    ['messageList', undefined, '消息', [MESSAGES]],
-    ['messageDetail', { navigatorTitle: '账单详情', messageTitle: '账单提醒' }, '账单详情', []],
-    ['hydropowerCost', undefined, '水电充值', [ROOMS]],
-    ['hydropowerRecord', undefined, '充值记录', []],
-    ['useWaterElecRecord', { contractId: 5, meterType: 2, checkInTime: '2024-03-01' }, '用电记录', []],
-    ['repairList', undefined, '报修', [REPAIRS]],
-    ['repairAddDevice', { villageId: 7 }, '选择报修物品', []],
-    ['repairSubmit', undefined, '提交报修', []],
-    ['mineButler', undefined, '我的管家', ['/capp/api/v4/service/steward']],
-    ['repairDetail', { repairId: 3 }, '维修详情', []],
-    ['WORepairDetail', { repairId: 3 }, '维修详情', []],
-    ['repairEvaluate', { repairId: 3 }, '维修评价', []],
-    ['feedback', undefined, '投诉建议', []],
-  ];
-
-  it('is in the table below', () => {
-    expect(Object.keys(servicesScenes).sort()).toEqual(table.map((r) => r[0]).sort());
-  });
-
-  it.each(table)('%s shows its title and makes its one request', async (key, params, title, paths) => {
-    show(key, params);
-    expect(screen.getByTestId(key)).toBeTruthy();
-    expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
-    if (paths.length) await waitFor(() => expect(requested()).toHaveLength(paths.length));
-    await settle();
-    expect(requested()).toEqual(paths);
-  });
-});
+describeScenes('every tenant-service scene', h, servicesScenes, [
+  ['messageList', undefined, '消息', [MESSAGES]],
+  ['messageDetail', { navigatorTitle: '账单详情', messageTitle: '账单提醒' }, '账单详情', []],
+  ['hydropowerCost', undefined, '水电充值', [ROOMS]],
+  ['hydropowerRecord', undefined, '充值记录', []],
+  ['useWaterElecRecord', { contractId: 5, meterType: 2, checkInTime: '2024-03-01' }, '用电记录', []],
+  ['repairList', undefined, '报修', [REPAIRS]],
+  ['repairAddDevice', { villageId: 7 }, '选择报修物品', []],
+  ['repairSubmit', undefined, '提交报修', []],
+  ['mineButler', undefined, '我的管家', ['/capp/api/v4/service/steward']],
+  ['repairDetail', { repairId: 3 }, '维修详情', []],
+  ['WORepairDetail', { repairId: 3 }, '维修详情', []],
+  ['repairEvaluate', { repairId: 3 }, '维修评价', []],
+  ['feedback', undefined, '投诉建议', []],
+], { loggedIn: false });
 
 describe('message centre', () => {
   it('tells the tabs 0 unread when it closes, whatever was read', async () => {
@@ -100,16 +52,7 @@ it.each<[SceneKey, string, string]>([
   ['messageList', Constants.notification_login, MESSAGES],
   ['hydropowerCost', Constants.notification_login, ROOMS],
   ['repairList', Constants.notification_refreshRepairList, REPAIRS],
-])('%s asks again on %s, and not once closed', async (key, event, path) => {
-  const view = show(key);
-  await waitFor(() => expect(requested()).toHaveLength(1));
-  act(() => AppEvents.send(event));
-  await waitFor(() => expect(requested()).toEqual([path, path]));
-  view.unmount();
-  AppEvents.send(event);
-  await settle();
-  expect(requested()).toHaveLength(2);
-});
+])('%s asks again on %s, and not once closed', (key, event, path) => expectAsksAgainUntilClosed(h, key, event, path));
 
 it.each<[unknown, string]>([
   [0, '用冷水记录'],
