@@ -12,7 +12,7 @@ const { createSandbox } = require('../sandbox/server');
 const { buildWeb } = require('../scripts/build-web');
 const { launchBrowser } = require('../e2e/helpers');
 
-const LOADS = 9;
+const LOADS = 15;
 
 function jsGzipBytes(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
@@ -31,19 +31,30 @@ function buildMinimal(outDir) {
   if (r.status !== 0) throw new Error(`minimal page export failed:\n${r.stdout}\n${r.stderr}`);
 }
 
-async function timeToSelector(browser, url, selector) {
-  const times = [];
+async function loadOnce(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const t0 = Date.now();
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
+  const ms = Date.now() - t0;
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Loads both pages in turn, each in a fresh context, after one warm-up load of each. */
+async function launchTimes(browser, a, b) {
+  await loadOnce(browser, a.url, a.selector);
+  await loadOnce(browser, b.url, b.selector);
+  const ta = [];
+  const tb = [];
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    const t0 = Date.now();
-    await page.goto(url);
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30000 });
-    times.push(Date.now() - t0);
-    await context.close();
+    ta.push(await loadOnce(browser, a.url, a.selector));
+    tb.push(await loadOnce(browser, b.url, b.selector));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return [median(ta), median(tb)];
 }
 
 async function main() {
@@ -62,10 +73,11 @@ async function main() {
       `web JavaScript gzip: app ${(appGz / 1024).toFixed(1)} KiB, minimal ${(minGz / 1024).toFixed(1)} KiB, ratio ${(appGz / minGz).toFixed(2)} (target at most 6)`,
     );
     browser = await launchBrowser();
-    // One warm-up load each, so both start from a warm disk cache.
-    await timeToSelector(browser, appServer.url, '[data-testid="advert"]');
-    const appMs = await timeToSelector(browser, appServer.url, '[data-testid="advert"]');
-    const minMs = await timeToSelector(browser, minServer.url, '[data-testid="minimal"]');
+    const [appMs, minMs] = await launchTimes(
+      browser,
+      { url: appServer.url, selector: '[data-testid="advert"]' },
+      { url: minServer.url, selector: '[data-testid="minimal"]' },
+    );
     console.log(
       `navigation to first scene (median of ${LOADS}): app ${appMs} ms, minimal ${minMs} ms, ratio ${(appMs / minMs).toFixed(2)} (target at most 1.5)`,
     );

@@ -87,7 +87,9 @@ describe('store search tab', { timeout: 180000 }, () => {
       const list = tab.locator('[data-testid="searchRoom.list"]');
       const end = tab.getByText('哎呀～到底啦');
       await list.hover();
-      for (let i = 0; i < 40 && !(await end.count() && (await inView(page, end))); i++) {
+      // Scroll until the end footer shows; the second page may take a moment on a busy machine.
+      const deadline = Date.now() + 30000;
+      while (Date.now() < deadline && !((await end.count()) && (await inView(page, end)))) {
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(200);
       }

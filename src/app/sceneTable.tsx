@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
 import type { BaseScreenProps } from '../components/BaseComponent';
-import { PlainScene } from '../components/PlainScene';
 import { AdvertPage } from './AdvertPage';
 import { SceneTitles } from './titles';
 
@@ -52,11 +51,18 @@ const built: Partial<Record<SceneKey, SceneComponent>> = {
   roomListPage: lazyScene(() => screens().then((m) => m.RoomListPage), 'roomListPage'),
 };
 
+// The plain scene's drawing comes with the other screens, out of the start-up bundle.
+const PlainScene = lazy(() => import('./screens').then((m) => ({ default: m.PlainScene })));
+
 function plainScene(key: SceneKey): SceneComponent {
   function Scene({ route }: SceneProps) {
     const custom = route.params?.customName;
     const title = typeof custom === 'string' ? custom : (SceneTitles[key] ?? '');
-    return <PlainScene sceneKey={key} title={title} />;
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <PlainScene sceneKey={key} title={title} />
+      </Suspense>
+    );
   }
   Scene.displayName = `Plain(${key})`;
   return Scene;

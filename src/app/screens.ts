@@ -3,6 +3,7 @@
 export { MainPage } from './MainPage';
 export { PrivacyPage } from './PrivacyPage';
 export { BaseWebPage } from '../components/BaseWebPage';
+export { PlainScene } from '../components/PlainScene';
 export { LoginPage } from '../account/LoginPage';
 export { MinePage } from '../account/MinePage';
 export { StoreDetailPage } from '../discovery/StoreDetailPage';
