@@ -3,30 +3,11 @@
 // brand news and community activities (paged, newest first as seeded), the
 // new-building promotions, and the read report of an activity.
 
-const DEFAULT_PAGE_SIZE = 10;
+const { pageOf } = require('../lib/paging');
+
 const MAX_PAGE_SIZE = 100;
 
-function positiveInt(value, fallback, max = Number.MAX_SAFE_INTEGER) {
-  if (Array.isArray(value)) value = value[0];
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-}
 
-/** One page of a table as the app's paged replies carry it. */
-function page(rows, query = {}) {
-  const pageNum = positiveInt(query.pageNum, 1);
-  const pageSize = positiveInt(query.pageSize, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-  const total = rows.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total,
-    pages,
-    pageNum,
-    pageSize,
-    hasNextPage: pageNum < pages,
-  };
-}
 
 const rowsOf = (table) => (Array.isArray(table) ? table.filter((r) => r && typeof r === 'object') : []);
 
@@ -39,8 +20,8 @@ function readActivity(ctx) {
 
 module.exports = {
   'GET capp/api/v4/searchRoom/villageCity': (ctx) => ctx.ok(rowsOf(ctx.tables.cities)),
-  'GET capp/api/v3/home/news': (ctx) => ctx.ok(page(rowsOf(ctx.tables.news), ctx.query)),
-  'GET capp/api/v3/home/community/activity': (ctx) => ctx.ok(page(rowsOf(ctx.tables.communities), ctx.query)),
+  'GET capp/api/v3/home/news': (ctx) => ctx.ok(pageOf(rowsOf(ctx.tables.news), ctx.query, { maxSize: MAX_PAGE_SIZE })),
+  'GET capp/api/v3/home/community/activity': (ctx) => ctx.ok(pageOf(rowsOf(ctx.tables.communities), ctx.query, { maxSize: MAX_PAGE_SIZE })),
   'POST capp/api/v3/home/community/:id/read': readActivity,
   'GET capp/api/housingBanner/building': (ctx) => ctx.ok(rowsOf(ctx.tables.buildings)),
 };

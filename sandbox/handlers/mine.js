@@ -2,28 +2,10 @@
 // What the Mine tab reads: the banners (no login), and the logged-in user's
 // unread count, profile with the current room, and door locks.
 
+const { pageOf } = require('../lib/paging');
 const { currentUser, unauthorized } = require('../lib/session');
 
-const DEFAULT_PAGE_SIZE = 10;
 
-function positiveInt(value, fallback) {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-/** One page of a table as the app's paged replies carry it. */
-function page(rows, query) {
-  const pageNum = positiveInt(query.pageNum, 1);
-  const pageSize = positiveInt(query.pageSize, DEFAULT_PAGE_SIZE);
-  const total = rows.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total,
-    pages,
-    hasNextPage: pageNum < pages,
-  };
-}
 
 /** The profile the server keeps for a user; the seed's password fields never leave the sandbox. */
 function customerInfo(user) {
@@ -49,7 +31,7 @@ function forUser(read) {
 }
 
 module.exports = {
-  'GET capp/api/v3/home/banner': (ctx) => ctx.ok(page(ctx.tables.banners || [], ctx.query)),
+  'GET capp/api/v3/home/banner': (ctx) => ctx.ok(pageOf(ctx.tables.banners || [], ctx.query)),
   'GET capp/api/v4/message/num': forUser((user) => user.unread ?? 0),
   'GET capp/api/v3/customer/info': forUser(customerInfo),
   'GET capp/api/v4/device/lock': forUser((user) => user.locks ?? []),

@@ -7,6 +7,7 @@
 // newest first, so a reset forgets them and other handlers (the favourites
 // list) can read them.
 
+const { pageOf } = require('../lib/paging');
 const { currentUser, unauthorized } = require('../lib/session');
 
 const table = (ctx, name) => (Array.isArray(ctx.tables[name]) ? ctx.tables[name] : []);
@@ -18,25 +19,7 @@ function filterValue(value) {
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
-function positive(value, fallback) {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
-function page(list, query, defaultSize) {
-  const pageSize = positive(query.pageSize, defaultSize);
-  const pageNum = positive(query.pageNum, 1);
-  const total = list.length;
-  const pages = Math.ceil(total / pageSize);
-  return {
-    list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total,
-    pages,
-    pageNum,
-    pageSize,
-    hasNextPage: pageNum < pages,
-  };
-}
 
 const storeOf = (ctx, villageId) => table(ctx, 'stores').find((s) => s.id === villageId) || null;
 const roomTypeOf = (ctx, id) => table(ctx, 'roomTypes').find((t) => String(t.id) === String(id)) || null;
@@ -128,7 +111,7 @@ module.exports = {
       .filter((t) => villageId === null || t.villageId === villageId)
       .filter((t) => exclude === null || t.id !== exclude)
       .map((t) => listRecord(ctx, t));
-    return ctx.ok(page(list, ctx.query, 10));
+    return ctx.ok(pageOf(list, ctx.query));
   },
 
   'GET capp/api/v4/searchRoom/apartmentLayout/:id': (ctx) => {
@@ -152,7 +135,7 @@ module.exports = {
       .filter((r) => toward === null || r.toward === toward)
       .map((r) => roomRecord(ctx, r))
       .sort((a, b) => (descending ? b.price - a.price : a.price - b.price) || a.id - b.id);
-    return ctx.ok(page(list, q, 10));
+    return ctx.ok(pageOf(list, q));
   },
 
   // Every floor of a store, as a plain list.

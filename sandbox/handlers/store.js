@@ -4,18 +4,13 @@
 // { [userId]: [storeId, ...] } in the order added, so a reset forgets them
 // and other handlers (the store list) can mark the stores a user keeps.
 
+const { pageOf } = require('../lib/paging');
 const { currentUser, unauthorized } = require('../lib/session');
 
-const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 
 const rowsOf = (table) => (Array.isArray(table) ? table.filter((r) => r && typeof r === 'object') : []);
 
-function positiveInt(value, fallback, max = Number.MAX_SAFE_INTEGER) {
-  if (Array.isArray(value)) value = value[0];
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
-}
 
 function findStore(ctx, id) {
   return rowsOf(ctx.tables.stores).find((s) => String(s.id) === String(id)) || null;
@@ -94,18 +89,7 @@ function favoriteList(ctx) {
       if (from && at.lon !== null && at.lat !== null) item.distance = Math.round(kilometres(from, at) * 10) / 10;
       return item;
     });
-  const pageNum = positiveInt(ctx.query.pageNum, 1);
-  const pageSize = positiveInt(ctx.query.pageSize, DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
-  const total = rows.length;
-  const pages = Math.ceil(total / pageSize);
-  return ctx.ok({
-    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total,
-    pages,
-    pageNum,
-    pageSize,
-    hasNextPage: pageNum < pages,
-  });
+  return ctx.ok(pageOf(rows, ctx.query, { maxSize: MAX_PAGE_SIZE }));
 }
 
 module.exports = {
