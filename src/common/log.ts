@@ -2,32 +2,11 @@
 // under secret-looking keys are masked at every depth, and URLs lose their
 // query (which may carry the token copy).
 
-const SECRET_KEY = /(token|authori[sz]ation|passw(or)?d|pwd|secret|api_?key|captcha_?key)/i;
+// Key names that hold secrets; the same lists serve the per-key mask and the
+// quick test of a whole JSON text.
+const SECRET_WORDS = 'token|authori[sz]ation|passw(?:or)?d|pwd|secret|api_?key|captcha_?key';
+const SECRET_KEY = new RegExp(`(?:${SECRET_WORDS})`, 'i');
 const MASK = '***';
-const MAX_DEPTH = 12;
-
-let enabled = true;
-
-export function setDiagnosticsEnabled(on: boolean): void {
-  enabled = on;
-}
-
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
-}
-
-/** A copy of `value` with every secret-looking entry masked, at any depth. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (depth >= MAX_DEPTH) return '[…]';
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form]';
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1);
-  }
-  return out;
-}
 
 export function urlForLog(url: string): string {
   const q = url.indexOf('?');
@@ -43,7 +22,8 @@ function maskSecrets(this: unknown, key: string, value: unknown): unknown {
 
 // In what the app sends, one-time codes (SMS and captcha) are secrets too; in
 // replies `code` is the envelope's status and stays readable.
-const SENT_SECRET_KEY = /^(code|imageCode|verificationCode|smsCode)$/i;
+const SENT_SECRET_WORDS = 'code|imageCode|verificationCode|smsCode';
+const SENT_SECRET_KEY = new RegExp(`^(?:${SENT_SECRET_WORDS})$`, 'i');
 
 function maskSentSecrets(this: unknown, key: string, value: unknown): unknown {
   if (key && SENT_SECRET_KEY.test(key)) return MASK;
@@ -52,8 +32,8 @@ function maskSentSecrets(this: unknown, key: string, value: unknown): unknown {
 
 // Most values hold no secret at all: they are written in one plain pass, and
 // only a text that names a secret-looking key is written again with masking.
-const SECRET_KEY_IN_TEXT = /"[^"]*(token|authori[sz]ation|passw(or)?d|pwd|secret|api_?key|captcha_?key)[^"]*":/i;
-const SENT_SECRET_KEY_IN_TEXT = /"(code|imageCode|verificationCode|smsCode)":/i;
+const SECRET_KEY_IN_TEXT = new RegExp(`"[^"]*(?:${SECRET_WORDS})[^"]*":`, 'i');
+const SENT_SECRET_KEY_IN_TEXT = new RegExp(`"(?:${SENT_SECRET_WORDS})":`, 'i');
 
 function json(value: unknown, mask: typeof maskSecrets, named: (text: string) => boolean): string {
   try {
@@ -84,6 +64,5 @@ function text(value: unknown): string {
 
 /** One diagnostic line; objects are written as redacted JSON. */
 export function log(...parts: unknown[]): void {
-  if (!enabled) return;
   console.log(parts.map(text).join(' '));
 }

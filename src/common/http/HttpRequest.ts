@@ -3,7 +3,7 @@
 // promise chains: it runs for every request.
 import { AppConfig } from '../AppConfig';
 import { AppManager } from '../AppManager';
-import { log, redact } from '../log';
+import { log } from '../log';
 import { appendQuery, jsonBody } from './query';
 import { type ApiResponse, ClientReplies, type RequestParams } from './types';
 
@@ -161,8 +161,3 @@ export const HttpRequest = {
     }
   },
 };
-
-/** For diagnostics of params that went out. */
-export function paramsForLog(params: RequestParams | null | undefined): unknown {
-  return redact(params ?? {});
-}
