@@ -1,19 +1,43 @@
 // Every screen after the launch scene, gathered so that the web build keeps
 // them in one chunk that loads after the launch scene has drawn.
-export { MainPage } from './MainPage';
-export { PrivacyPage } from './PrivacyPage';
-export { BaseWebPage } from '../components/BaseWebPage';
+import type { ComponentType } from 'react';
+import { LoginPage } from '../account/LoginPage';
+import { MinePage } from '../account/MinePage';
+import { billingScenes } from '../billing/scenes';
+import { bookingScenes } from '../booking/scenes';
+import type { SceneKey } from '../common/scenes';
+import type { BaseScreenProps } from '../components/BaseComponent';
+import { BaseWebPage } from '../components/BaseWebPage';
+import { PicturesListPage } from '../discovery/PicturesListPage';
+import { RoomListPage } from '../discovery/RoomListPage';
+import { RoomTypeDetailPage } from '../discovery/RoomTypeDetailPage';
+import { RoomTypeListPage } from '../discovery/RoomTypeListPage';
+import { SearchRoomPage } from '../discovery/SearchRoomPage';
+import { StoreDetailPage } from '../discovery/StoreDetailPage';
+import { leaseScenes } from '../lease/scenes';
+import { lockScenes } from '../lock/scenes';
+import { servicesScenes } from '../services/scenes';
+import { MainPage } from './MainPage';
+import { PrivacyPage } from './PrivacyPage';
+
 export { PlainScene } from '../components/PlainScene';
-export { LoginPage } from '../account/LoginPage';
-export { MinePage } from '../account/MinePage';
-export { StoreDetailPage } from '../discovery/StoreDetailPage';
-export { PicturesListPage } from '../discovery/PicturesListPage';
-export { RoomTypeListPage } from '../discovery/RoomTypeListPage';
-export { RoomTypeDetailPage } from '../discovery/RoomTypeDetailPage';
-export { SearchRoomPage } from '../discovery/SearchRoomPage';
-export { RoomListPage } from '../discovery/RoomListPage';
-export { bookingScenes } from '../booking/scenes';
-export { leaseScenes } from '../lease/scenes';
-export { billingScenes } from '../billing/scenes';
-export { lockScenes } from '../lock/scenes';
-export { servicesScenes } from '../services/scenes';
+
+/** The built screens by scene key; a key missing here shows a plain scene. */
+export const sceneScreens: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+  main: MainPage as ComponentType<BaseScreenProps>,
+  privacyPage: PrivacyPage,
+  baseWebPage: BaseWebPage,
+  login: LoginPage,
+  mine: MinePage,
+  storeDetailPage: StoreDetailPage,
+  picturesListPage: PicturesListPage,
+  roomTypeListPage: RoomTypeListPage,
+  roomTypeDetailPage: RoomTypeDetailPage,
+  searchRoom: SearchRoomPage,
+  roomListPage: RoomListPage,
+  ...bookingScenes,
+  ...leaseScenes,
+  ...billingScenes,
+  ...lockScenes,
+  ...servicesScenes,
+};
