@@ -1,6 +1,7 @@
 // The Mine tab's rules that need no screen: the unread badge, the apartment
 // line, the menu with its login tests, and what a banner shows and opens.
 import { AppConfig } from '../common/AppConfig';
+import { unreadCountText } from '../common/unreadCount';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import { Constants, ConstumerType, type ConstumerTypeValue } from '../common/Constants';
 import type { ApiResponse } from '../common/http';
@@ -12,8 +13,9 @@ import type { SceneKey, SceneParams } from '../common/scenes';
 
 /** The badge text for an unread count, a space on each side; null hides the badge. */
 export function unreadBadgeText(count: number): string | null {
-  if (!Number.isFinite(count) || count <= 0) return null;
-  return count > 99 ? ' 99+ ' : ` ${count} `;
+  const text = unreadCountText(count);
+  // The Mine tab's badge pads its text with a space on each side.
+  return text === null ? null : ` ${text} `;
 }
 
 /** The count a `url_message_num` reply sets, or null when the reply changes nothing. */

@@ -1,6 +1,7 @@
 // Texts and decisions of the Home tab that need no screen: prices, the unread
 // badge, the bar's look while scrolling, links and picture addresses.
 import { AppConfig } from '../common/AppConfig';
+import { unreadCountText } from '../common/unreadCount';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import { Colors } from '../common/Colors';
 import { Images } from '../common/Images';
@@ -33,9 +34,7 @@ export function buildingPriceText(building: BuildingPromotionRecord): string {
 
 /** The badge text of an unread count, or null when no badge shows. */
 export function unreadBadgeText(count: unknown): string | null {
-  const n = typeof count === 'number' ? count : Number(count);
-  if (!Number.isFinite(n) || n <= 0) return null;
-  return n > 99 ? '99+' : String(n);
+  return unreadCountText(count);
 }
 
 /** The three pictures of a hot-store card; the default picture stands in for each one missing. */
