@@ -9,6 +9,7 @@ const path = require('node:path');
 // Explicit imports: Jest's jsdom environment hides some Node globals.
 const { Buffer } = require('node:buffer');
 const { URLSearchParams } = require('node:url');
+const { issueToken } = require('./lib/session');
 
 const SCENARIOS_DIR = path.join(__dirname, 'scenarios');
 const HANDLERS_DIR = path.join(__dirname, 'handlers');
@@ -220,6 +221,9 @@ function createSandbox(options = {}) {
   const requests = [];
   let state;
   let matchScenario;
+  // Replies a test scripts in process (never over HTTP), until the next reset.
+  let scripted = {};
+  let matchScripted = compileRoutes(scripted);
 
   function reset(name = state && state.name) {
     const next = loadScenario(scenariosDir, name);
@@ -230,6 +234,8 @@ function createSandbox(options = {}) {
     matchScenario = compileRoutes(next.routes);
     state = next;
     requests.length = 0;
+    scripted = {};
+    matchScripted = compileRoutes(scripted);
     return Promise.resolve({ scenario: next.name, description: next.description || '' });
   }
 
@@ -249,6 +255,7 @@ function createSandbox(options = {}) {
     const entry = {
       method: req.method,
       path: apiPath,
+      url: req.url,
       query,
       headers: { ...req.headers },
       body: parseBody(rawBody),
@@ -256,11 +263,14 @@ function createSandbox(options = {}) {
     requests.push(entry);
 
     let reply;
-    const fromScenario = matchScenario(req.method, apiPath);
-    if (fromScenario) {
-      reply = toHttpReply(JSON.parse(JSON.stringify(fromScenario.target)));
+    // A scripted reply first, then the scenario's table, then the handlers.
+    const fromScript = matchScripted(req.method, apiPath);
+    const scriptedCode = fromScript && typeof fromScript.target === 'function';
+    const fixed = fromScript ? (scriptedCode ? null : fromScript) : matchScenario(req.method, apiPath);
+    if (fixed) {
+      reply = toHttpReply(JSON.parse(JSON.stringify(fixed.target)));
     } else {
-      const fromCode = matchHandler(req.method, apiPath);
+      const fromCode = scriptedCode ? fromScript : matchHandler(req.method, apiPath);
       let value;
       if (fromCode) {
         const ctx = {
@@ -419,6 +429,22 @@ function createSandbox(options = {}) {
               return requests;
             },
             reset,
+            /**
+             * Answers `route` ("METHOD path", as in a scenario) with `reply` until
+             * the next reset: a route value, or a function of the request context
+             * like a handler's (it may be async, to hold a reply back).
+             */
+            script(route, reply) {
+              scripted = { ...scripted, [route]: reply };
+              matchScripted = compileRoutes(scripted);
+            },
+            /** Starts a login session of a seed user and answers its token. */
+            session(userId) {
+              return issueToken(state, userId);
+            },
+            get tables() {
+              return state.tables;
+            },
             close() {
               closing =
                 closing ||

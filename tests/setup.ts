@@ -18,3 +18,13 @@ beforeEach(() => {
   storageTesting.dropMemoryCache();
   storageTesting.resetClock();
 });
+
+// Lists lay out their rows on a timer of their own after each change of data;
+// that deferred layout is the list library's business, not the app's, and its
+// state update outside `act` is not worth a warning in every list test.
+const consoleError = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.includes('An update to VirtualizedList inside a test was not wrapped in act')) return;
+  consoleError(...args);
+});

@@ -1,10 +1,10 @@
 // The root component: overlay host, safe area, and the router with every scene.
 import { NavigationContainer } from '@react-navigation/native';
-import React, { type ComponentType, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackPress } from '../common/BackPress';
-import type { SceneParamList } from '../common/scenes';
+import type { NavigationParamList } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
 import { navigationRef, ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
@@ -24,7 +24,7 @@ const fallbackMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const Stack = createAppStack<SceneParamList>();
+const Stack = createAppStack<NavigationParamList>();
 const mainScenes = SceneKeys.filter((k) => !initScenes.includes(k));
 
 /** Where the platform has no toast of its own, the app draws the short toast. */
@@ -67,7 +67,7 @@ export function AppRouter() {
             {/* launch stack */}
             <Stack.Group navigationKey="init">
               {initScenes.map((k) => (
-                <Stack.Screen key={k} name={k} component={sceneComponents[k] as ComponentType<object>} />
+                <Stack.Screen key={k} name={k} component={sceneComponents[k]} />
               ))}
             </Stack.Group>
             {/* modal layer (no back swipe) holding the lightbox layer and the main stack */}
@@ -77,7 +77,7 @@ export function AppRouter() {
                   <Stack.Screen
                     key={k}
                     name={k}
-                    component={sceneComponents[k] as ComponentType<object>}
+                    component={sceneComponents[k]}
                     options={k === 'njPayWebViewPage' ? { gestureEnabled: false } : undefined}
                   />
                 ))}

@@ -4,7 +4,6 @@ import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
 import { AdvertPage } from './AdvertPage';
 import { SceneTitles } from './titles';
 
@@ -12,10 +11,10 @@ export interface SceneProps {
   route: { key: string; name: string; params?: SceneParams };
 }
 
-type SceneComponent = ComponentType<SceneProps> | ComponentType<BaseScreenProps>;
+type SceneComponent = ComponentType<object>;
 
 /** A scene whose screen is not drawn yet: its title bar, with the title it was opened with or its own. */
-function plainScene(key: SceneKey, PlainScene: typeof import('./screens').PlainScene): ComponentType<SceneProps> {
+export function plainScene(key: SceneKey, PlainScene: typeof import('./screens').PlainScene): ComponentType<SceneProps> {
   function Scene({ route }: SceneProps) {
     const custom = route.params?.customName;
     const title = typeof custom === 'string' ? custom : (SceneTitles[key] ?? '');
@@ -46,7 +45,7 @@ function lazyScene(key: SceneKey): SceneComponent {
 }
 
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
-  SceneKeys.map((k) => [k, k === 'advert' ? AdvertPage : lazyScene(k)]),
+  SceneKeys.map((k) => [k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k)]),
 ) as Record<SceneKey, SceneComponent>;
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */

@@ -1,13 +1,11 @@
 // Every screen after the launch scene, gathered so that the web build keeps
 // them in one chunk that loads after the launch scene has drawn.
-import type { ComponentType } from 'react';
 import { LoginPage } from '../account/LoginPage';
 import { MinePage } from '../account/MinePage';
 import { billingScenes } from '../billing/scenes';
 import { bookingScenes } from '../booking/scenes';
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
 import { BaseWebPage } from '../components/BaseWebPage';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { PicturesListPage } from '../discovery/PicturesListPage';
 import { RoomListPage } from '../discovery/RoomListPage';
 import { RoomTypeDetailPage } from '../discovery/RoomTypeDetailPage';
@@ -23,8 +21,8 @@ import { PrivacyPage } from './PrivacyPage';
 export { PlainScene } from '../components/PlainScene';
 
 /** The built screens by scene key; a key missing here shows a plain scene. */
-export const sceneScreens: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
-  main: MainPage as ComponentType<BaseScreenProps>,
+export const sceneScreens: SceneScreenTable = {
+  main: MainPage,
   privacyPage: PrivacyPage,
   baseWebPage: BaseWebPage,
   login: LoginPage,

@@ -1,8 +1,5 @@
 // The bill and invoice scenes, by scene key.
-import type { ComponentType } from 'react';
-
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { BillingDetailPage } from './BillingDetailPage';
 import { ContractBillingPage } from './ContractBillingPage';
 import { DevelopInvoicePage } from './DevelopInvoicePage';
@@ -14,7 +11,7 @@ import { RecordDetailPage } from './RecordDetailPage';
 import { SubmitInvoicePage } from './SubmitInvoicePage';
 import { UninvoicedContactListPage } from './UninvoicedContactListPage';
 
-export const billingScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+export const billingScenes: SceneScreenTable = {
   contractBilling: ContractBillingPage,
   billingDetail: BillingDetailPage,
   mutilBillingDetail: MutilBillingDetailPage,

@@ -4,17 +4,12 @@ import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { bookingCalls } from './calls';
 
-export class CouponListPage extends BaseComponent {
+export class CouponListPage extends BaseComponent<'couponListPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '优惠券' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.load();
-  }
-
-  load(): void {
-    bookingCalls.couponList();
+  protected screenDidMount(): void {
+    void this.latest('list', bookingCalls.couponList({ pageNum: 1, pageSize: 15 }), () => undefined);
   }
 }

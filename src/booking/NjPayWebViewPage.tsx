@@ -6,19 +6,14 @@ import { StyleSheet } from 'react-native';
 import { WebView } from '../platform/webview';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { NjPayParams } from './records';
 
 export function njPayDocument(source: unknown): string {
   return '<html><body>' + (typeof source === 'string' ? source : '') + '</body></html>';
 }
 
-export class NjPayWebViewPage extends BaseComponent {
+export class NjPayWebViewPage extends BaseComponent<'njPayWebViewPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '支付' };
-  }
-
-  private params(): NjPayParams {
-    return this.sceneParams() as NjPayParams;
   }
 
   onLeftPress(): void {

@@ -1,10 +1,9 @@
 // The cashier. While it offers pay channels it keeps the Android back button
 // to itself, so an unfinished payment is never left by accident.
 import { AppManager } from '../common/AppManager';
-import { BackPress } from '../common/BackPress';
 import { Constants } from '../common/Constants';
 import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { CommonModal, RNAlert } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { QueryLoading } from './QueryLoading';
@@ -13,25 +12,16 @@ export function hasPayChannels(payChannel: unknown): boolean {
   return Array.isArray(payChannel) && payChannel.length > 0;
 }
 
-export class PaymentPage extends BaseComponent {
-  private backListener?: { remove(): void };
+export class PaymentPage extends BaseComponent<'payment'> {
+  protected readonly settings: BaseScreenSettings = {
+    androidBack: hasPayChannels(this.params().payChannel) ? () => this.onBackAndroid() : undefined,
+  };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '支付账单' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    if (hasPayChannels(this.sceneParams().payChannel)) this.backListener = BackPress.addScreenListener(this.onBackAndroid);
-  }
-
-  componentWillUnmount(): void {
-    this.backListener?.remove();
-    this.backListener = undefined;
-    super.componentWillUnmount();
-  }
-
-  private readonly onBackAndroid = (): boolean => {
+  private onBackAndroid(): boolean {
     // The bank page opened from here takes its own presses.
     if (ScreenRouter.currentScene() !== 'payment') return false;
     if (AppManager.instance().getRNAlertShow()) {
@@ -46,5 +36,5 @@ export class PaymentPage extends BaseComponent {
       if (answer === Constants.NO) ScreenRouter.pop();
     });
     return true;
-  };
+  }
 }

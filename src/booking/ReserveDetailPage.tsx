@@ -1,18 +1,13 @@
 // One reservation, opened from the reservation list with its record.
 import { Constants } from '../common/Constants';
-import { log } from '../common/log';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { ReloadingPage } from '../components/ReloadingPage';
 
-export class ReserveDetailPage extends ReloadingPage {
-  protected readonly reloadEvents = [Constants.notification_paymentSuccess];
+export class ReserveDetailPage extends BaseComponent<'reserveDetailPage'> {
+  // A paid deposit changes the reservation's state.
+  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '预定详情' };
-  }
-
-  /** Reloads the reservation; a paid deposit changes its state. */
-  load(): void {
-    log('reserveDetailPage: reload');
   }
 }

@@ -3,16 +3,15 @@ import React from 'react';
 
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { AppointmentParams } from './records';
 import { RoomHeader } from './RoomHeader';
 import { appointmentHeader } from './headerLines';
 
-export class RoomAppointmentPage extends BaseComponent {
+export class RoomAppointmentPage extends BaseComponent<'roomAppointment'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '预约看房' };
   }
 
   _render(): React.ReactNode {
-    return <RoomHeader content={appointmentHeader(this.sceneParams() as AppointmentParams)} />;
+    return <RoomHeader content={appointmentHeader(this.params())} />;
   }
 }

@@ -1,26 +1,43 @@
-// Server calls of the booking screens. Replies go to the optional callback.
+// Server calls of the booking screens: typed arguments in, typed replies out.
 import { AppUrls } from '../common/AppUrls';
-import { type ApiCallback, getFetch } from '../common/http';
-import type { IdValue } from './records';
+import { asPage, asRecord, getFetch, type Page, type Reply } from '../common/http';
+import type { CouponRecord, IdValue, ReservationRecord } from './records';
+
+/** One page of a list: `pageNum` from 1. */
+export interface PageArgs {
+  pageNum: number;
+  pageSize: number;
+}
+
+/** A viewing appointment as the list gives it; its screen reads the rest. */
+export interface AppointmentRecord {
+  id: IdValue;
+  [field: string]: unknown;
+}
+
+/** The store's reservation and lease settings; its screen reads the fields. */
+export interface StoreConfigurationRecord {
+  [field: string]: unknown;
+}
 
 export const bookingCalls = {
-  /** First page of the coupons still valid. */
-  couponList(callback?: ApiCallback) {
-    return getFetch(AppUrls.url_getCoupon_list, { pageSize: 15, pageNum: 1, status: 0 }, callback, true);
+  /** The user's coupons of one state (0 still valid). */
+  couponList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<CouponRecord>>> {
+    return getFetch(AppUrls.url_getCoupon_list, { pageSize, pageNum, status }, undefined, true).then(asPage<CouponRecord>);
   },
 
-  /** First page of every reservation. */
-  reserveList(callback?: ApiCallback) {
-    return getFetch(AppUrls.url_myReserve_list, { pageSize: 5, pageNum: 1, status: 0 }, callback, true);
+  /** The user's reservations of one state (0 all). */
+  reserveList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<ReservationRecord>>> {
+    return getFetch(AppUrls.url_myReserve_list, { pageSize, pageNum, status }, undefined, true).then(asPage<ReservationRecord>);
   },
 
-  /** First page of the appointments still waiting. */
-  appointmentList(callback?: ApiCallback) {
-    return getFetch(AppUrls.url_mySubscribe_list, { pageSize: 15, pageNum: 1, takeLook: 0 }, callback, false);
+  /** The user's viewing appointments, waiting (0) or done. */
+  appointmentList({ pageNum, pageSize }: PageArgs, takeLook = 0): Promise<Reply<Page<AppointmentRecord>>> {
+    return getFetch(AppUrls.url_mySubscribe_list, { pageSize, pageNum, takeLook }).then(asPage<AppointmentRecord>);
   },
 
   /** The store's reservation and lease settings. */
-  storeConfigure(villageId: IdValue | undefined, callback?: ApiCallback) {
-    return getFetch(AppUrls.url_store_configure, { villageId }, callback, true);
+  storeConfigure(villageId: IdValue | undefined): Promise<Reply<StoreConfigurationRecord>> {
+    return getFetch(AppUrls.url_store_configure, { villageId }, undefined, true).then(asRecord<StoreConfigurationRecord>);
   },
 };

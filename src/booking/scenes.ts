@@ -1,8 +1,5 @@
 // The booking and payment scenes, by scene key.
-import type { ComponentType } from 'react';
-
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { AppointmentListPage } from './AppointmentListPage';
 import { CouponListPage } from './CouponListPage';
 import { NjPayWebViewPage } from './NjPayWebViewPage';
@@ -12,7 +9,7 @@ import { RoomAppointmentPage } from './RoomAppointmentPage';
 import { RoomReservePage } from './RoomReservePage';
 import { YdListPage } from './YdListPage';
 
-export const bookingScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+export const bookingScenes: SceneScreenTable = {
   roomAppointment: RoomAppointmentPage,
   roomReserve: RoomReservePage,
   payment: PaymentPage,

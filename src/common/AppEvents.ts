@@ -38,7 +38,11 @@ export const AppEvents = {
     };
   },
 
-  listenerCount(name: string): number {
-    return listeners.get(name)?.size ?? 0;
+  /** Listeners of one name, or of every name when none is given. */
+  listenerCount(name?: string): number {
+    if (name !== undefined) return listeners.get(name)?.size ?? 0;
+    let n = 0;
+    for (const set of listeners.values()) n += set.size;
+    return n;
   },
 };

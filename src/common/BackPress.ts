@@ -20,6 +20,11 @@ export const BackPress = {
     };
   },
 
+  /** How many screens take presses themselves now. */
+  screenListenerCount(): number {
+    return screenListeners.length;
+  },
+
   setRouterRule(rule: BackListener): void {
     routerRule = rule;
   },

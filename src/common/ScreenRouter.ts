@@ -1,12 +1,13 @@
 // The one navigation module. It drives the navigation container through a ref
-// and queues calls made before the container is ready.
+// and queues calls made before the container is ready. Every call is checked
+// against the scene's declared params (`SceneParamList`).
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { log } from './log';
-import type { SceneKey, SceneParamList, SceneParams } from './scenes';
+import type { NavigationParamList, SceneArgs, SceneKey, SceneParams, SceneParamsOf } from './scenes';
 
-export const navigationRef = createNavigationContainerRef<SceneParamList>();
+export const navigationRef = createNavigationContainerRef<NavigationParamList>();
 
-const pending: (() => void)[] = [];
+let pending: (() => void)[] = [];
 const MAIN: SceneKey = 'main';
 
 function run(call: () => void): void {
@@ -16,12 +17,12 @@ function run(call: () => void): void {
 
 export const ScreenRouter = {
   /** Opens a scene on top of the current one. */
-  open(key: SceneKey, params?: SceneParams): void {
-    ScreenRouter.push(key, params);
+  open<K extends SceneKey>(key: K, ...args: SceneArgs<K>): void {
+    ScreenRouter.push(key, ...args);
   },
 
-  push(key: SceneKey, params?: SceneParams): void {
-    run(() => navigationRef.dispatch(StackActions.push(key, params)));
+  push<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): void {
+    run(() => navigationRef.dispatch(StackActions.push(key, params as object | undefined)));
   },
 
   /** Goes back one scene; answers false when there is nothing to go back to. */
@@ -33,8 +34,8 @@ export const ScreenRouter = {
   },
 
   /** Goes back to the nearest scene with this key, replacing its params when given. */
-  popTo(key: SceneKey, params?: SceneParams): void {
-    run(() => navigationRef.dispatch(StackActions.popTo(key, params)));
+  popTo<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): void {
+    run(() => navigationRef.dispatch(StackActions.popTo(key, params as object | undefined)));
   },
 
   /**
@@ -42,7 +43,7 @@ export const ScreenRouter = {
    * with it also drops an older `main` and all above it, so one fresh tab
    * screen stands (rather than a second one on top of the first).
    */
-  replace(key: SceneKey, params?: SceneParams): void {
+  replace<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): void {
     run(() => {
       const state = navigationRef.getRootState();
       const first = key === MAIN ? (state?.routes.findIndex((r) => r.name === MAIN) ?? -1) : -1;
@@ -52,12 +53,12 @@ export const ScreenRouter = {
         navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
         return;
       }
-      navigationRef.dispatch(StackActions.replace(key, params));
+      navigationRef.dispatch(StackActions.replace(key, params as object | undefined));
     });
   },
 
-  /** Merges params into the current scene, or into the nearest scene with `key`. */
-  refresh(params: SceneParams, key?: SceneKey): void {
+  /** Merges params into the nearest scene with `key`, or into the current scene. */
+  refresh<K extends SceneKey>(params: Partial<Exclude<SceneParamsOf<K>, undefined>> | SceneParams, key?: K): void {
     run(() => {
       const state = navigationRef.getRootState();
       const routes = state?.routes ?? [];
@@ -66,7 +67,7 @@ export const ScreenRouter = {
         log('refresh: no scene', key ?? '(current)');
         return;
       }
-      navigationRef.dispatch({ ...CommonActions.setParams(params), source: target.key });
+      navigationRef.dispatch({ ...CommonActions.setParams(params as object), source: target.key });
     });
   },
 
@@ -85,5 +86,12 @@ export const ScreenRouter = {
       const call = pending.shift();
       call?.();
     }
+  },
+};
+
+/** For tests that draw a fresh container: calls queued for an earlier one are dropped. */
+export const screenRouterTesting = {
+  dropPending(): void {
+    pending = [];
   },
 };

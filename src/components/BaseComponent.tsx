@@ -1,33 +1,31 @@
 // The base of most screens: a title bar above the screen's body, back on the
-// bar's left button, and a refresh hook that runs when a user logs in.
+// bar's left button, and a refresh hook that runs when a user logs in. What
+// every screen owns (params, subscriptions, the reply guard, declared reload
+// triggers and back rule) comes from `ScreenComponent`.
 import React from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { log } from '../common/log';
-import type { SceneParams } from '../common/scenes';
+import type { SceneKey } from '../common/scenes';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { NavigationBar, type NavigationBarSettings } from './NavigationBar';
+import { ScreenComponent, type ScreenProps, type ScreenSettings } from './ScreenComponent';
 
-/** What the router hands every scene, plus the props a screen may take. */
-export interface BaseScreenProps {
-  route?: { key?: string; name?: string; params?: SceneParams };
-  navigation?: unknown;
-  style?: StyleProp<ViewStyle>;
+export type BaseScreenProps<K extends SceneKey = SceneKey> = ScreenProps<K>;
+
+export interface BaseScreenSettings extends ScreenSettings {
+  /** Whether a login runs `refreshUI()` (true unless a screen listens for logins itself). */
+  refreshOnLogin?: boolean;
 }
 
-export class BaseComponent<P = object, S = object> extends React.Component<P & BaseScreenProps, S> {
-  protected loginListener?: AppEventSubscription;
+export class BaseComponent<K extends SceneKey = SceneKey, S = object, P = object> extends ScreenComponent<K, S, P> {
+  protected readonly settings: BaseScreenSettings = {};
 
-  componentDidMount(): void {
-    this.loginListener = AppEvents.listen(Constants.notification_login, () => this.refreshUI());
-  }
-
-  componentWillUnmount(): void {
-    this.loginListener?.remove();
-    this.loginListener = undefined;
+  protected wireSettings(): void {
+    super.wireSettings();
+    if (this.settings.refreshOnLogin !== false) this.listen(Constants.notification_login, () => this.refreshUI());
   }
 
   /** Runs on every login while the screen is mounted; screens reload here. */
@@ -45,25 +43,18 @@ export class BaseComponent<P = object, S = object> extends React.Component<P & B
   }
 
   onLeftPress(): void {
-    ScreenRouter.pop();
+    const { leave } = this.settings;
+    if (leave) leave();
+    else ScreenRouter.pop();
   }
 
   onRightPress(): void {}
 
-  /** The scene params, as the router passes them. */
-  protected sceneParams(): SceneParams {
-    return this.props.route?.params ?? {};
-  }
-
-  protected sceneKey(): string | undefined {
-    return this.props.route?.name;
-  }
-
   renderNavigationBar(): React.ReactNode {
-    const { route: _route, navigation: _navigation, ...plain } = this.props as BaseScreenProps & Record<string, unknown>;
+    const { route, navigation: _navigation, ...plain } = this.props as BaseScreenProps & Record<string, unknown>;
     // Screen props and scene params win over the screen's own settings, so a
     // scene param `title` names the bar. A screen without settings still gets a bar.
-    const settings: NavigationBarSettings = { ...(this.navigationBarProps() ?? {}), ...plain, ...this.sceneParams() };
+    const settings: NavigationBarSettings = { ...(this.navigationBarProps() ?? {}), ...plain, ...(route?.params ?? {}) };
     return (
       <NavigationBar navigationBarProps={settings} onLeftPress={() => this.onLeftPress()} onRightPress={() => this.onRightPress()} />
     );

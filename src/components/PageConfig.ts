@@ -1,6 +1,7 @@
 // The paging contract of every paged list: the state a list screen keeps and
 // the pure decisions it makes on mount, refresh, reply and reaching the end.
-import type { ApiResponse, PageResult } from '../common/http/types';
+import { asPage, type Page, type Reply } from '../common/http/replies';
+import type { ApiResponse } from '../common/http/types';
 
 /** 0: nothing to say (more to load, or the list is empty); 1: end of the list; 2: next page loading. */
 export type FooterStatus = 0 | 1 | 2;
@@ -59,32 +60,39 @@ export interface PageOutcome<T> {
   error?: string;
 }
 
-function pageOf<T>(reply: ApiResponse): Partial<PageResult<T>> {
-  const data = reply.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<PageResult<T>>) : {};
-}
-
-function hasFurtherPage(rule: NextPageRule, loadedPage: number, loadedLength: number, page: Partial<PageResult<unknown>>): boolean {
+function hasFurtherPage(rule: NextPageRule, loadedPage: number, loadedLength: number, page: Page<unknown>): boolean {
   switch (rule) {
     case 'total':
-      return typeof page.total === 'number' && loadedLength < page.total;
+      return loadedLength < page.total;
     case 'hasNextPage':
-      return page.hasNextPage === true;
+      return page.hasNextPage;
     default:
-      return typeof page.pages === 'number' && loadedPage < page.pages;
+      return loadedPage < page.pages;
   }
 }
 
+const typed = <T>(reply: ApiResponse | Reply<Page<T>>): Reply<Page<T>> => ('ok' in reply && typeof reply.ok === 'boolean' ? (reply as Reply<Page<T>>) : asPage<T>(reply));
+
 /**
  * Applies one reply to the list and its config. On any code but 200 the list
- * and config stay as they were and the reply's message comes back to show.
+ * stays and the reply's message comes back to show; a next page that failed
+ * leaves its spinner, so reaching the end again asks for the same page. A
+ * reply that carries no list at all leaves the rows as they were.
  */
-export function applyPageReply<T>(config: PageConfig, list: readonly T[], reply: ApiResponse, options: ReplyOptions = {}): PageOutcome<T> {
-  if (reply.code !== 200) return { config, list: [...list], error: reply.message };
-  const page = pageOf<T>(reply);
-  const items: T[] = Array.isArray(page.list) ? page.list : [];
+export function applyPageReply<T>(
+  config: PageConfig,
+  list: readonly T[],
+  reply: ApiResponse | Reply<Page<T>>,
+  options: ReplyOptions = {},
+): PageOutcome<T> {
+  const answer = typed<T>(reply);
+  if (!answer.ok) {
+    const kept = config.footerStatus === 2 ? { ...config, footerStatus: 0 as const } : config;
+    return { config: kept, list: [...list], error: answer.message };
+  }
+  const page = answer.data;
   const loadedPage = options.refresh ? 1 : config.curPage;
-  const next = options.refresh ? items : [...list, ...items];
+  const next = !page.hasList ? [...list] : options.refresh ? page.list : [...list, ...page.list];
   const more = hasFurtherPage(options.rule ?? 'pages', loadedPage, next.length, page);
   const updated: PageConfig = more
     ? { ...config, curPage: loadedPage + 1, hasNextPage: true, footerStatus: 0 }

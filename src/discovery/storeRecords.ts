@@ -61,7 +61,8 @@ export interface RoomTypeRecord {
 
 /** A group of pictures as the picture viewer pages through them. */
 export interface PictureGroup {
-  labelKey: number;
+  /** The group's key; room-type groups may carry it as text. */
+  labelKey: number | string;
   labelValue: string;
   picList: string[];
 }

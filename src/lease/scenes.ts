@@ -1,8 +1,5 @@
 // The lease scenes, by scene key.
-import type { ComponentType } from 'react';
-
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { CheckoutApplayPage } from './CheckoutApplayPage';
 import { CheckoutconfirmedDetailPage } from './CheckoutconfirmedDetailPage';
 import { CheckoutunConfirmedDetailPage } from './CheckoutunConfirmedDetailPage';
@@ -14,7 +11,7 @@ import { ContractListPage } from './ContractListPage';
 import { ContractRenewalPage } from './ContractRenewalPage';
 import { RenewalDetailPage } from './RenewalDetailPage';
 
-export const leaseScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+export const leaseScenes: SceneScreenTable = {
   contractListPage: ContractListPage,
   contractDetailPage: ContractDetailPage,
   contractFileListPage: ContractFileListPage,

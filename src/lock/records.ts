@@ -1,4 +1,5 @@
 // The rooms of the user that have a door lock, as the lock list reply gives them.
+export type { IdValue } from '../booking/records';
 
 /** One room with a door lock; the lock list hands these over unchanged. */
 export interface LockRoomRecord {

@@ -1,13 +1,10 @@
 // The door-lock scenes, by scene key.
-import type { ComponentType } from 'react';
-
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { EditLockPwdPage } from './EditLockPwdPage';
 import { LockDetailPage } from './LockDetailPage';
 import { LockOpenRecordPage } from './LockOpenRecordPage';
 
-export const lockScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+export const lockScenes: SceneScreenTable = {
   lockDetailPage: LockDetailPage,
   lockOpenRecordPage: LockOpenRecordPage,
   editLockPwdPage: EditLockPwdPage,

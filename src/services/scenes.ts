@@ -1,8 +1,5 @@
 // The tenant-service scenes, by scene key.
-import type { ComponentType } from 'react';
-
-import type { SceneKey } from '../common/scenes';
-import type { BaseScreenProps } from '../components/BaseComponent';
+import type { SceneScreenTable } from '../components/ScreenComponent';
 import { FeedbackPage } from './FeedbackPage';
 import { HydropowerCostPage } from './HydropowerCostPage';
 import { HydropowerRecordPage } from './HydropowerRecordPage';
@@ -17,7 +14,7 @@ import { RepairSubmitPage } from './RepairSubmitPage';
 import { UseWaterElecRecordPage } from './UseWaterElecRecordPage';
 import { WORepairDetailPage } from './WORepairDetailPage';
 
-export const servicesScenes: Partial<Record<SceneKey, ComponentType<BaseScreenProps>>> = {
+export const servicesScenes: SceneScreenTable = {
   messageList: MessageListPage,
   messageDetail: MessageDetailPage,
   hydropowerCost: HydropowerCostPage,

@@ -1,63 +1,80 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { QueryLoading } from '../../src/booking/QueryLoading';
-import { ReserveDetailPage } from '../../src/booking/ReserveDetailPage';
 import { bookingScenes } from '../../src/booking/scenes';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
+import type { ReservationRecord } from '../../src/booking/records';
+import type { SceneKey } from '../../src/common/scenes';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import type { SceneKey, SceneParams } from '../../src/common/scenes';
 import { webViewSimulator } from '../../src/platform/webview';
-import { describeScenes, expectAsksAgainUntilClosed, expectLoadsOnEventUntilClosed, sceneHarness } from '../helpers/sceneHarness';
+import { describeScenes, renderScene, type SceneRow } from '../helpers/renderScene';
 
-const h = sceneHarness(bookingScenes);
-const { requested, settle, back, show, logIn } = h;
+const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
+const APPOINTMENTS = '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0';
+const COUPONS = '/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0';
+const CONFIGURATION = '/capp/api/v4/searchRoom/configuration?villageId=7';
+const reservation: ReservationRecord = {
+  id: 3,
+  status: 8,
+  orderFee: 500,
+  startTime: '2027-01-01 00:00:00',
+  endTime: '2027-12-31 00:00:00',
+  apartId: 10100001,
+  apartName: '1203',
+  buildName: '1栋',
+  villageId: 7,
+  villageName: '静安店',
+};
 
-describeScenes('every booking scene', h, bookingScenes, [
-  ['roomAppointment', undefined, '预约看房', []],
-  ['roomReserve', { reserveInfo: { villageId: 7 } }, '预定', ['/capp/api/v4/searchRoom/configuration?villageId=7']],
-  ['payment', undefined, '支付账单', []],
-  ['ydList', undefined, '预定', ['/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0']],
-  ['appointmentListPage', undefined, '预约', ['/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0']],
-  ['reserveDetailPage', { listData: { id: 3 } }, '预定详情', []],
-  ['couponListPage', undefined, '优惠券', ['/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0']],
-  ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
-], { loggedIn: true });
+describeScenes(
+  'every booking scene',
+  bookingScenes,
+  [
+    ['roomAppointment', undefined, '预约看房', []],
+    ['roomReserve', { reserveInfo: { villageId: 7 } }, '预定', [CONFIGURATION]],
+    ['payment', { paymentAccount: 100, couponAccount: 0, payFromType: Constants.PAY_FROM_BILL, billTypeName: '房租', billInfo: {}, payChannel: [] }, '支付账单', []],
+    ['ydList', undefined, '预定', [YD]],
+    ['appointmentListPage', undefined, '预约', [APPOINTMENTS]],
+    ['reserveDetailPage', { listData: reservation }, '预定详情', []],
+    ['couponListPage', undefined, '优惠券', [COUPONS]],
+    ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
+  ],
+  { loggedIn: 1001 },
+);
 
-it.each<[SceneKey, SceneParams | undefined]>([
-  ['couponListPage', undefined],
-  ['ydList', undefined],
-  ['roomReserve', { reserveInfo: { villageId: 7 } }],
+it.each<SceneRow>([
+  ['couponListPage', undefined, '', []],
+  ['ydList', undefined, '', []],
+  ['roomReserve', { reserveInfo: { villageId: 7 } }, '', []],
 ])('%s with nobody logged in sends nothing and opens login', async (key, params) => {
-  show(key, params);
-  await settle();
-  expect(requested()).toEqual([]);
-  expect(ScreenRouter.open).toHaveBeenCalledWith('login');
+  const { sandbox, router } = await renderScene(key, params as never);
+  expect(await screen.findByTestId('login')).toBeTruthy();
+  expect(router.opened()).toEqual([{ key: 'login', params: undefined }]);
+  expect(sandbox.requests).toEqual([]);
 });
 
 describe('reloads', () => {
-  const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
   it.each<[SceneKey, string, string]>([
     ['ydList', Constants.notification_paymentSuccess, YD],
     ['ydList', Constants.notification_refreshReserveList, YD],
-    ['appointmentListPage', Constants.notification_refreshAppointList, '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0'],
-  ])('%s asks again on %s, and not once closed', async (key, event, path) => {
-    logIn();
-    await expectAsksAgainUntilClosed(h, key, event, path);
+    ['appointmentListPage', Constants.notification_refreshAppointList, APPOINTMENTS],
+  ])('%s asks again on %s, and stops listening once closed', async (key, event, url) => {
+    const { sandbox, view } = await renderScene(key as 'ydList', undefined, { loggedIn: 1001 });
+    await waitFor(() => expect(sandbox.urls()).toEqual([url]));
+    act(() => AppEvents.send(event));
+    await waitFor(() => expect(sandbox.urls()).toEqual([url, url]));
+    view.unmount();
+    expect(AppEvents.listenerCount(event)).toBe(0);
   });
 
-  it('the reservation detail reloads on a payment until it closes', () => {
-    expectLoadsOnEventUntilClosed(h, 'reserveDetailPage', ReserveDetailPage, Constants.notification_paymentSuccess, { listData: { id: 3 } });
-  });
-
-  it('the reservation form closes once the deposit is paid', () => {
-    logIn();
-    show('roomReserve', { reserveInfo: { villageId: 7 } });
+  it('the reservation form closes once the deposit is paid', async () => {
+    const { router } = await renderScene('roomReserve', { reserveInfo: { villageId: 7 } }, { loggedIn: 1001, below: ['ydList'] });
     act(() => AppEvents.send(Constants.notification_paymentSuccess));
-    expect(ScreenRouter.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(router.stack()).toEqual(['ydList']));
   });
 });
 
@@ -82,89 +99,102 @@ describe('form headers', () => {
   };
   const store = { typeValue: Constants.StoreDetail, villageId: 7, villageName: '静安店', districtName: '静安区', address: '南京西路1号', imageUrl: '' };
 
-  it.each<[string, SceneKey, SceneParams, string[], string, boolean]>([
-    ['a room type at one price', 'roomAppointment', { ...roomType, minPrice: 3000, maxPrice: 3000 }, ['静安店 · 一室一厅', '朝南 | 35m²'], '￥3000/月起', false],
-    ['a store with a price range', 'roomAppointment', { ...store, minPrice: 2800, maxPrice: 4500 }, ['静安店', '静安区 | 南京西路1号'], '￥2800-4500/月起', true],
-    ['one price written two ways', 'roomAppointment', { ...store, minPrice: '3000.00', maxPrice: 3000 }, ['静安店', '静安区 | 南京西路1号'], '￥3000.00/月起', true],
-    ['a range without its top', 'roomAppointment', { ...store, minPrice: 2800, maxPrice: null }, ['静安店', '静安区 | 南京西路1号'], '￥2800/月起', true],
+  it.each<[string, SceneRow, string[], string, boolean]>([
+    ['a room type at one price', ['roomAppointment', { ...roomType, minPrice: 3000, maxPrice: 3000 }, '', []], ['静安店 · 一室一厅', '朝南 | 35m²'], '￥3000/月起', false],
+    ['a store with a price range', ['roomAppointment', { ...store, minPrice: 2800, maxPrice: 4500 }, '', []], ['静安店', '静安区 | 南京西路1号'], '￥2800-4500/月起', true],
+    ['one price written two ways', ['roomAppointment', { ...store, minPrice: '3000.00', maxPrice: 3000 }, '', []], ['静安店', '静安区 | 南京西路1号'], '￥3000.00/月起', true],
+    ['a range without its top', ['roomAppointment', { ...store, minPrice: 2800, maxPrice: undefined }, '', []], ['静安店', '静安区 | 南京西路1号'], '￥2800/月起', true],
     [
       'a room to reserve',
-      'roomReserve',
-      { reserveInfo: { villageId: 7, apartName: '1203', villageName: '静安店', apartmentLayoutName: '一室一厅', price: 3200 } },
+      ['roomReserve', { reserveInfo: { villageId: 7, apartName: '1203', villageName: '静安店', apartmentLayoutName: '一室一厅', price: 3200 } }, '', []],
       ['1203房间', '静安店 · 一室一厅'],
       '￥3200/月起',
       true,
     ],
-  ])('%s', (_name, key, params, lines, price, defaultPicture) => {
-    logIn();
-    show(key, params);
-    lines.forEach((line, i) => expect(screen.getByTestId(`roomHeader.line.${i}`)).toHaveTextContent(line, { exact: true }));
-    expect(screen.queryByTestId(`roomHeader.line.${lines.length}`)).toBeNull();
-    expect(screen.getByTestId('roomHeader.price')).toHaveTextContent(price, { exact: true });
-    const picture = screen.getByTestId('roomHeader.picture').props.source;
+  ])('%s', async (_name, [key, params], lines, price, defaultPicture) => {
+    await renderScene(key, params as never, { loggedIn: 1001 });
+    const header = await screen.findByTestId('roomHeader');
+    lines.forEach((line, i) => expect(within(header).getByTestId(`roomHeader.line.${i}`)).toHaveTextContent(line, { exact: true }));
+    expect(within(header).queryByTestId(`roomHeader.line.${lines.length}`)).toBeNull();
+    expect(within(header).getByTestId('roomHeader.price')).toHaveTextContent(price, { exact: true });
+    const picture = within(header).getByTestId('roomHeader.picture').props.source;
     expect(picture).toEqual(defaultPicture ? Images.img_bg_pic_default : { uri: 'https://img.example/a.png' });
   });
 });
 
 describe('the cashier’s back button', () => {
-  const channels = { payChannel: [{ payType: Constants.PAY_TYPE_WX, payPlatform: Constants.PLATFORM_PAY_WX }] };
+  const cashier = (payChannel: { payType: number; platformType: number }[]) => ({
+    paymentAccount: 100,
+    couponAccount: 0,
+    payFromType: Constants.PAY_FROM_BILL,
+    billTypeName: '房租',
+    billInfo: {},
+    payChannel,
+  });
+  const channels = cashier([{ payType: Constants.PAY_TYPE_WX, platformType: Constants.PLATFORM_PAY_WX }]);
 
-  it.each<[string, string, number]>([
-    ['"确认离开" leaves', 'rnAlert.cancel', 1],
-    ['"继续支付" stays', 'rnAlert.confirm', 0],
-  ])('with channels it asks first; %s', (_name, button, pops) => {
-    h.atScene('payment');
-    show('payment', channels);
+  it.each<[string, string, SceneKey[]]>([
+    ['"确认离开" leaves', 'rnAlert.cancel', ['myBilling']],
+    ['"继续支付" stays', 'rnAlert.confirm', ['myBilling', 'payment']],
+  ])('with channels it asks first; %s', async (_name, button, stack) => {
+    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
     expect(back()).toBe(true);
     expect(screen.getByTestId('rnAlert.title')).toHaveTextContent('确定要离开收银台？');
     expect(screen.getByTestId('rnAlert.message')).toHaveTextContent('您的账单尚未完成，请尽快支付！');
     expect(screen.getByTestId('rnAlert.cancel')).toHaveTextContent('确认离开');
     expect(screen.getByTestId('rnAlert.confirm')).toHaveTextContent('继续支付');
     fireEvent.press(screen.getByTestId(button));
-    expect(ScreenRouter.pop).toHaveBeenCalledTimes(pops);
+    await waitFor(() => expect(router.stack()).toEqual(stack));
     expect(screen.queryByTestId('rnAlert')).toBeNull();
   });
 
-  it('with an overlay open the press only closes it', () => {
-    h.atScene('payment');
-    show('payment', channels);
+  it('with an overlay open the press only closes it', async () => {
+    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
     act(() => QueryLoading.show());
     expect(back()).toBe(true);
     expect(screen.queryByTestId('queryLoading')).toBeNull();
     expect(screen.queryByTestId('rnAlert')).toBeNull();
     expect(AppManager.instance().getRNAlertShow()).toBe(false);
-    expect(ScreenRouter.pop).not.toHaveBeenCalled();
+    expect(router.stack()).toEqual(['myBilling', 'payment']);
   });
 
-  it('a second press while the question stands closes it instead of stacking another', () => {
-    h.atScene('payment');
-    show('payment', channels);
+  it('a second press while the question stands closes it instead of stacking another', async () => {
+    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
     back();
     back();
     expect(screen.queryByTestId('rnAlert')).toBeNull();
-    expect(ScreenRouter.pop).not.toHaveBeenCalled();
+    expect(router.stack()).toEqual(['myBilling', 'payment']);
   });
 
-  it.each<[string, SceneKey, SceneParams | undefined]>([
-    ['without channels', 'payment', undefined],
-    ['with an empty channel list', 'payment', { payChannel: [] }],
-    ['while the bank page is on top', 'njPayWebViewPage', channels],
-  ])('%s the press is not the cashier’s', (_name, top, params) => {
-    h.atScene(top);
-    show('payment', params);
+  it('without channels the press is not the cashier’s', async () => {
+    const { back, router } = await renderScene('payment', cashier([]), { below: ['myBilling'] });
     back();
     expect(screen.queryByTestId('rnAlert')).toBeNull();
-    expect(ScreenRouter.pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(router.stack()).toEqual(['myBilling']));
+  });
+
+  it('while the bank page is on top, the press is not the cashier’s', async () => {
+    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
+    act(() => ScreenRouter.open('njPayWebViewPage', { source: '<p>pay</p>' }));
+    await waitFor(() => expect(router.current()).toBe('njPayWebViewPage'));
+    // The bank page itself takes the press (the router's rule).
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('rnAlert')).toBeNull();
+    expect(router.stack()).toEqual(['myBilling', 'payment', 'njPayWebViewPage']);
   });
 });
 
-it('the bank page shows the fragment in a page of its own and runs the callback before going back', () => {
-  const callback = jest.fn(() => expect(ScreenRouter.pop).not.toHaveBeenCalled());
-  show('njPayWebViewPage', { source: '<form action="https://bank.example/pay"></form>', callback });
+it('the bank page shows the fragment in a page of its own and runs the callback before going back', async () => {
+  const order: string[] = [];
+  const { router } = await renderScene(
+    'njPayWebViewPage',
+    { source: '<form action="https://bank.example/pay"></form>', callback: () => order.push(`callback with ${router.stack().length} scenes`) },
+    { below: ['payment'] },
+  );
   const view = webViewSimulator().current;
   expect(view?.html).toBe('<html><body><form action="https://bank.example/pay"></form></body></html>');
   expect(view?.props.javaScriptEnabled).toBe(true);
   fireEvent.press(screen.getByTestId('navigationBar.back'));
-  expect(callback).toHaveBeenCalledWith();
-  expect(ScreenRouter.pop).toHaveBeenCalledTimes(1);
+  expect(order).toEqual(['callback with 2 scenes']);
+  await waitFor(() => expect(router.stack()).toEqual(['payment']));
 });

@@ -8,7 +8,9 @@ import {
   pageRequest,
 } from '../../src/components/PageConfig';
 
-const ok = (list: number[], extra: Record<string, unknown> = {}): ApiResponse => ({ code: 200, message: '', data: { list, ...extra } });
+// Rows are records; a number n stands for the row {id: n}.
+const row = (id: number) => ({ id });
+const ok = (list: number[], extra: Record<string, unknown> = {}): ApiResponse => ({ code: 200, message: '', data: { list: list.map(row), ...extra } });
 const cfg = (over: Partial<PageConfig> = {}): PageConfig => ({ ...createPageConfig(), ...over });
 
 describe('applyPageReply', () => {
@@ -22,27 +24,29 @@ describe('applyPageReply', () => {
     ['by the reply flag', cfg(), [], ok([1], { hasNextPage: true, pages: 1 }), { rule: 'hasNextPage' }, { curPage: 2, hasNextPage: true }, [1]],
     ['a reply without a page record', cfg(), [], { code: 200, message: '', data: null }, {}, { hasNextPage: false, footerStatus: 0, emptyDisplay: true }, []],
   ])('%s', (_name, config, list, reply, options, expected, expectedList) => {
-    const out = applyPageReply(config, list, reply, options);
+    const out = applyPageReply(config, list.map(row), reply, options);
     expect(out.error).toBeUndefined();
     expect(out.config).toMatchObject(expected);
-    expect(out.list).toEqual(expectedList);
+    expect(out.list).toEqual(expectedList.map(row));
   });
 
-  it('on a failure keeps list and config, and hands back the message; a stuck footer waits for a refresh', () => {
+  it('on a failure keeps the list and the page, hands back the message, and the same page can be asked again', () => {
     const loading = cfg({ curPage: 2, hasNextPage: true, footerStatus: 2 });
-    const out = applyPageReply(loading, [1, 2], { code: 500, message: '服务器出错，请稍后再试' });
-    expect(out).toEqual({ config: loading, list: [1, 2], error: '服务器出错，请稍后再试' });
-    expect(onEndReached(out.config, 2).load).toBe(false);
+    const out = applyPageReply(loading, [row(1), row(2)], { code: 500, message: '服务器出错，请稍后再试' });
+    expect(out).toEqual({ config: { ...loading, footerStatus: 0 }, list: [row(1), row(2)], error: '服务器出错，请稍后再试' });
+    expect(onEndReached(out.config, 2)).toEqual({ load: true, config: { ...out.config, footerStatus: 2 } });
+  });
 
-    const refreshed = applyPageReply(out.config, out.list, ok([7], { pages: 2 }), { refresh: true });
-    expect(refreshed.config.footerStatus).toBe(0);
-    expect(onEndReached(refreshed.config, 1)).toEqual({ load: true, config: { ...refreshed.config, footerStatus: 2 } });
+  it('a reply without a list leaves the rows; paging follows its numbers', () => {
+    const out = applyPageReply(cfg({ curPage: 2, hasNextPage: true }), [row(1)], { code: 200, message: '', data: { total: 1 } }, { rule: 'total' });
+    expect(out.list).toEqual([row(1)]);
+    expect(out.config).toMatchObject({ hasNextPage: false, footerStatus: 1 });
   });
 
   it('a failed refresh does not make the next page start over at 1', () => {
     const config = cfg({ curPage: 3, hasNextPage: true });
     expect(pageRequest(config, 10, true)).toEqual({ pageNum: 1, pageSize: 10 });
-    const failed = applyPageReply(config, [1, 2], { code: 9999, message: '请求超时' }, { refresh: true });
+    const failed = applyPageReply(config, [row(1), row(2)], { code: 9999, message: '请求超时' }, { refresh: true });
     expect(pageRequest(failed.config, 10)).toEqual({ pageNum: 3, pageSize: 10 });
   });
 });
