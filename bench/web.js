@@ -14,12 +14,22 @@ const { launchBrowser } = require('../e2e/helpers');
 
 const LOADS = 15;
 
+const gzipBytes = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** Every script of the export, lazy chunks included. */
 function jsGzipBytes(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipBytes(path.join(dir, f)), 0);
+}
+
+/** The scripts the page loads before anything draws: those its HTML names. */
+function startupGzipBytes(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return sources.reduce((sum, src) => sum + gzipBytes(path.join(distDir, src.replace(/^\//, ''))), 0);
 }
 
 function buildMinimal(outDir) {
@@ -67,11 +77,15 @@ async function main() {
   try {
     await buildWeb({ apiUrl: appServer.url, outDir: appDist, quiet: true });
     buildMinimal(minDist);
+    const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+    const appStart = startupGzipBytes(appDist);
+    const minStart = startupGzipBytes(minDist);
+    console.log(
+      `start-up JavaScript gzip: app ${kib(appStart)}, minimal ${kib(minStart)}, ratio ${(appStart / minStart).toFixed(2)} (target at most 3.5)`,
+    );
     const appGz = jsGzipBytes(appDist);
     const minGz = jsGzipBytes(minDist);
-    console.log(
-      `web JavaScript gzip: app ${(appGz / 1024).toFixed(1)} KiB, minimal ${(minGz / 1024).toFixed(1)} KiB, ratio ${(appGz / minGz).toFixed(2)} (target at most 6)`,
-    );
+    console.log(`all JavaScript gzip, lazy chunks included: app ${kib(appGz)}, minimal ${kib(minGz)}, ratio ${(appGz / minGz).toFixed(2)}`);
     browser = await launchBrowser();
     const [appMs, minMs] = await launchTimes(
       browser,

@@ -123,6 +123,25 @@ describe('sandbox server', () => {
     });
   });
 
+  it('a scripted reply goes before the scenario and the handlers, may be held back, and lasts until the next reset', async () => {
+    sb.script('GET capp/api/v3/home/isPageGraying', { code: 200, message: '', data: true });
+    let release;
+    sb.script('GET system/cities/:id', (ctx) => new Promise((resolve) => (release = () => resolve(ctx.ok(`held ${ctx.params.id}`)))));
+    expect((await request(sb.url, '//capp/api/v3/home/isPageGraying')).json.data).toBe(true);
+    const held = request(sb.url, '/system/cities/1?x=1');
+    await new Promise((r) => {
+      const poll = () => (release ? r() : setTimeout(poll, 5));
+      poll();
+    });
+    release();
+    expect((await held).json.data).toBe('held 1');
+    expect(sb.requests.map((r) => r.url)).toEqual(['//capp/api/v3/home/isPageGraying', '/system/cities/1?x=1']);
+
+    await sb.reset('base');
+    expect((await request(sb.url, '//capp/api/v3/home/isPageGraying')).json.data).toBe(false);
+    expect((await request(sb.url, '/system/cities/1')).json.data).toEqual({ id: 1, name: 'Shanghai' });
+  });
+
   it.each([['nope'], ['../base'], ['x y']])('rejects unknown scenario %p with 404', async (name) => {
     const res = await request(sb.url, '/__sandbox/reset', { method: 'POST', body: { scenario: name } });
     expect(res.status).toBe(404);

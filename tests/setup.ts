@@ -19,12 +19,22 @@ beforeEach(() => {
   storageTesting.resetClock();
 });
 
-// Lists lay out their rows on a timer of their own after each change of data;
-// that deferred layout is the list library's business, not the app's, and its
-// state update outside `act` is not worth a warning in every list test.
-const consoleError = console.error.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  const [first] = args;
-  if (typeof first === 'string' && first.includes('An update to VirtualizedList inside a test was not wrapped in act')) return;
-  consoleError(...args);
-});
+// Two library warnings stay out of the report, as the app's dev console leaves
+// them out: lists lay out their rows on a timer of their own after each change
+// of data (the list library's business, not the app's), and scene params carry
+// the openers' callbacks by design.
+const QUIET: ((text: string) => boolean)[] = [
+  (text) => text.includes('inside a test was not wrapped in act') && text.includes('VirtualizedList'),
+  (text) => text.includes('Non-serializable values were found in the navigation state'),
+];
+// React hands the component's name as an argument of its own ("An update to %s …").
+const quiet = (args: unknown[]) => {
+  const text = args.map((a) => (typeof a === 'string' ? a : '')).join(' ');
+  return QUIET.some((test) => test(text));
+};
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    if (!quiet(args)) original(...args);
+  });
+}

@@ -3,49 +3,35 @@
 // over to the main tab screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  type EmitterSubscription,
-  Image,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Platform, ScrollView, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
-import { BackPress } from '../common/BackPress';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Constants, ConstumerType } from '../common/Constants';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
-import { postFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
-import type { SceneParams } from '../common/scenes';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { CountDownTimer } from '../components/CountDownTimer';
 import { CommonModal } from '../components/dialogs';
-import { Loading } from '../components/Loading';
+import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
+import { accountCalls } from './calls';
 import { getCodeButtonText, getImageCaptcha, getPhoneCodeInfo, type ImageCaptcha, showImageCodeViewModal } from './imageCaptcha';
 import {
   agreementLead,
   initialLoginType,
-  isLoginReplyData,
   LOGIN_BUTTON_DIM,
   type LoginField,
   type LoginForm,
   loginButtonOpacity,
   loginCheckMessage,
-  loginRequest,
   LoginTexts,
   LoginType,
   type LoginTypeValue,
@@ -54,10 +40,6 @@ import {
   toLoginUserRecord,
 } from './loginRules';
 import { SmsCodeType } from './SmsCodeType';
-
-export interface LoginPageProps {
-  route?: { key?: string; name?: string; params?: SceneParams };
-}
 
 interface State {
   loginType: LoginTypeValue;
@@ -75,51 +57,39 @@ interface State {
   isEnvirmentShow: boolean;
 }
 
-export class LoginPage extends React.Component<LoginPageProps, State> {
+export class LoginPage extends ScreenComponent<'login', State> {
+  // The back button never leaves this screen (the router's rule); while the
+  // loading layer shows, this rule takes it so that nothing happens at all.
+  protected readonly settings: ScreenSettings = {
+    androidBack: () => AppManager.instance().getLoadinginShow(),
+  };
+
   private readonly timer = new CountDownTimer();
-  private backListener?: { remove(): void };
-  private keyboardListener?: EmitterSubscription;
-  private mounted = false;
-  // The registration id comes back through a callback with no loading layer
-  // up; a second press meanwhile would send a second login.
-  private awaitingAlias = false;
   private readonly phoneInput = React.createRef<TextInput>();
   private readonly codeInput = React.createRef<TextInput>();
   private readonly passwordInput = React.createRef<TextInput>();
 
-  constructor(props: LoginPageProps) {
-    super(props);
-    this.state = {
-      loginType: initialLoginType(AppConfig.API_URL, AppConfig.API_LIST),
-      phoneTextValue: '',
-      verificationTextValue: '',
-      passWordTextValue: '',
-      imageCodeText: '',
-      uuidString: '',
-      bolbUrl: '',
-      count: -1,
-      disabled: false,
-      opacityParam: LOGIN_BUTTON_DIM,
-      isProcilyChecked: false,
-      tmpServerAddress: '',
-      isEnvirmentShow: false,
-    };
-  }
+  state: State = {
+    loginType: initialLoginType(AppConfig.API_URL, AppConfig.API_LIST),
+    phoneTextValue: '',
+    verificationTextValue: '',
+    passWordTextValue: '',
+    imageCodeText: '',
+    uuidString: '',
+    bolbUrl: '',
+    count: -1,
+    disabled: false,
+    opacityParam: LOGIN_BUTTON_DIM,
+    isProcilyChecked: false,
+    tmpServerAddress: '',
+    isEnvirmentShow: false,
+  };
 
-  componentDidMount(): void {
-    this.mounted = true;
-    // The back button never leaves this screen; while the loading layer shows it does nothing at all.
-    this.backListener = BackPress.addScreenListener(() => AppManager.instance().getLoadinginShow());
+  protected screenDidMount(): void {
     const loginPhone = AppManager.instance().loginPhone;
     if (loginPhone) this.setState({ phoneTextValue: loginPhone });
-    this.keyboardListener = Keyboard.addListener('keyboardDidHide', this.blurFields);
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.timer.stop();
-    this.backListener?.remove();
-    this.keyboardListener?.remove();
+    this.own(Keyboard.addListener('keyboardDidHide', this.blurFields));
+    this.own({ remove: () => this.timer.stop() });
   }
 
   private readonly blurFields = () => {
@@ -127,11 +97,6 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
     this.codeInput.current?.blur();
     this.passwordInput.current?.blur();
   };
-
-  private callback(): ((done: boolean) => void) | undefined {
-    const cb = this.props.route?.params?.callback;
-    return typeof cb === 'function' ? (cb as (done: boolean) => void) : undefined;
-  }
 
   private form(): LoginForm {
     return {
@@ -165,7 +130,6 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
   };
 
   private readonly onCount = (count: number) => {
-    if (!this.mounted) return;
     this.setState({ count, disabled: count >= 0 });
   };
 
@@ -180,23 +144,26 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
   };
 
   getLoginImageCodeInfo(): void {
-    getImageCaptcha((captcha: ImageCaptcha | null) => {
-      if (!this.mounted) return;
-      if (!captcha) {
-        this.setState({ uuidString: '' });
-        return;
-      }
-      this.setState({ uuidString: captcha.uuidString, bolbUrl: captcha.bolbUrl, imageCodeText: '' }, () =>
-        this.showImageCodeViewModal(),
-      );
-    });
+    getImageCaptcha(
+      this.guard('captcha', (captcha: ImageCaptcha | null) => {
+        if (!captcha) {
+          this.setState({ uuidString: '' });
+          return;
+        }
+        this.setState({ uuidString: captcha.uuidString, bolbUrl: captcha.bolbUrl, imageCodeText: '' }, () =>
+          this.showImageCodeViewModal(),
+        );
+      }),
+    );
   }
 
   showImageCodeViewModal(): void {
-    showImageCodeViewModal(this.state.bolbUrl, (imageCode) => {
-      if (!this.mounted) return;
-      this.setState({ imageCodeText: imageCode }, () => this.getPhoneCodeInfo());
-    });
+    showImageCodeViewModal(
+      this.state.bolbUrl,
+      this.guard('captchaText', (imageCode: string) => {
+        this.setState({ imageCodeText: imageCode }, () => this.getPhoneCodeInfo());
+      }),
+    );
   }
 
   getPhoneCodeInfo(): void {
@@ -209,7 +176,8 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
         imageCodeKey: this.state.uuidString,
       },
       this.timer,
-      this.onCount,
+      // A refusal may arrive after the screen is gone; the count then has nowhere to show.
+      this.guard('smsCount', this.onCount),
     );
   }
 
@@ -227,15 +195,15 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
       this.sendLoginRequest('', form);
       return;
     }
-    if (this.awaitingAlias) return;
-    this.awaitingAlias = true;
+    // The registration id comes back through a callback with no loading layer
+    // up. A second press meanwhile supersedes the first, so only one login goes out.
     const push = pushService();
-    push.getRegistrationID((registrationId) => {
-      this.awaitingAlias = false;
-      if (!this.mounted) return;
-      push.setAlias({ sequence: Number(form.phone), alias: registrationId });
-      this.sendLoginRequest(registrationId, form);
-    });
+    push.getRegistrationID(
+      this.guard('registrationId', (registrationId: string) => {
+        push.setAlias({ sequence: Number(form.phone), alias: registrationId });
+        this.sendLoginRequest(registrationId, form);
+      }),
+    );
   };
 
   sendLoginRequest(alias: string, form: LoginForm = this.form()): void {
@@ -244,29 +212,33 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
       storage.saveLastAPIURL(chosen);
       AppConfig.API_URL = chosen;
     }
-    Loading.show();
-    const { path, body } = loginRequest(form, alias, Platform.OS);
-    void postFetch(path, body, (reply) => {
-      Loading.hidden();
-      // A 200 without the user in it cannot be a login.
-      if (reply.code !== 200 || !isLoginReplyData(reply.data)) {
-        Toast.show(reply.message);
-        return;
-      }
-      const record = toLoginUserRecord(reply.data);
-      storage.setUserInfo(record);
-      // The phone as typed: it prefills the next login.
-      storage.setLoginPhoneInfo(form.phone);
-      const manager = AppManager.instance();
-      manager.setLoginInfo(record);
-      this.callback()?.(true);
-      ScreenRouter.replace('main');
-      setTimeout(() => {
-        if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
-          Toast.show(LoginTexts.setPasswordReminder);
+    const { callback } = this.params();
+    void this.latest(
+      'login',
+      accountCalls.login(form, alias, Platform.OS),
+      (reply) => {
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
         }
-      }, PASSWORD_REMINDER_DELAY_MS);
-    });
+        const record = toLoginUserRecord(reply.data);
+        storage.setUserInfo(record);
+        // The phone as typed: it prefills the next login.
+        storage.setLoginPhoneInfo(form.phone);
+        const manager = AppManager.instance();
+        manager.setLoginInfo(record);
+        callback?.(true);
+        ScreenRouter.replace('main');
+        // A plain timer, not one of the screen's own: `main` has replaced this
+        // screen by the time the reminder is due, and the user must still see it.
+        setTimeout(() => {
+          if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
+            Toast.show(LoginTexts.setPasswordReminder);
+          }
+        }, PASSWORD_REMINDER_DELAY_MS);
+      },
+      { loading: true },
+    );
   }
 
   readonly forgetCodeAction = () => {
@@ -305,9 +277,12 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
     );
   };
 
+  // The sheet lives on the overlay host and may outlast the screen.
+  private readonly pickerClosed = this.guard('serverPicker', () => this.setState({ isEnvirmentShow: false }));
+
   readonly dismissEnvirmentPicker = () => {
     CommonModal.hidden();
-    if (this.mounted) this.setState({ isEnvirmentShow: false });
+    this.pickerClosed();
   };
 
   private chooseServer(value: string): void {

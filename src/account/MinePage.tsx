@@ -3,24 +3,21 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
-import { getFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import type { BaseScreenProps } from '../components/BaseComponent';
 import { Carousel } from '../components/Carousel';
-import { Loading } from '../components/Loading';
+import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
+import { accountCalls } from './calls';
 import {
   apartmentLine,
   apartmentOutcome,
@@ -28,8 +25,6 @@ import {
   bannerLink,
   bannerPictureUrl,
   type BannerRecord,
-  bannerRequest,
-  bannersOf,
   lockOutcome,
   type MenuEntry,
   type MenuIndex,
@@ -37,7 +32,6 @@ import {
   mineMenu,
   showsApartmentBadge,
   unreadBadgeText,
-  unreadCountOf,
 } from './mineRules';
 
 export const LOGGED_OUT_NAME = '登录/注册';
@@ -61,7 +55,7 @@ interface State {
 const BANNER_WIDTH = deviceInfo.phone_width - px2dp(40);
 const BANNER_HEIGHT = px2dp(100);
 
-export class MinePage extends React.Component<BaseScreenProps, State> {
+export class MinePage extends ScreenComponent<'mine', State> {
   state: State = {
     isLogin: false,
     userName: LOGGED_OUT_NAME,
@@ -75,70 +69,56 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
     bannerList: [],
   };
 
-  private subscriptions: AppEventSubscription[] = [];
-  private mounted = false;
-
-  componentDidMount(): void {
-    this.mounted = true;
+  protected screenDidMount(): void {
     this.getBannerAdvList();
     this.getMessageNum();
     if (AppManager.instance().isLogin()) {
       this.getApartment();
       this.fillLoggedInHeader();
     }
-    this.subscriptions = [
-      AppEvents.listen(Constants.notification_login, () => {
-        this.refreshMyPage();
-        this.getMessageNum();
-      }),
-      AppEvents.listen(Constants.notification_logout, () => this.refreshMyPage()),
-      AppEvents.listen(Constants.notification_unRead, () => this.getMessageNum()),
-      pushService().addNotificationListener(() => this.getMessageNum()),
-    ];
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    for (const s of this.subscriptions) s.remove();
-    this.subscriptions = [];
-  }
-
-  private update(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
+    // The tab hears logins itself: its header and count follow them.
+    this.listen(Constants.notification_login, () => {
+      this.refreshMyPage();
+      this.getMessageNum();
+    });
+    this.listen(Constants.notification_logout, () => this.refreshMyPage());
+    this.listen(Constants.notification_unRead, () => this.getMessageNum());
+    this.own(pushService().addNotificationListener(() => this.getMessageNum()));
   }
 
   // ---- server calls ----
 
   getBannerAdvList(): void {
-    void getFetch(AppUrls.url_banner, bannerRequest(), (reply) => {
-      const list = bannersOf(reply);
-      if (list) this.update({ bannerList: list });
+    void this.latest('banners', accountCalls.banners(), (reply) => {
+      if (reply.ok) this.setState({ bannerList: reply.data });
     });
   }
 
   getMessageNum(): void {
     if (!AppManager.instance().isLogin()) return;
-    void getFetch(AppUrls.url_message_num, {}, (reply) => {
+    void this.latest('unread', accountCalls.unreadCount(), (reply) => {
       // A count that arrives after a logout belongs to nobody on this phone.
       if (!AppManager.instance().isLogin()) return;
-      const n = unreadCountOf(reply);
-      if (n !== null) this.update({ unReadNum: n });
+      if (reply.ok) this.setState({ unReadNum: reply.data });
     });
   }
 
   getApartment(): void {
-    Loading.show();
-    void getFetch(AppUrls.url_get_user_info, {}, (reply) => {
-      Loading.hidden();
-      const outcome = apartmentOutcome(reply);
-      // A room that arrives after a logout would be kept into the next login.
-      if (outcome.kind === 'show') {
-        if (AppManager.instance().isLogin()) this.update({ ...outcome.texts, showDepart: true });
-      } else if (outcome.kind === 'fail') {
-        this.update({ showDepart: false });
-        Toast.show(outcome.message);
-      }
-    });
+    void this.latest(
+      'apartment',
+      accountCalls.userInfo(),
+      (reply) => {
+        const outcome = apartmentOutcome(reply);
+        // A room that arrives after a logout would be kept into the next login.
+        if (outcome.kind === 'show') {
+          if (AppManager.instance().isLogin()) this.setState({ ...outcome.texts, showDepart: true });
+        } else if (outcome.kind === 'fail') {
+          this.setState({ showDepart: false });
+          Toast.show(outcome.message);
+        }
+      },
+      { loading: true },
+    );
   }
 
   private lockLookup(): void {
@@ -146,20 +126,23 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
       ScreenRouter.open('login');
       return;
     }
-    Loading.show();
-    void getFetch(AppUrls.url_device_lock_list, null, (reply) => {
-      Loading.hidden();
-      const outcome = lockOutcome(reply);
-      if (outcome.kind === 'open') ScreenRouter.open('lockDetailPage', { data: outcome.data });
-      else Toast.show(outcome.message);
-    });
+    void this.latest(
+      'locks',
+      accountCalls.lockRooms(),
+      (reply) => {
+        const outcome = lockOutcome(reply);
+        if (outcome.kind === 'open') ScreenRouter.open('lockDetailPage', { data: outcome.data });
+        else Toast.show(outcome.message);
+      },
+      { loading: true },
+    );
   }
 
   // ---- header ----
 
   private fillLoggedInHeader(): void {
     const m = AppManager.instance();
-    this.update({ isLogin: true, userName: m.getUserName(), subName: LOGGED_IN_SUB, headUrl: m.getHeadUrl() || '' });
+    this.setState({ isLogin: true, userName: m.getUserName(), subName: LOGGED_IN_SUB, headUrl: m.getHeadUrl() || '' });
   }
 
   /** The header after a login, a logout or a change of the profile. */
@@ -169,7 +152,7 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
       this.getApartment();
       return;
     }
-    this.update({
+    this.setState({
       isLogin: false,
       userName: LOGGED_OUT_NAME,
       subName: LOGGED_OUT_SUB,
@@ -181,8 +164,13 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
     });
   };
 
+  /** The header refresh handed to a scene this tab opens; it does nothing once the tab is gone. */
+  private headerRefresh(slot: string): () => void {
+    return this.guard(slot, this.refreshMyPage);
+  }
+
   headAndNameClick = (): void => {
-    if (AppManager.instance().isLogin()) ScreenRouter.open('userHeaderInfo', { callback: this.refreshMyPage });
+    if (AppManager.instance().isLogin()) ScreenRouter.open('userHeaderInfo', { callback: this.headerRefresh('userHeaderInfo') });
     else ScreenRouter.open('login');
   };
 
@@ -193,12 +181,12 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
   menuClick = (index: MenuIndex): void => {
     const action = menuAction(index, { loggedIn: AppManager.instance().isLogin(), tabLoggedIn: this.state.isLogin });
     if (action.kind === 'login') {
-      if (action.refreshHeader) ScreenRouter.open('login', { callback: this.refreshMyPage });
+      if (action.refreshHeader) ScreenRouter.open('login', { callback: this.headerRefresh('login') });
       else ScreenRouter.open('login');
     } else if (action.kind === 'lockLookup') {
       this.lockLookup();
-    } else if (action.params) {
-      ScreenRouter.open(action.scene, action.params);
+    } else if (action.scene === 'baseWebPage') {
+      ScreenRouter.open('baseWebPage', action.params);
     } else {
       ScreenRouter.open(action.scene);
     }
@@ -282,7 +270,7 @@ export class MinePage extends React.Component<BaseScreenProps, State> {
   render(): React.ReactNode {
     const menu = mineMenu();
     return (
-      <View style={styles.root} testID={this.props.route?.name ?? 'mine'}>
+      <View style={styles.root} testID={this.sceneKey() ?? 'mine'}>
         <ScrollView bounces={false} style={styles.scroll} showsVerticalScrollIndicator={false}>
           <Image source={Images.img_mine_bg_center} style={styles.background} resizeMode="cover" />
           {this.renderHeader()}

@@ -4,28 +4,20 @@
 import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
-import { postFetch } from '../common/http';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { CountDownTimer, useCountDownTimer } from '../components/CountDownTimer';
 import { CommonModal } from '../components/dialogs';
 import { Loading } from '../components/Loading';
 import { Toast } from '../components/Toast';
-import { headerValue, rawHttp } from '../platform/rawHttp';
+import { accountCalls, type SmsCodeRequest } from './calls';
+import type { ImageCaptcha } from './loginRules';
 import type { SmsCodeTypeValue } from './SmsCodeType';
 
-/** The key of one captcha picture; the server wants it back beside the typed text. */
-export type ImageCaptchaKey = string;
-
-/** The latest captcha: its key and its picture as base64 text. */
-export interface ImageCaptcha {
-  uuidString: ImageCaptchaKey;
-  bolbUrl: string;
-}
+export { captchaKeyFromDisposition, type ImageCaptcha, type ImageCaptchaKey } from './loginRules';
+export type { SmsCodeRequest } from './calls';
 
 export const CaptchaTexts = {
   title: '验证码',
@@ -41,16 +33,6 @@ export const CaptchaTexts = {
 
 export const SMS_COUNT_DOWN_SECONDS = 60;
 
-/**
- * The captcha key from the picture's Content-Disposition: the text after the
- * first "=", up to a second "=" if there is one. Null when there is no "=".
- */
-export function captchaKeyFromDisposition(value: string | null | undefined): ImageCaptchaKey | null {
-  if (typeof value !== 'string') return null;
-  const parts = value.split('=');
-  return parts.length >= 2 ? parts[1] : null;
-}
-
 /** The picture as an image source. */
 export function captchaPictureUri(bolbUrl: string): string {
   return `data:image/png;base64,${bolbUrl}`;
@@ -62,22 +44,7 @@ export function captchaPictureUri(bolbUrl: string): string {
  */
 export function getImageCaptcha(onResult: (captcha: ImageCaptcha | null) => void): void {
   Loading.show();
-  let request: Promise<ImageCaptcha | null>;
-  try {
-    request = rawHttp()
-      .get(AppConfig.API_URL + AppUrls.url_image_code)
-      .then(
-        (reply) => {
-          if (reply.status !== 200) return null;
-          const key = captchaKeyFromDisposition(headerValue(reply.headers, 'content-disposition'));
-          return key === null ? null : { uuidString: key, bolbUrl: reply.base64Body };
-        },
-        () => null,
-      );
-  } catch {
-    request = Promise.resolve(null);
-  }
-  void request.then((captcha) => {
+  void accountCalls.captcha().then((captcha) => {
     Loading.hidden();
     if (!captcha) Toast.show(CaptchaTexts.failed);
     onResult(captcha);
@@ -144,13 +111,6 @@ export function showImageCodeViewModal(picture: string, onConfirm: (imageCode: s
   );
 }
 
-export interface SmsCodeRequest {
-  phone: string;
-  type: SmsCodeTypeValue;
-  imageCode: string;
-  imageCodeKey: ImageCaptchaKey;
-}
-
 /**
  * Starts the 60-second count-down and asks the server to send the code. The
  * count goes to `onCount` (60 at once, -1 at the end); a refused request ends
@@ -158,9 +118,8 @@ export interface SmsCodeRequest {
  */
 export function getPhoneCodeInfo(request: SmsCodeRequest, timer: CountDownTimer, onCount: (count: number) => void): void {
   timer.countDownStart(SMS_COUNT_DOWN_SECONDS, onCount);
-  const { phone, type, imageCode, imageCodeKey } = request;
-  void postFetch(AppUrls.url_sendVerification, { phone, type, imageCode, imageCodeKey }, (reply) => {
-    if (reply.code === 200) {
+  void accountCalls.sendSmsCode(request).then((reply) => {
+    if (reply.ok) {
       Toast.show(CaptchaTexts.smsSent);
       return;
     }

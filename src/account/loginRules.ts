@@ -1,11 +1,11 @@
 // The login screen's rules, kept apart from the screen: the checks, the
-// request bodies, the stored record and the reminder to set a password.
+// request bodies, the captcha key, the stored record and the reminder to set a
+// password.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { ApiEnvironment } from '../common/AppConfig';
 import type { LoginUserRecord } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { ConstumerType } from '../common/Constants';
 import { RegExpr } from '../common/RegExpr';
 
@@ -95,14 +95,12 @@ export interface LoginBody {
   [key: string]: unknown;
 }
 
-/** Where the login goes and what it carries. */
-export function loginRequest(form: LoginForm, alias: string, os: string): { path: string; body: LoginBody } {
+/** What the login carries; the password only as its digest. */
+export function loginBody(form: LoginForm, alias: string, os: string): LoginBody {
   const platform = devicePlatform(os);
   const common = { phone: form.phone, platform, source: 0 as const, alias: { alias, platform } };
-  if (form.loginType === LoginType.password) {
-    return { path: AppUrls.url_login, body: { ...common, password: passwordDigest(form.password) } };
-  }
-  return { path: AppUrls.url_fast_login, body: { ...common, code: form.code } };
+  if (form.loginType === LoginType.password) return { ...common, password: passwordDigest(form.password) };
+  return { ...common, code: form.code };
 }
 
 /** The login reply's `data`. */
@@ -118,6 +116,32 @@ export interface LoginReplyData {
 
 export function isLoginReplyData(data: unknown): data is LoginReplyData {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** The login's `data`, or null when a reply carries no user (then it is no login). */
+export function loginReplyDataOf(data: unknown): LoginReplyData | null {
+  return isLoginReplyData(data) ? data : null;
+}
+
+// ---- the image captcha -------------------------------------------------------
+
+/** The key of one captcha picture; the server wants it back beside the typed text. */
+export type ImageCaptchaKey = string;
+
+/** The latest captcha: its key and its picture as base64 text. */
+export interface ImageCaptcha {
+  uuidString: ImageCaptchaKey;
+  bolbUrl: string;
+}
+
+/**
+ * The captcha key from the picture's Content-Disposition: the text after the
+ * first "=", up to a second "=" if there is one. Null when there is no "=".
+ */
+export function captchaKeyFromDisposition(value: string | null | undefined): ImageCaptchaKey | null {
+  if (typeof value !== 'string') return null;
+  const parts = value.split('=');
+  return parts.length >= 2 ? parts[1] : null;
 }
 
 /** The stored login: absent picture and login time become empty texts, an absent temporary-password mark "1". */

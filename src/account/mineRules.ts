@@ -4,10 +4,12 @@ import { AppConfig } from '../common/AppConfig';
 import { unreadCountText } from '../common/unreadCount';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import { Constants, ConstumerType, type ConstumerTypeValue } from '../common/Constants';
-import type { ApiResponse } from '../common/http';
+import type { Reply } from '../common/http';
 import type { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
-import type { SceneKey, SceneParams } from '../common/scenes';
+import type { SceneParamsOf } from '../common/scenes';
+import type { LockRoomRecord } from '../lock/records';
+import type { CustomerInfoRecord } from './records';
 
 // ---- unread badge -----------------------------------------------------------
 
@@ -18,10 +20,10 @@ export function unreadBadgeText(count: number): string | null {
   return text === null ? null : ` ${text} `;
 }
 
-/** The count a `url_message_num` reply sets, or null when the reply changes nothing. */
-export function unreadCountOf(reply: ApiResponse): number | null {
-  if (reply.code !== 200 || reply.data === null || reply.data === undefined) return null;
-  const n = Number(reply.data);
+/** The count in the `data` of a `url_message_num` reply, or null when it holds none. */
+export function unreadCountOf(data: unknown): number | null {
+  if (data === null || data === undefined) return null;
+  const n = Number(data);
   return Number.isFinite(n) ? n : null;
 }
 
@@ -70,13 +72,17 @@ export type ApartmentOutcome =
   | { kind: 'keep' }
   | { kind: 'fail'; message: string };
 
-/** What a `url_get_user_info` reply does to the apartment line. */
-export function apartmentOutcome(reply: ApiResponse, edition: ConstumerTypeValue = Constants.Constumer_Type): ApartmentOutcome {
-  if (reply.code !== 200) return { kind: 'fail', message: reply.message };
-  const data = reply.data as { apartmentDTO?: unknown } | null | undefined;
-  const dto = data && typeof data === 'object' ? data.apartmentDTO : undefined;
+/** The profile in the `data` of a `url_get_user_info` reply; without one, a profile that says nothing. */
+export function profileOf(data: unknown): CustomerInfoRecord {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as CustomerInfoRecord) : {};
+}
+
+/** What the profile reply does to the apartment line. */
+export function apartmentOutcome(reply: Reply<CustomerInfoRecord>, edition: ConstumerTypeValue = Constants.Constumer_Type): ApartmentOutcome {
+  if (!reply.ok) return { kind: 'fail', message: reply.message };
+  const dto = reply.data.apartmentDTO;
   if (!dto || typeof dto !== 'object') return { kind: 'keep' };
-  return { kind: 'show', texts: apartmentTexts(dto as ApartmentDTO, edition) };
+  return { kind: 'show', texts: apartmentTexts(dto, edition) };
 }
 
 // ---- menu -------------------------------------------------------------------
@@ -92,16 +98,35 @@ export type MenuIndex =
  */
 export type LoginTest = 'loginState' | 'tabFlag' | 'none';
 
+/** The scenes that the menu opens as they are, without params. */
+export type PlainMenuScene =
+  | 'favorite'
+  | 'appointmentListPage'
+  | 'ydList'
+  | 'couponListPage'
+  | 'contractListPage'
+  | 'myBilling'
+  | 'hydropowerCost'
+  | 'repairList'
+  | 'uninvoicedContactList'
+  | 'mineButler'
+  | 'myActivityListPage'
+  | 'feedback'
+  | 'settingCenter';
+
+/** Every scene the menu leads to: the door lock after its lookup, the help page with its address. */
+export type MenuScene = PlainMenuScene | 'lockDetailPage' | 'baseWebPage';
+
 export interface MenuEntry {
   index: MenuIndex;
   label: string;
   icon: keyof typeof Images;
   login: LoginTest;
   /** The scene the entry leads to; "门锁" gets there through the lock lookup. */
-  scene: SceneKey;
+  scene: MenuScene;
 }
 
-const entry = (index: MenuIndex, label: string, icon: keyof typeof Images, login: LoginTest, scene: SceneKey): MenuEntry => ({
+const entry = (index: MenuIndex, label: string, icon: keyof typeof Images, login: LoginTest, scene: MenuScene): MenuEntry => ({
   index,
   label,
   icon,
@@ -150,7 +175,8 @@ export function mineMenu(edition: ConstumerTypeValue = Constants.Constumer_Type)
 
 export type MenuAction =
   | { kind: 'login'; refreshHeader: boolean }
-  | { kind: 'open'; scene: SceneKey; params?: SceneParams }
+  | { kind: 'open'; scene: 'baseWebPage'; params: SceneParamsOf<'baseWebPage'> }
+  | { kind: 'open'; scene: PlainMenuScene; params?: undefined }
   | { kind: 'lockLookup' };
 
 export const HELP_TITLE = '帮助中心';
@@ -162,18 +188,24 @@ export function menuAction(index: MenuIndex, login: { loggedIn: boolean; tabLogg
   if (e.login === 'tabFlag' && !login.tabLoggedIn) return { kind: 'login', refreshHeader: true };
   if (index === 'c_3') return { kind: 'lockLookup' };
   // Read when tapped: the edition writes the help address at start-up.
-  if (index === 'b_1') return { kind: 'open', scene: e.scene, params: { customName: HELP_TITLE, url: AppConfig.app_help_url } };
-  return { kind: 'open', scene: e.scene };
+  if (index === 'b_1') return { kind: 'open', scene: 'baseWebPage', params: { customName: HELP_TITLE, url: AppConfig.app_help_url } };
+  // The lock and the help page are answered above; every other entry opens a plain scene.
+  return { kind: 'open', scene: e.scene as PlainMenuScene };
 }
 
-export type LockOutcome = { kind: 'open'; data: unknown[] } | { kind: 'toast'; message: string };
+export type LockOutcome = { kind: 'open'; data: LockRoomRecord[] } | { kind: 'toast'; message: string };
 
 export const NO_LOCK_TEXT = '当前账号下暂无门锁设备';
 
-/** What a `url_device_lock_list` reply leads to; a non-empty list goes on as received. */
-export function lockOutcome(reply: ApiResponse): LockOutcome {
-  if (reply.code !== 200) return { kind: 'toast', message: reply.message };
-  if (Array.isArray(reply.data) && reply.data.length > 0) return { kind: 'open', data: reply.data };
+/** The rooms in the `data` of a `url_device_lock_list` reply, as received; anything but a list is none. */
+export function lockRoomsOf(data: unknown): LockRoomRecord[] {
+  return Array.isArray(data) ? (data as LockRoomRecord[]) : [];
+}
+
+/** What the lock list reply leads to; a non-empty list goes on as received. */
+export function lockOutcome(reply: Reply<LockRoomRecord[]>): LockOutcome {
+  if (!reply.ok) return { kind: 'toast', message: reply.message };
+  if (reply.data.length > 0) return { kind: 'open', data: reply.data };
   return { kind: 'toast', message: NO_LOCK_TEXT };
 }
 
@@ -205,11 +237,9 @@ export function bannerPictureUrl(baseUrl: unknown, apiUrl: string = AppConfig.AP
   return resolvePictureUrl(baseUrl, apiUrl);
 }
 
-/** The banners a `url_banner` reply brings, or null when it changes nothing. */
-export function bannersOf(reply: ApiResponse): BannerRecord[] | null {
-  if (reply.code !== 200) return null;
-  const data = reply.data as { list?: unknown } | null | undefined;
-  const list = data && typeof data === 'object' ? data.list : undefined;
+/** The banners in the `data` of a `url_banner` reply, or null when it holds no list (nothing changes). */
+export function bannersOf(data: unknown): BannerRecord[] | null {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
   if (!Array.isArray(list)) return null;
   return list.filter((b): b is BannerRecord => !!b && typeof b === 'object');
 }

@@ -9,7 +9,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { WebView } from '../platform/webview';
 import { korvHomePrivacy, ombraPrivacy, plmPrivacy } from './privacy';
 
-export class PrivacyPage extends BaseComponent {
+export class PrivacyPage extends BaseComponent<'privacyPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '隐私政策', hiddenLeftItem: false };
   }

@@ -6,12 +6,7 @@ import { billingScenes } from '../billing/scenes';
 import { bookingScenes } from '../booking/scenes';
 import { BaseWebPage } from '../components/BaseWebPage';
 import type { SceneScreenTable } from '../components/ScreenComponent';
-import { PicturesListPage } from '../discovery/PicturesListPage';
-import { RoomListPage } from '../discovery/RoomListPage';
-import { RoomTypeDetailPage } from '../discovery/RoomTypeDetailPage';
-import { RoomTypeListPage } from '../discovery/RoomTypeListPage';
-import { SearchRoomPage } from '../discovery/SearchRoomPage';
-import { StoreDetailPage } from '../discovery/StoreDetailPage';
+import { discoveryScenes } from '../discovery/scenes';
 import { leaseScenes } from '../lease/scenes';
 import { lockScenes } from '../lock/scenes';
 import { servicesScenes } from '../services/scenes';
@@ -27,12 +22,7 @@ export const sceneScreens: SceneScreenTable = {
   baseWebPage: BaseWebPage,
   login: LoginPage,
   mine: MinePage,
-  storeDetailPage: StoreDetailPage,
-  picturesListPage: PicturesListPage,
-  roomTypeListPage: RoomTypeListPage,
-  roomTypeDetailPage: RoomTypeDetailPage,
-  searchRoom: SearchRoomPage,
-  roomListPage: RoomListPage,
+  ...discoveryScenes,
   ...bookingScenes,
   ...leaseScenes,
   ...billingScenes,

@@ -1,18 +1,18 @@
 // One bill.
 import { Constants } from '../common/Constants';
 import { log } from '../common/log';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { ReloadingPage } from '../components/ReloadingPage';
 
-export class BillingDetailPage extends ReloadingPage {
-  protected readonly reloadEvents = [Constants.notification_paymentSuccess];
+export class BillingDetailPage extends BaseComponent<'billingDetail'> {
+  // A payment settles the bill.
+  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '账单详情' };
   }
 
-  /** Reloads the bill once it has been paid. */
-  load(): void {
+  reload(): void {
     log('billingDetail: reload');
   }
 }

@@ -1,18 +1,18 @@
 // One contract's bills, by tab.
 import { Constants } from '../common/Constants';
 import { log } from '../common/log';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { ReloadingPage } from '../components/ReloadingPage';
 
-export class ContractBillingPage extends ReloadingPage {
-  protected readonly reloadEvents = [Constants.notification_paymentSuccess];
+export class ContractBillingPage extends BaseComponent<'contractBilling'> {
+  // A payment settles the shown tab's bills.
+  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '合同账单' };
   }
 
-  /** Reloads the shown tab: a payment settles its bills. */
-  load(): void {
+  reload(): void {
     log('contractBilling: reload');
   }
 }

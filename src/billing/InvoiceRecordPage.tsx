@@ -1,18 +1,18 @@
 // The invoice applications.
 import { Constants } from '../common/Constants';
 import { log } from '../common/log';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { ReloadingPage } from '../components/ReloadingPage';
 
-export class InvoiceRecordPage extends ReloadingPage {
-  protected readonly reloadEvents = [Constants.notification_refreshRecordList];
+export class InvoiceRecordPage extends BaseComponent<'invoiceRecord'> {
+  // An application changed on its detail screen.
+  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_refreshRecordList] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '开票记录' };
   }
 
-  /** Reloads the applications after one changed. */
-  load(): void {
+  reload(): void {
     log('invoiceRecord: reload');
   }
 }

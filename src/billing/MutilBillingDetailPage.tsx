@@ -1,18 +1,18 @@
 // A merged payment of several bills.
 import { Constants } from '../common/Constants';
 import { log } from '../common/log';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { ReloadingPage } from '../components/ReloadingPage';
 
-export class MutilBillingDetailPage extends ReloadingPage {
-  protected readonly reloadEvents = [Constants.notification_paymentSuccess];
+export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail'> {
+  // A payment settles the bills.
+  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '账单详情' };
   }
 
-  /** Reloads the bills once they have been paid. */
-  load(): void {
+  reload(): void {
     log('mutilBillingDetail: reload');
   }
 }

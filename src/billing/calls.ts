@@ -1,15 +1,22 @@
-// Server calls of the bill and invoice screens. Replies go to the optional callback.
+// Server calls of the bill and invoice screens: typed arguments in, typed replies out.
 import { AppUrls } from '../common/AppUrls';
-import { type ApiCallback, getFetch } from '../common/http';
+import { asList, asPage, getFetch, type Page, type Reply } from '../common/http';
+import type { FeeBillRecord, InvoiceContractRecord } from './records';
+
+/** One page of a list: `pageNum` from 1. */
+export interface PageArgs {
+  pageNum: number;
+  pageSize: number;
+}
 
 export const billingCalls = {
-  /** First page of the bills to pay. */
-  feeBills(callback?: ApiCallback) {
-    return getFetch(AppUrls.url_fee_bill, { status: 1, pageNum: 1, pageSize: 10 }, callback, false);
+  /** A page of the user's bills of one list: 1 to pay (the default), 0 not issued, 2 completed. */
+  feeBills({ pageNum, pageSize }: PageArgs, status = 1): Promise<Reply<Page<FeeBillRecord>>> {
+    return getFetch(AppUrls.url_fee_bill, { status, pageNum, pageSize }, undefined, false).then(asPage<FeeBillRecord>);
   },
 
-  /** The contracts with bills to invoice. */
-  invoiceContracts(callback?: ApiCallback) {
-    return getFetch(AppUrls.url_invoice_contract, {}, callback, false);
+  /** The contracts with bills to invoice, whole (the list is not paged). */
+  invoiceContracts(): Promise<Reply<InvoiceContractRecord[]>> {
+    return getFetch(AppUrls.url_invoice_contract, {}, undefined, false).then(asList<InvoiceContractRecord>);
   },
 };

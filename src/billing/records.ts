@@ -129,3 +129,24 @@ export interface InvoiceApplicationRecord {
   /** The application's fee items. */
   feeBillReceiptDetailDTO?: { items?: InvoiceFeeItem[] | null } | null;
 }
+
+/** A contract with bills open for invoicing, an item of the invoiceable contracts reply. */
+export interface InvoiceContractRecord {
+  /** The contract; opens its bill choice. */
+  contractId: IdValue;
+  /** The store's name. */
+  villageName: string;
+  /** The building. */
+  buildName: string;
+  /** The floor. */
+  floorName: string;
+  /** The apartment. */
+  apartName: string;
+  /** Start of the contract, a time text. */
+  startTime: string;
+  /** End of the contract, a time text. */
+  endTime: string;
+  /** The number of the contract's bills open for invoicing. */
+  billCount: number;
+  [extra: string]: unknown;
+}

@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SceneParamsOf } from '../common/scenes';
 import { isWebAddress, WebView } from '../platform/webview';
 import { BaseComponent, type BaseScreenProps } from './BaseComponent';
 import { LoadingSpinnerView } from './LoadingSpinnerView';
@@ -10,21 +11,15 @@ import type { NavigationBarSettings } from './NavigationBar';
 
 export const DEFAULT_WEB_TITLE = '详情';
 
-export interface BaseWebPageParams {
-  customName?: string;
-  url?: string;
-  /** Called with true when the user leaves through the bar's back button. */
-  callback?: (done: boolean) => void;
-}
+export type BaseWebPageParams = SceneParamsOf<'baseWebPage'>;
 
 /** Decodes the address once; one that cannot be decoded is kept as given. */
-export function decodeWebAddress(url: unknown): string {
-  const text = typeof url === 'string' ? url : '';
+export function decodeWebAddress(url: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(url);
   } catch {
     // A stray "%" would otherwise take the whole screen down.
-    return text;
+    return url;
   }
 }
 
@@ -32,18 +27,19 @@ interface State {
   loading: boolean;
 }
 
-export class BaseWebPage extends BaseComponent<object, State> {
+export class BaseWebPage extends BaseComponent<'baseWebPage', State> {
   // Taken once when the scene opens.
   private readonly title: string;
-  private readonly callback?: (done: boolean) => void;
+  private readonly callback?: (left: boolean) => void;
   private readonly address: string;
 
-  constructor(props: BaseScreenProps) {
+  constructor(props: BaseScreenProps<'baseWebPage'>) {
     super(props);
-    const params = this.sceneParams() as BaseWebPageParams;
-    this.title = typeof params.customName === 'string' && params.customName ? params.customName : DEFAULT_WEB_TITLE;
-    this.callback = typeof params.callback === 'function' ? params.callback : undefined;
-    this.address = decodeWebAddress(params.url);
+    const { customName, callback, url } = this.params();
+    this.title = customName || DEFAULT_WEB_TITLE;
+    this.callback = callback;
+    // A link handed on from a server record may be missing; it is then refused like any other non-web address.
+    this.address = decodeWebAddress(url ?? '');
     // An address the web view refuses never starts loading, so no spinner for it.
     this.state = { loading: isWebAddress(this.address) };
   }

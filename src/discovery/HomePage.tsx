@@ -14,24 +14,23 @@ import {
   View,
 } from 'react-native';
 
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
+import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { CodepushUtil } from '../common/CodepushUtil';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
 import { deviceInfo } from '../common/deviceInfo';
-import { type ApiResponse, getFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { storage, StorageKeys } from '../common/storage';
 import { AppText, Touchable } from '../components/AppText';
 import { Carousel } from '../components/Carousel';
-import { Loading } from '../components/Loading';
+import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
+import { discoveryCalls } from './calls';
 import { firstCityOf, groupCities, isCityRecord } from './cityRules';
 import { BuildingStrip, HotStores } from './homeCards';
 import { CommunityNewsView } from './homeCommunityNews';
@@ -45,19 +44,9 @@ import type {
   NewsRecord,
   StoreRecord,
 } from './homeRecords';
-import {
-  BANNER_PARAMS,
-  homeTitle,
-  hotStoreParams,
-  isValidLink,
-  NAV_BAR_START,
-  type NavBarLook,
-  navBarLook,
-  pictureSource,
-  STRIP_PARAMS,
-} from './homeRules';
+import { homeTitle, isValidLink, NAV_BAR_START, type NavBarLook, navBarLook, pictureSource } from './homeRules';
 import { locationUtils } from './locationUtils';
-import { sdkInit } from './sdkInit';
+import { SDK_START_DELAY_MS, sdkInit } from './sdkInit';
 
 export const NO_CITY_TEXT = '选择城市';
 const HEADER_HEIGHT = px2dp(180);
@@ -78,14 +67,8 @@ interface State extends NavBarLook {
   unReadNum: number;
 }
 
-function listOf<T>(reply: ApiResponse): T[] | null {
-  if (reply.code !== 200) return null;
-  const data = reply.data as { list?: unknown } | null | undefined;
-  const list = data && typeof data === 'object' ? data.list : undefined;
-  return Array.isArray(list) ? (list.filter((x) => x !== null && typeof x === 'object') as T[]) : null;
-}
-
-export class HomePage extends React.Component<object, State> {
+/** The Home tab of `main`; it is no scene of its own and draws its own bar. */
+export class HomePage extends ScreenComponent<'main', State> {
   state: State = {
     title: homeTitle(Constants.Constumer_Type),
     city: NO_CITY_TEXT,
@@ -101,11 +84,6 @@ export class HomePage extends React.Component<object, State> {
     ...NAV_BAR_START,
   };
 
-  private alive = false;
-  private subscriptions: AppEventSubscription[] = [];
-  private pushSubscription?: { remove(): void };
-  // Only the reply to the latest hot-store request is shown.
-  private hotStoreRequest = 0;
   // The city whose stores are on show (undefined while none are).
   private storesCityCode: string | null | undefined = undefined;
   // The tab takes the reply's first city when the phone has none stored.
@@ -115,43 +93,43 @@ export class HomePage extends React.Component<object, State> {
   // The city code the next request goes out with, ahead of the next render.
   private cityCode: string | null = null;
 
-  componentDidMount(): void {
-    this.alive = true;
-    storage.load(StorageKeys.firstStart, (value) => {
-      if (this.alive && value === false) this.sdkInit();
-    });
-    storage.getCityInfo((city) => {
-      if (!this.alive) return;
-      this.storedCityRead = true;
-      if (isCityRecord(city)) {
-        this.storedCityFound = true;
-        AppManager.instance().setPosition(city);
-      } else {
-        this.takeFirstCityIfNone();
-      }
-    });
-    this.subscriptions = [
-      AppEvents.listen(Constants.notification_select_city, () => this.onCitySelected()),
-      AppEvents.listen(Constants.notification_unRead, () => this.getMessageNum()),
-      AppEvents.listen(Constants.notification_login, () => this.getMessageNum()),
-      AppEvents.listen(Constants.notification_logout, () => this.setState({ unReadNum: 0 })),
-      AppEvents.listen(Constants.notification_guide_finish, () => this.sdkInit(false)),
-    ];
-    this.pushSubscription = pushService().addNotificationListener(() => this.getMessageNum());
+  protected screenDidMount(): void {
+    storage.load(
+      StorageKeys.firstStart,
+      this.guard('firstStart', (value: unknown) => {
+        if (value === false) this.sdkInit();
+      }),
+    );
+    storage.getCityInfo(
+      this.guard('storedCity', (city: unknown) => {
+        this.storedCityRead = true;
+        if (isCityRecord(city)) {
+          this.storedCityFound = true;
+          AppManager.instance().setPosition(city);
+        } else {
+          this.takeFirstCityIfNone();
+        }
+      }),
+    );
+    this.listen(Constants.notification_select_city, () => this.onCitySelected());
+    this.listen(Constants.notification_unRead, () => this.getMessageNum());
+    this.listen(Constants.notification_login, () => this.getMessageNum());
+    this.listen(Constants.notification_logout, () => this.setState({ unReadNum: 0 }));
+    this.listen(Constants.notification_guide_finish, () => this.sdkInit(false));
+    this.own(pushService().addNotificationListener(() => this.getMessageNum()));
     this.refreshHomePage();
     void CodepushUtil.checkAppUpdate();
   }
 
-  componentWillUnmount(): void {
-    this.alive = false;
-    for (const s of this.subscriptions) s.remove();
-    this.subscriptions = [];
-    this.pushSubscription?.remove();
-    this.pushSubscription = undefined;
-  }
-
+  /** Starts the map and push services once per run; delayed, only if nothing started them by then. */
   sdkInit(delayed = true): void {
-    sdkInit(delayed);
+    if (!delayed) {
+      sdkInit(false);
+      return;
+    }
+    if (AppConfig.initSDK) return;
+    // The immediate start tests the flag again, so an earlier start leaves the timer nothing to do.
+    this.later(SDK_START_DELAY_MS, () => sdkInit(false));
   }
 
   refreshHomePage(): void {
@@ -164,15 +142,11 @@ export class HomePage extends React.Component<object, State> {
     this.getBuildingListData();
   }
 
-  private update(state: Partial<State>): void {
-    if (this.alive) this.setState(state as State);
-  }
-
   private onCitySelected(): void {
     const city = AppManager.instance().getPosition();
     if (!isCityRecord(city)) return;
     this.cityCode = String(city.zip);
-    this.update({ city: city.name, currentCityCode: this.cityCode });
+    this.setState({ city: city.name, currentCityCode: this.cityCode });
     this.getHotStoreList();
   }
 
@@ -183,75 +157,69 @@ export class HomePage extends React.Component<object, State> {
   }
 
   getCitys(): void {
-    void getFetch(AppUrls.url_getCitys, null, (reply) => {
-      if (reply.code !== 200 || !Array.isArray(reply.data)) return;
-      const cities = (reply.data as unknown[]).filter(isCityRecord);
-      const { cityList, hotCityList } = groupCities(cities);
-      this.firstCity = firstCityOf(cities);
-      this.update({ cityList, hotCityList });
+    void this.latest('cities', discoveryCalls.cities(), (reply) => {
+      if (!reply.ok) return;
+      const { cityList, hotCityList } = groupCities(reply.data);
+      this.firstCity = firstCityOf(reply.data);
+      this.setState({ cityList, hotCityList });
       this.takeFirstCityIfNone();
     });
   }
 
   getBannerAdvList(): void {
-    void getFetch(AppUrls.url_banner, { ...BANNER_PARAMS }, (reply) => {
-      const list = listOf<BannerRecord>(reply);
-      if (list) this.update({ bannerList: list });
+    void this.latest('banners', discoveryCalls.banners(), (reply) => {
+      if (reply.ok && reply.data.hasList) this.setState({ bannerList: reply.data.list });
     });
   }
 
+  /** Only the reply to the latest request shows: the first, cityless one may come back last. */
   getHotStoreList(): void {
-    const request = ++this.hotStoreRequest;
     const cityCode = this.cityCode;
-    Loading.show();
-    void getFetch(AppUrls.url_hotStore, hotStoreParams(cityCode), (reply) => {
-      Loading.hidden();
-      if (request !== this.hotStoreRequest || !this.alive) return;
-      if (reply.code !== 200) {
-        if (reply.message) Toast.show(reply.message);
-        return;
-      }
-      const list = listOf<StoreRecord>(reply);
-      if (!list) return;
-      if (list.length > 0) {
-        this.storesCityCode = cityCode;
-        this.update({ storesList: list });
-      } else if (this.storesCityCode !== undefined && this.storesCityCode !== cityCode) {
-        // Another city's stores must not stand under this city's name.
-        this.storesCityCode = undefined;
-        this.update({ storesList: [] });
-      }
-    });
+    void this.latest(
+      'hotStores',
+      discoveryCalls.hotStores(cityCode),
+      (reply) => {
+        if (!reply.ok) {
+          if (reply.message) Toast.show(reply.message);
+          return;
+        }
+        if (!reply.data.hasList) return;
+        const list = reply.data.list;
+        if (list.length > 0) {
+          this.storesCityCode = cityCode;
+          this.setState({ storesList: list });
+        } else if (this.storesCityCode !== undefined && this.storesCityCode !== cityCode) {
+          // Another city's stores must not stand under this city's name.
+          this.storesCityCode = undefined;
+          this.setState({ storesList: [] });
+        }
+      },
+      { loading: true },
+    );
   }
 
   getCommunityActivityList(): void {
-    void getFetch(AppUrls.url_community, { ...STRIP_PARAMS }, (reply) => {
-      const list = listOf<CommunityActivityRecord>(reply);
-      if (list) this.update({ activityList: list });
+    void this.latest('community', discoveryCalls.communityActivities(), (reply) => {
+      if (reply.ok && reply.data.hasList) this.setState({ activityList: reply.data.list });
     });
   }
 
   getNewsList(): void {
-    void getFetch(AppUrls.url_newsList, { ...STRIP_PARAMS }, (reply) => {
-      const list = listOf<NewsRecord>(reply);
-      if (list) this.update({ newsList: list });
+    void this.latest('news', discoveryCalls.news(), (reply) => {
+      if (reply.ok && reply.data.hasList) this.setState({ newsList: reply.data.list });
     });
   }
 
   getMessageNum(): void {
     if (!AppManager.instance().isLogin()) return;
-    void getFetch(AppUrls.url_message_num, {}, (reply) => {
-      if (reply.code !== 200 || reply.data === null || reply.data === undefined) return;
-      const n = Number(reply.data);
-      if (Number.isFinite(n)) this.update({ unReadNum: n });
+    void this.latest('unread', discoveryCalls.unreadCount(), (reply) => {
+      if (reply.ok) this.setState({ unReadNum: reply.data });
     });
   }
 
   getBuildingListData(): void {
-    void getFetch(AppUrls.url_building_list, null, (reply) => {
-      if (reply.code !== 200) return;
-      const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
-      this.update({ buildingsList: data.filter((b) => b !== null && typeof b === 'object') as BuildingPromotionRecord[] });
+    void this.latest('buildings', discoveryCalls.buildings(), (reply) => {
+      if (reply.ok) this.setState({ buildingsList: reply.data });
     });
   }
 

@@ -8,16 +8,12 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
-import type { SceneParams } from '../common/scenes';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
+import { ScreenComponent } from '../components/ScreenComponent';
 import type { PictureGroup } from './storeRecords';
 import { groupAt, groupStart, groupTabText, pictureSequence } from './storeRules';
 import { StorePicturePager } from './StorePicturePager';
-
-export interface PicturesListPageProps {
-  route?: { key?: string; name?: string; params?: SceneParams };
-}
 
 interface State {
   /** Index into the joined sequence. */
@@ -26,19 +22,12 @@ interface State {
   group: number;
 }
 
-function groupsParam(params: SceneParams | undefined): PictureGroup[] {
-  const list = params?.itemList;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((g): g is PictureGroup => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, picList: Array.isArray(g.picList) ? g.picList : [] }));
-}
-
-export class PicturesListPage extends React.Component<PicturesListPageProps, State> {
+/** Not on the title-bar base: the viewer draws its own header on black. */
+export class PicturesListPage extends ScreenComponent<'picturesListPage', State> {
   state: State = { position: 0, group: 0 };
 
   // Built once: the viewer pages through what it was opened with.
-  private readonly groups = groupsParam(this.props.route?.params);
+  private readonly groups: readonly PictureGroup[] = this.params().itemList ?? [];
   private readonly sequence = pictureSequence(this.groups);
   private pager = React.createRef<StorePicturePager>();
 
@@ -56,7 +45,7 @@ export class PicturesListPage extends React.Component<PicturesListPageProps, Sta
     const { position, group } = this.state;
     const width = Dimensions.get('window').width;
     return (
-      <View testID={this.props.route?.name ?? 'picturesListPage'} style={styles.root}>
+      <View testID={this.sceneKey() ?? 'picturesListPage'} style={styles.root}>
         <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
         <View style={styles.header}>
           <Touchable testID="pictures.back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => ScreenRouter.pop()}>

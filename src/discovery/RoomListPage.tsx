@@ -4,19 +4,17 @@ import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { deviceInfo } from '../common/deviceInfo';
-import { getFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { Icon } from '../components/Icon';
-import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { discoveryCalls } from './calls';
 import { RoomRow } from './detailPieces';
 import { FloorFilterPanel } from './FloorFilterPanel';
 import type { FloorRecord, OrientationOption, RoomRecord } from './roomRecords';
@@ -27,10 +25,8 @@ import {
   listRoomSpecText,
   ORIENTATION_OPTIONS,
   orientationTabText,
-  pageListOf,
   RentOrder,
   type RentOrderCode,
-  roomListRequest,
   roomReserveParams,
   unlimitedFloor,
   UNLIMITED_ORIENTATION,
@@ -53,16 +49,13 @@ interface State {
   panel: OpenPanel;
 }
 
-export class RoomListPage extends BaseComponent<object, State> {
-  private mounted = false;
-  // Only the newest rooms request may fill the list: an older reply arriving
-  // late would show rooms of filters no longer chosen.
-  private round = 0;
+type Filters = Pick<State, 'floor' | 'orientation' | 'order'>;
 
+export class RoomListPage extends BaseComponent<'roomListPage', State> {
   state: State = {
     rooms: [],
-    floorList: [unlimitedFloor(this.villageId())],
-    floor: unlimitedFloor(this.villageId()),
+    floorList: [unlimitedFloor(this.params().villageId)],
+    floor: unlimitedFloor(this.params().villageId),
     orientation: UNLIMITED_ORIENTATION,
     order: RentOrder.ascending,
     pageNum: 1,
@@ -71,48 +64,36 @@ export class RoomListPage extends BaseComponent<object, State> {
   };
 
   navigationBarProps(): NavigationBarSettings {
-    const title = this.sceneParams().title;
-    return { title: typeof title === 'string' ? title : '' };
+    return { title: this.params().title };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
+  protected screenDidMount(): void {
     this.loadFloors();
     this.getRentingRoomList();
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  private villageId(): number | undefined {
-    const id = this.sceneParams().villageId;
-    return typeof id === 'number' ? id : id === undefined || id === null ? undefined : Number(id);
-  }
-
   private loadFloors(): void {
-    void getFetch(AppUrls.url_getApartmentFloor_list, { villageId: this.sceneParams().villageId }, (reply) => {
-      if (this.mounted) this.setState({ floorList: floorListOf(reply, this.villageId()) });
-    });
+    const { villageId } = this.params();
+    void this.latest('floors', discoveryCalls.floors(villageId), (reply) => this.setState({ floorList: floorListOf(reply, villageId) }));
   }
 
-  /** The rooms request with the filters held now (or the ones given, before the state has them). */
-  private getRentingRoomList(next: Partial<Pick<State, 'floor' | 'orientation' | 'order'>> = {}): void {
+  /**
+   * The rooms request with the filters held now (or the ones given, before the
+   * state has them). Only the newest one fills the list: an older reply arriving
+   * late would show rooms of filters no longer chosen.
+   */
+  private getRentingRoomList(next: Partial<Filters> = {}): void {
     const { floor, orientation, order } = { ...this.state, ...next };
-    const round = ++this.round;
-    Loading.show();
-    const params = roomListRequest({ roomsId: this.sceneParams().roomsId, floor, orientation, order });
-    void getFetch(AppUrls.url_getApartment_list, params, (reply) => {
-      if (round !== this.round) return;
-      Loading.hidden();
-      if (!this.mounted) return;
-      this.setState({ rooms: pageListOf<RoomRecord>(reply), refreshing: false });
-    });
+    const request = discoveryCalls.roomList({ roomsId: this.params().roomsId, floor, orientation, order });
+    void this.latest(
+      'rooms',
+      request,
+      (reply) => this.setState({ rooms: reply.ok ? reply.data.list : [], refreshing: false }),
+      { loading: true },
+    );
   }
 
-  private reload(next: Partial<Pick<State, 'floor' | 'orientation' | 'order'>> = {}): void {
+  private reloadRooms(next: Partial<Filters> = {}): void {
     this.setState({ refreshing: true, pageNum: 1 });
     this.getRentingRoomList(next);
   }
@@ -124,25 +105,25 @@ export class RoomListPage extends BaseComponent<object, State> {
   private flipOrder = (): void => {
     const order = this.state.order === RentOrder.ascending ? RentOrder.descending : RentOrder.ascending;
     this.setState({ order });
-    this.reload({ order });
+    this.reloadRooms({ order });
   };
 
   private chooseOrientation = (orientation: OrientationOption): void => {
     const changed = orientation.code !== this.state.orientation.code;
     this.setState({ orientation, panel: 'none' });
-    if (changed) this.reload({ orientation });
+    if (changed) this.reloadRooms({ orientation });
   };
 
   private chooseFloor = (floor: FloorRecord): void => {
     const changed = floor.id !== this.state.floor.id;
     this.setState({ floor, panel: 'none' });
-    if (changed) this.reload({ floor });
+    if (changed) this.reloadRooms({ floor });
   };
 
   private closePanel = (): void => this.setState({ panel: 'none' });
 
   private openRoom(room: RoomRecord): void {
-    if (AppManager.instance().isLogin()) ScreenRouter.open('roomReserve', roomReserveParams(room, this.sceneParams().coverUrl));
+    if (AppManager.instance().isLogin()) ScreenRouter.open('roomReserve', roomReserveParams(room, this.params().coverUrl));
     else ScreenRouter.open('login');
   }
 
@@ -210,7 +191,7 @@ export class RoomListPage extends BaseComponent<object, State> {
               {LIST_FOOTER_TEXT}
             </AppText>
           }
-          refreshControl={<RefreshControl title="正在刷新" refreshing={refreshing} onRefresh={() => this.reload()} />}
+          refreshControl={<RefreshControl title="正在刷新" refreshing={refreshing} onRefresh={() => this.reloadRooms()} />}
         />
         {panel === 'floor' ? (
           <FloorFilterPanel

@@ -4,29 +4,27 @@
 import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { IdValue } from '../booking/records';
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { deviceInfo } from '../common/deviceInfo';
-import { type ApiResponse, getFetch, postFetch, putFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
+import { BaseComponent } from '../components/BaseComponent';
 import { Icon } from '../components/Icon';
-import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
+import { discoveryCalls } from './calls';
 import {
   callStore,
   DetailBottomBar,
   detailStyles,
   FacilityGrid,
   type GridCell,
-  messageOf,
   PictureHeader,
   RoomTypeCard,
   RoomRow,
@@ -37,16 +35,13 @@ import {
 import type { RoomRecord, RoomTypeAsset, RoomTypeDetailRecord } from './roomRecords';
 import {
   coverUrlOf,
+  DETAIL_PAGE_SIZE,
   detailRoomSpecText,
-  detailRoomsRequest,
   facilityGridOf,
   favoriteFlagOf,
   firstLabelKey,
   INLINE_ROOMS_SHOWN,
   opensFacilityPanel,
-  otherRoomTypesRequest,
-  pageListOf,
-  pageTotalOf,
   picturesOfLabel,
   priceRangeText,
   rentingRoomsText,
@@ -72,7 +67,7 @@ type LabelKey = number | string;
 interface State {
   detail: RoomTypeDetailRecord | null;
   favorite: number;
-  villageId: unknown;
+  villageId: IdValue;
   coverUrl: string;
   roomTypePicsSelect: LabelKey;
   curPicIndex: number;
@@ -83,47 +78,31 @@ interface State {
   showShare: boolean;
 }
 
-function detailOf(reply: ApiResponse): RoomTypeDetailRecord | null {
-  return reply.code === 200 && reply.data && typeof reply.data === 'object' ? (reply.data as RoomTypeDetailRecord) : null;
-}
+export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', State> {
+  state: State = {
+    detail: null,
+    favorite: 0,
+    villageId: this.params().villageId,
+    coverUrl: '',
+    roomTypePicsSelect: UNLIMITED,
+    curPicIndex: 0,
+    otherRoomTypes: [],
+    rooms: [],
+    totalRentingRooms: 0,
+    showUpButton: false,
+    showShare: false,
+  };
 
-export class RoomTypeDetailPage extends BaseComponent<object, State> {
-  private mounted = false;
   // Set once the favourite was added or cancelled here; the opener is told on the way back.
   private needRefresh = false;
   private scroll = React.createRef<ScrollView>();
 
-  constructor(props: BaseScreenProps) {
-    super(props);
-    this.state = {
-      detail: null,
-      favorite: 0,
-      villageId: this.sceneParams().villageId,
-      coverUrl: '',
-      roomTypePicsSelect: UNLIMITED,
-      curPicIndex: 0,
-      otherRoomTypes: [],
-      rooms: [],
-      totalRentingRooms: 0,
-      showUpButton: false,
-      showShare: false,
-    };
-  }
-
   navigationBarProps(): NavigationBarSettings {
-    const title = this.sceneParams().title;
-    return { title: typeof title === 'string' ? title : '' };
+    return { title: this.params().title };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
+  protected screenDidMount(): void {
     this.load();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   /**
@@ -131,24 +110,16 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
    * flag is the new user's and not the one loaded for nobody.
    */
   refreshUI(): void {
-    void getFetch(this.detailPath(), null, (reply) => this.takeDetail(reply));
+    void this.latest('detail', discoveryCalls.roomTypeDetail(this.roomTypeId()), (reply) => {
+      if (reply.ok) this.takeDetail(reply.data);
+    });
   }
 
-  private roomTypeId(): unknown {
-    return this.sceneParams().roomTypeId;
+  private roomTypeId(): IdValue {
+    return this.params().roomTypeId;
   }
 
-  private detailPath(): string {
-    return AppUrls.url_getApartmentLayoutDetail_list + String(this.roomTypeId());
-  }
-
-  private update(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
-  private takeDetail(reply: ApiResponse): void {
-    const detail = detailOf(reply);
-    if (!detail || !this.mounted) return;
+  private takeDetail(detail: RoomTypeDetailRecord): void {
     this.setState((s) => {
       const keep = s.roomTypePicsSelect !== UNLIMITED && (detail.fileList ?? []).some((g) => g.labelKey === s.roomTypePicsSelect);
       return {
@@ -164,25 +135,29 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
 
   // Each request waits for the one before it, whatever its answer; none shows a message.
   private load(): void {
-    Loading.show();
-    void getFetch(this.detailPath(), null, (detailReply) => {
-      this.takeDetail(detailReply);
-      const villageId = detailOf(detailReply)?.villageId ?? this.state.villageId;
-      void getFetch(AppUrls.url_getroomtype_list, otherRoomTypesRequest(villageId, this.roomTypeId()), (types) => {
-        this.update({ otherRoomTypes: pageListOf<RoomTypeRecord>(types) });
-        void getFetch(AppUrls.url_getApartment_list, detailRoomsRequest(this.roomTypeId()), (rooms) => {
-          this.update({ rooms: pageListOf<RoomRecord>(rooms), totalRentingRooms: pageTotalOf(rooms) });
-          Loading.hidden();
+    const page = { pageNum: 1, pageSize: DETAIL_PAGE_SIZE };
+    void this.latest(
+      'chain',
+      discoveryCalls.roomTypeDetail(this.roomTypeId()),
+      (detail) => {
+        if (detail.ok) this.takeDetail(detail.data);
+        const villageId = detail.ok ? detail.data.villageId : this.state.villageId;
+        void this.latest('chain', discoveryCalls.roomTypes(page, villageId, this.roomTypeId()), (types) => {
+          this.setState({ otherRoomTypes: types.ok ? types.data.list : [] });
+          void this.latest('chain', discoveryCalls.roomsOfType(page, this.roomTypeId()), (rooms) => {
+            this.setState({ rooms: rooms.ok ? rooms.data.list : [], totalRentingRooms: rooms.ok ? rooms.data.total : 0 });
+          });
         });
-      });
-    });
+      },
+      { loading: true },
+    );
   }
 
   /** The bar's back arrow hands a changed favourite back to the opener; the Android back does not. */
   onLeftPress(): void {
-    const refresh = this.sceneParams().refresh;
-    if (this.needRefresh && typeof refresh === 'function') refresh();
-    ScreenRouter.pop();
+    const { refresh } = this.params();
+    if (this.needRefresh && refresh) refresh();
+    super.onLeftPress();
   }
 
   // ---- actions ------------------------------------------------------------------
@@ -194,19 +169,20 @@ export class RoomTypeDetailPage extends BaseComponent<object, State> {
     }
     const id = this.roomTypeId();
     const adding = this.state.favorite === 0;
-    const body = { apartmentLayoutId: id };
-    Loading.show();
-    const done = (reply: ApiResponse) => {
-      Loading.hidden();
-      if (reply.code === 200) {
-        this.needRefresh = true;
-        this.update({ favorite: adding ? 1 : 0 });
-      } else {
-        Toast.show(messageOf(reply));
-      }
-    };
-    if (adding) void postFetch(AppUrls.url_favoriteRoomType + String(id), body, done, true);
-    else void putFetch(AppUrls.url_favoriteRoomType + String(id) + '/cancel', body, done, true);
+    const call = adding ? discoveryCalls.addRoomTypeFavorite(id) : discoveryCalls.cancelRoomTypeFavorite(id);
+    void this.latest(
+      'favorite',
+      call,
+      (reply) => {
+        if (reply.ok) {
+          this.needRefresh = true;
+          this.setState({ favorite: adding ? 1 : 0 });
+        } else {
+          Toast.show(reply.message);
+        }
+      },
+      { loading: true },
+    );
   };
 
   private pressCall = (): void => callStore(this.state.detail?.villagePhone);

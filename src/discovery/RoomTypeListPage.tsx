@@ -2,20 +2,18 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
-import { getFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
-import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { discoveryCalls } from './calls';
 import type { RoomTypeRecord } from './storeRecords';
-import { isRentedOut, pictureSource, roomTypeDetailParams, roomTypeLayoutText, roomTypeRowPriceText, roomTypesOf } from './storeRules';
+import { isRentedOut, pictureSource, roomTypeDetailParams, roomTypeLayoutText, roomTypeRowPriceText } from './storeRules';
 
 export const ROOM_TYPE_LIST_EMPTY = '没有房型信息哟！';
 
@@ -25,43 +23,33 @@ interface State {
   loaded: boolean;
 }
 
-export class RoomTypeListPage extends BaseComponent<object, State> {
+export class RoomTypeListPage extends BaseComponent<'roomTypeListPage', State> {
+  // The list takes no part in the login refresh: it shows no user's own data.
+  protected readonly settings: BaseScreenSettings = { refreshOnLogin: false };
+
   state: State = { list: [], refreshing: false, loaded: false };
-  private mounted = false;
 
   navigationBarProps(): NavigationBarSettings {
-    const title = this.sceneParams().pageTitle;
-    return { title: typeof title === 'string' ? title : '' };
+    return { title: this.params().pageTitle };
   }
 
-  // The list takes no part in the login refresh: it shows no user's own data.
-  componentDidMount(): void {
-    this.mounted = true;
+  protected screenDidMount(): void {
     this.load(false);
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
-  private storeId(): unknown {
-    return this.sceneParams().storeId;
   }
 
   private load(pulled: boolean): void {
     if (pulled) this.setState({ refreshing: true });
-    Loading.show();
-    void getFetch(AppUrls.url_getroomtype_list, { pageSize: 1000, pageNum: 1, villageId: this.storeId() }, (reply) => {
-      Loading.hidden();
-      if (!this.mounted) return;
-      const page = roomTypesOf(reply);
-      this.setState({ list: page ? page.list : [], refreshing: false, loaded: true });
-    });
+    void this.latest(
+      'list',
+      discoveryCalls.roomTypes({ pageNum: 1, pageSize: 1000 }, this.params().storeId),
+      // A failed reply empties the list, without a message.
+      (reply) => this.setState({ list: reply.ok ? reply.data.list : [], refreshing: false, loaded: true }),
+      { loading: true },
+    );
   }
 
   private open(r: RoomTypeRecord): void {
-    ScreenRouter.open('roomTypeDetailPage', roomTypeDetailParams(r, this.storeId()));
+    ScreenRouter.open('roomTypeDetailPage', roomTypeDetailParams(r, this.params().storeId));
   }
 
   private renderRow = ({ item, index }: { item: RoomTypeRecord; index: number }) => {

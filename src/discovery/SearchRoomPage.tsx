@@ -2,46 +2,39 @@
 // keyword, a district, a smart sort and a rent range. It is the Search tab and
 // also the scene `searchRoom`, which shows a back arrow.
 import React from 'react';
-import { FlatList, Image, type LayoutChangeEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { AppEvents, type AppEventSubscription } from '../common/AppEvents';
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
-import { getFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
+import { PagedList } from '../components/PagedList';
+import { discoveryCalls } from './calls';
 import { locationUtils } from './locationUtils';
 import { sdkInit } from './sdkInit';
 import { AreaFilterPanel, PriceFilterPanel, SmartSortPanel } from './searchPanels';
 import {
-  applyStoreReply,
   areaTitle,
   DEFAULT_CITY,
   type DistrictRecord,
   districtChoice,
-  districtsOf,
   EMPTY_MESSAGE,
   FILTER_TITLE,
-  initialListState,
   keywordOf,
-  nextPage,
   nextPullDown,
   NO_SORT,
   priceChoiceReloads,
   type PriceRange,
   priceUnitText,
   type PullDownType,
-  RequestRounds,
+  SEARCH_PAGE_SIZE,
   SEARCH_PLACEHOLDER,
   type SearchFilters,
   type SearchStore,
@@ -51,8 +44,6 @@ import {
   storeCoverUrl,
   storeDetailParams,
   storeDistanceText,
-  storeListParams,
-  type StoreListState,
   storePriceText,
 } from './searchRules';
 
@@ -67,11 +58,7 @@ export interface SearchRoomState {
   /** The price panel's surroundings choices; kept, never sent. */
   selectedSurrounding: number[];
   pullDownType: PullDownType;
-  /** The stores shown, their paging and the empty flag. */
-  list: StoreListState;
   distinctList: DistrictRecord[];
-  refreshing: boolean;
-  emptyMessage: string;
   /** Where the panels begin (under the filter bar) and where the screen ends. */
   panelTop: number;
   screenHeight: number;
@@ -87,61 +74,49 @@ function cityOf(record: unknown): { name: string; zip: string } | null {
   return { name: typeof name === 'string' ? name : '', zip: String(zip) };
 }
 
-export class SearchRoomPage extends BaseComponent<object, SearchRoomState> {
-  private mounted = false;
-  private cityListener?: AppEventSubscription;
-  private readonly rounds = new RequestRounds();
+/** The store search; the Search tab draws it without params. */
+export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState> {
+  state: SearchRoomState = {
+    curCity: '',
+    curCityCode: '',
+    searchText: '',
+    selectedDistinct: null,
+    selectedSort: NO_SORT,
+    selectedPrice: null,
+    selectedSurrounding: [],
+    pullDownType: 0,
+    distinctList: [],
+    panelTop: commonStyle.navHeight + FILTER_BAR_HEIGHT,
+    screenHeight: deviceInfo.phone_height,
+  };
+
+  private readonly list = React.createRef<PagedList<SearchStore>>();
   // Set once the keyword is taken, so the blur that follows the search key does not search twice.
   private editingEnded = false;
+  // Every fix asked for while the screen is open; a valid one loads page 1 again, now with the position.
+  private readonly onFix = this.guard('fix', () => {
+    if (locationUtils.isGPSavaible()) this.list.current?.reload('quiet');
+  });
 
-  constructor(props: object) {
-    super(props);
-    this.state = {
-      curCity: '',
-      curCityCode: '',
-      searchText: '',
-      selectedDistinct: null,
-      selectedSort: NO_SORT,
-      selectedPrice: null,
-      selectedSurrounding: [],
-      pullDownType: 0,
-      list: initialListState(),
-      distinctList: [],
-      refreshing: false,
-      emptyMessage: EMPTY_MESSAGE,
-      panelTop: commonStyle.navHeight + FILTER_BAR_HEIGHT,
-      screenHeight: deviceInfo.phone_height,
-    };
-  }
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
+  protected screenDidMount(): void {
     sdkInit(false);
-    this.cityListener = AppEvents.listen(Constants.notification_select_city, () => this.onCityChanged());
+    this.listen(Constants.notification_select_city, () => this.onCityChanged());
     const city = cityOf(AppManager.instance().getPosition()) ?? DEFAULT_CITY;
     this.setState({ curCity: city.name, curCityCode: city.zip }, () => {
       this.requestDistricts();
-      this.requestList(1);
+      this.list.current?.reload('quiet');
     });
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.mounted = false;
-    this.cityListener?.remove();
-    this.cityListener = undefined;
-  }
-
   private showsBackButton(): boolean {
-    return this.sceneParams().showBackBtn === true;
+    return this.params().showBackBtn === true;
   }
 
   private onCityChanged(): void {
     const city = cityOf(AppManager.instance().getPosition()) ?? DEFAULT_CITY;
     this.setState({ curCity: city.name, curCityCode: city.zip, selectedDistinct: null }, () => {
       this.requestDistricts();
-      this.requestList(1);
+      this.list.current?.reload('quiet');
     });
   }
 
@@ -156,44 +131,25 @@ export class SearchRoomPage extends BaseComponent<object, SearchRoomState> {
     };
   }
 
+  // A late answer for a city no longer chosen is dropped: the newer request supersedes it.
   private requestDistricts(): void {
-    const cityCode = this.state.curCityCode;
-    void getFetch(AppUrls.url_getDistinct_list, { cityCode }, (reply) => {
-      const list = districtsOf(reply);
-      // A late answer for a city no longer chosen would show the wrong districts.
-      if (!this.mounted || !list || this.state.curCityCode !== cityCode) return;
-      this.setState({ distinctList: list });
+    void this.latest('districts', discoveryCalls.districts(this.state.curCityCode), (reply) => {
+      if (reply.ok) this.setState({ distinctList: reply.data });
     });
   }
 
-  /** Sends the list request for a page; page 1 supersedes every request before it. */
-  requestList(pageNum: number): void {
-    const round = this.rounds.begin(pageNum);
+  /** One page for the list, with the position when there is a valid fix; without one, a fix is asked for. */
+  private readonly fetchPage = (pageNum: number) => {
     const located = locationUtils.isGPSavaible();
-    const params = storeListParams(this.filters(), pageNum, located ? locationUtils.getGPSInfo() : null);
-    void getFetch(AppUrls.url_getvillage_list, params, (reply) => {
-      // A reply overtaken by a newer search is dropped: only the latest one shows.
-      if (!this.mounted || !this.rounds.isCurrent(round)) return;
-      this.setState((s) => ({ list: applyStoreReply(s.list, reply, pageNum), refreshing: false }));
-    });
-    if (!located) {
-      locationUtils.requestGPS(() => {
-        if (this.mounted && locationUtils.isGPSavaible()) this.requestList(1);
-      });
-    }
-  }
+    const request = discoveryCalls.searchStores(this.filters(), pageNum, located ? locationUtils.getGPSInfo() : null);
+    if (!located) locationUtils.requestGPS(this.onFix);
+    return request;
+  };
 
   /** Pull-to-refresh, and every keyword and filter change. */
   reload(): void {
-    this.setState({ refreshing: true });
-    this.requestList(1);
+    this.list.current?.reload('refresh');
   }
-
-  private onEndReached = (): void => {
-    const decision = nextPage(this.state.list);
-    this.setState({ list: decision.state });
-    if (decision.pageNum !== null) this.requestList(decision.pageNum);
-  };
 
   // ---- keyword ----
 
@@ -337,7 +293,7 @@ export class SearchRoomPage extends BaseComponent<object, SearchRoomState> {
     );
   }
 
-  private renderStore = ({ item }: { item: SearchStore }): React.ReactElement => {
+  private renderStore = (item: SearchStore): React.ReactElement => {
     const cover = storeCoverUrl(item);
     const distance = storeDistanceText(item);
     return (
@@ -415,24 +371,26 @@ export class SearchRoomPage extends BaseComponent<object, SearchRoomState> {
   }
 
   render(): React.ReactNode {
-    const s = this.state;
     return (
       <View testID={this.sceneKey() ?? 'searchTab'} style={styles.root} onLayout={this.onRootLayout}>
         <View style={styles.top} onLayout={this.onTopLayout}>
           {this.renderHeader()}
           {this.renderFilterBar()}
         </View>
-        <FlatList
+        {/* Page 1 goes out from the mount, once the city is known, without the blocking layer. */}
+        <PagedList<SearchStore>
+          ref={this.list}
           testID="searchRoom.list"
           style={styles.list}
-          data={s.list.list}
-          keyExtractor={(item) => String(item.id)}
+          fetchPage={this.fetchPage}
+          pageSize={SEARCH_PAGE_SIZE}
+          rule="total"
+          firstLoad={null}
+          toastFailures={false}
+          emptyAfterFailure
+          emptyMessage={EMPTY_MESSAGE}
+          keyOf={(item) => String(item.id)}
           renderItem={this.renderStore}
-          refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={() => this.reload()} />}
-          onEndReached={this.onEndReached}
-          onEndReachedThreshold={0.05}
-          ListEmptyComponent={<EmptyView display={s.list.emptyDisplay} message={s.emptyMessage} />}
-          ListFooterComponent={s.list.list.length > 0 ? loadMoreFooterRender(s.list.config.footerStatus) : null}
         />
         {this.renderPanel()}
       </View>

@@ -13,29 +13,26 @@ import {
   View,
 } from 'react-native';
 
+import type { IdValue } from '../booking/records';
 import { AppConfig } from '../common/AppConfig';
-import { type AppEventSubscription, AppEvents } from '../common/AppEvents';
 import { AppManager } from '../common/AppManager';
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
-import { type ApiResponse, getFetch, postFetch, putFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
-import { Loading } from '../components/Loading';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { MapTypes, MapView } from '../platform/map';
+import { discoveryCalls } from './calls';
 import {
   callStore,
   DetailBottomBar,
   detailStyles,
   FacilityGrid,
-  messageOf,
   PictureHeader,
   RoomTypeCard,
   showDetailSheet,
@@ -64,10 +61,7 @@ import {
   roomTypeCardPriceText,
   roomTypeDetailParams,
   roomTypeSizeText,
-  roomTypesOf,
   storeAppointmentParams,
-  storeCardsOf,
-  storeDetailOf,
   storePriceText,
   storeShareData,
   viewerGroups,
@@ -78,10 +72,10 @@ export { NO_PHONE_TEXT, UP_BUTTON_OFFSET } from './detailPieces';
 const ACCENT = Colors.color00B8FC;
 
 interface State {
-  storeId: unknown;
+  storeId: IdValue;
   storeDetail?: StoreDetailRecord;
   favorite: unknown;
-  distanceInfo: unknown;
+  distanceInfo: number | null | undefined;
   roomTypeList: RoomTypeRecord[];
   totalRoomType: number;
   otherStoreList: StoreRecord[];
@@ -100,85 +94,73 @@ function userLocation(): { latitude: number; longitude: number } | undefined {
   return { latitude, longitude };
 }
 
-export class StoreDetailPage extends BaseComponent<object, State> {
-  private mounted = false;
-  private loginSub?: AppEventSubscription;
+export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
+  // A login reloads everything, in place of the base's login refresh.
+  protected readonly settings: BaseScreenSettings = { refreshOnLogin: false, reloadOn: [Constants.notification_login] };
+
+  state: State = {
+    storeId: this.params().id,
+    storeDetail: undefined,
+    favorite: 0,
+    distanceInfo: this.params().distanceInfo,
+    roomTypeList: [],
+    totalRoomType: 0,
+    otherStoreList: [],
+    storePicsTypeSelect: 0,
+    curPicIndex: 0,
+    showUpButton: false,
+    showShare: false,
+    needRefresh: false,
+    coverUrl: '',
+  };
+
   private scroll = React.createRef<ScrollView>();
 
-  constructor(props: BaseScreenProps) {
-    super(props);
-    const params = this.sceneParams();
-    this.state = {
-      storeId: params.id,
-      storeDetail: undefined,
-      favorite: 0,
-      distanceInfo: params.distanceInfo,
-      roomTypeList: [],
-      totalRoomType: 0,
-      otherStoreList: [],
-      storePicsTypeSelect: 0,
-      curPicIndex: 0,
-      showUpButton: false,
-      showShare: false,
-      needRefresh: false,
-      coverUrl: '',
-    };
-  }
-
   navigationBarProps(): NavigationBarSettings {
-    const title = this.sceneParams().pageTitle;
-    return { title: typeof title === 'string' ? title : '' };
+    return { title: this.params().pageTitle };
   }
 
-  // The login listener stands in for the base's login refresh: a login reloads everything.
-  componentDidMount(): void {
-    this.mounted = true;
-    this.loginSub = AppEvents.listen(Constants.notification_login, () => this.loadChain());
+  protected screenDidMount(): void {
     this.loadChain();
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.loginSub?.remove();
-    this.loginSub = undefined;
-    super.componentWillUnmount();
+  reload(): void {
+    this.loadChain();
   }
 
-  private update(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
-  // Each request waits for the reply before it, whatever its code.
+  // Each request waits for the reply before it, whatever its code; the loading
+  // layer stands from the first request to the last reply. A login during a
+  // chain starts a new one, which supersedes it.
   private loadChain(): void {
     const id = this.state.storeId;
-    Loading.show();
-    void getFetch(AppUrls.url_getStoreDetail_list + String(id), null, (reply) => {
-      const detail = storeDetailOf(reply);
-      if (detail) {
-        const cover = coverUrlOf(detail.cfileList);
-        this.update({ storeDetail: detail, favorite: detail.favorite ?? 0, ...(cover ? { coverUrl: cover } : {}) });
-      } else {
-        Toast.show(messageOf(reply));
-      }
-      void getFetch(AppUrls.url_getroomtype_list, { pageSize: 100, pageNum: 1, villageId: id }, (types) => {
-        const page = roomTypesOf(types);
-        if (page) this.update({ roomTypeList: page.list, totalRoomType: page.total });
-        else Toast.show(messageOf(types));
-        void getFetch(AppUrls.url_getvillage_list, { pageSize: 3, pageNum: 1 }, (stores) => {
-          const others = storeCardsOf(stores);
-          if (!others) Toast.show(messageOf(stores));
-          else if (others.list.length > 0) this.update({ otherStoreList: others.list });
-          Loading.hidden();
+    void this.latest(
+      'chain',
+      discoveryCalls.storeDetail(id),
+      (detail) => {
+        if (detail.ok) {
+          const cover = coverUrlOf(detail.data.cfileList);
+          this.setState((s) => ({ storeDetail: detail.data, favorite: detail.data.favorite ?? 0, coverUrl: cover || s.coverUrl }));
+        } else {
+          Toast.show(detail.message);
+        }
+        void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: 100 }, id), (types) => {
+          if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
+          else Toast.show(types.message);
+          void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: 3 }), (stores) => {
+            if (!stores.ok) Toast.show(stores.message);
+            else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
+          });
         });
-      });
-    });
+      },
+      { loading: true },
+    );
   }
 
   /** The bar's back arrow hands a changed favourite back to the opener; the Android back does not. */
   onLeftPress(): void {
-    const refresh = this.sceneParams().refresh;
-    if (this.state.needRefresh && typeof refresh === 'function') refresh();
-    ScreenRouter.pop();
+    const { refresh } = this.params();
+    if (this.state.needRefresh && refresh) refresh();
+    super.onLeftPress();
   }
 
   // ---- actions ------------------------------------------------------------------
@@ -188,16 +170,18 @@ export class StoreDetailPage extends BaseComponent<object, State> {
       ScreenRouter.open('login');
       return;
     }
-    const id = this.state.storeId as string | number;
+    const id = this.state.storeId;
     const adding = !isFavorite(this.state.favorite);
-    Loading.show();
-    const done = (reply: ApiResponse) => {
-      Loading.hidden();
-      if (reply.code === 200) this.update({ favorite: adding ? 1 : 0, needRefresh: true });
-      else Toast.show(messageOf(reply));
-    };
-    if (adding) void postFetch(AppUrls.url_favoritevillage(id), {}, done, true);
-    else void putFetch(AppUrls.url_cancelfavoritevillage(id), {}, done, true);
+    const call = adding ? discoveryCalls.addStoreFavorite(id) : discoveryCalls.cancelStoreFavorite(id);
+    void this.latest(
+      'favorite',
+      call,
+      (reply) => {
+        if (reply.ok) this.setState({ favorite: adding ? 1 : 0, needRefresh: true });
+        else Toast.show(reply.message);
+      },
+      { loading: true },
+    );
   };
 
   private pressCall = (): void => callStore(this.state.storeDetail?.phone);

@@ -18,7 +18,6 @@ import {
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
-import type { ApiResponse } from '../common/http';
 import { Images } from '../common/Images';
 import { log } from '../common/log';
 import { px2dp } from '../common/scale';
@@ -37,9 +36,6 @@ export const NO_PHONE_TEXT = '门店没有电话号码！';
 
 export const DETAIL_HEADER_HEIGHT = px2dp(254);
 const ACCENT = Colors.color00B8FC;
-
-export const messageOf = (reply: ApiResponse): string =>
-  reply.message === undefined || reply.message === null ? '' : String(reply.message);
 
 /** Whether a detail scrolled this far shows its back-to-top button. */
 export const showsUpButton = (e: NativeSyntheticEvent<NativeScrollEvent>): boolean =>

@@ -3,15 +3,14 @@
 import React from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { commonStyle } from '../common/commonStyle';
-import { postFetch } from '../common/http';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
+import { discoveryCalls } from './calls';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
 import { isValidLink, pictureSource } from './homeRules';
 
@@ -24,7 +23,7 @@ export interface CommunityNewsViewProps {
 
 /** Tells the server an activity was opened; the reply is of no interest. */
 export function reportActivityRead(id: number | string): void {
-  void postFetch(AppUrls.url_community_read + encodeURIComponent(String(id)) + '/read', { id });
+  void discoveryCalls.activityRead(id);
 }
 
 export function openActivity(item: CommunityActivityRecord): void {

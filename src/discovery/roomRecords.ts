@@ -1,5 +1,6 @@
 // Room types and rooms as the server sends them. The booking screens receive
 // these records as they arrived, so fields this side does not read stay on them.
+import type { IdValue } from '../booking/records';
 
 /** A facility of a room type. */
 export interface RoomTypeAsset {
@@ -70,7 +71,7 @@ export interface FloorRecord {
   buildId: number;
   buildName?: string;
   floorNum: number;
-  villageId?: number;
+  villageId?: IdValue;
 }
 
 /** An orientation choice; `code` -1 is "no filter" and is not sent. */

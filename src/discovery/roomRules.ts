@@ -1,8 +1,10 @@
 // Pure rules of the room-type detail and the room list: request params,
 // shown texts, picture groups, facility cut and the floor panel's grouping.
-import type { ApiResponse, RequestParams } from '../common/http';
+import type { AppointmentParams, IdValue, RoomReserveParams } from '../booking/records';
 import { ArrayTool } from '../common/ArrayTool';
 import { Constants } from '../common/Constants';
+import type { Reply, RequestParams } from '../common/http';
+import type { SceneParamsOf } from '../common/scenes';
 import type { FloorRecord, OrientationOption, RoomRecord, RoomTypeAsset, RoomTypeDetailRecord, RoomTypeFileGroup } from './roomRecords';
 
 /** The code of a filter's first choice, "不限": left out of requests. */
@@ -36,7 +38,7 @@ export const FACILITY_GRID_MAX = 10;
 export const LIST_FOOTER_TEXT = '————  哎呀～到底啦  ————';
 
 /** The "不限" entry put in front of a store's floors. */
-export function unlimitedFloor(villageId?: number): FloorRecord {
+export function unlimitedFloor(villageId?: IdValue): FloorRecord {
   return { floorName: UNLIMITED_TEXT, id: UNLIMITED, buildId: UNLIMITED, floorNum: UNLIMITED, villageId };
 }
 
@@ -53,7 +55,7 @@ const filters = (value: unknown): boolean => value !== null && value !== undefin
 // --- requests -----------------------------------------------------------------
 
 export interface RoomListFilter {
-  roomsId: unknown;
+  roomsId: IdValue;
   floor: FloorRecord;
   orientation: OrientationOption;
   order: RentOrderCode;
@@ -69,37 +71,11 @@ export function roomListRequest({ roomsId, floor, orientation, order }: RoomList
   return params;
 }
 
-/** Params of the detail's other room types of the same store. */
-export function otherRoomTypesRequest(villageId: unknown, roomTypeId: unknown): RequestParams {
-  return { pageSize: DETAIL_PAGE_SIZE, pageNum: 1, villageId, excludeApartmentLayoutId: roomTypeId };
-}
-
-/** Params of the detail's inline rooms. */
-export function detailRoomsRequest(roomTypeId: unknown): RequestParams {
-  return { pageSize: DETAIL_PAGE_SIZE, pageNum: 1, roomsId: roomTypeId };
-}
-
 // --- replies ------------------------------------------------------------------
 
-/** `data.list` of a 200 reply; anything else is an empty list. */
-export function pageListOf<T>(reply: ApiResponse): T[] {
-  if (reply.code !== 200) return [];
-  const data = reply.data as { list?: unknown } | null | undefined;
-  return data && Array.isArray(data.list) ? (data.list as T[]) : [];
-}
-
-/** `data.total` of a 200 reply; anything else is 0. */
-export function pageTotalOf(reply: ApiResponse): number {
-  if (reply.code !== 200) return 0;
-  const data = reply.data as { total?: unknown } | null | undefined;
-  const total = data ? Number(data.total) : 0;
-  return Number.isFinite(total) ? total : 0;
-}
-
 /** The floor list of a floors reply, "不限" in front; a failed reply leaves "不限" alone. */
-export function floorListOf(reply: ApiResponse, villageId?: number): FloorRecord[] {
-  const data = reply.code === 200 && Array.isArray(reply.data) ? (reply.data as FloorRecord[]) : [];
-  return [unlimitedFloor(villageId), ...data];
+export function floorListOf(reply: Reply<readonly FloorRecord[]>, villageId?: IdValue): FloorRecord[] {
+  return [unlimitedFloor(villageId), ...(reply.ok ? reply.data : [])];
 }
 
 // --- texts --------------------------------------------------------------------
@@ -252,7 +228,7 @@ export function buildingRowText(building: BuildingEntry, index: number): string 
 // --- scenes opened ------------------------------------------------------------
 
 /** Params of the viewing appointment for a room type. */
-export function roomAppointmentParams(detail: RoomTypeDetailRecord, coverUrl: string): Record<string, unknown> {
+export function roomAppointmentParams(detail: RoomTypeDetailRecord, coverUrl: string): AppointmentParams {
   return {
     typeValue: Constants.RoomType,
     villageId: detail.villageId,
@@ -268,12 +244,12 @@ export function roomAppointmentParams(detail: RoomTypeDetailRecord, coverUrl: st
 }
 
 /** Params of the reservation of one room: the record as it arrived. */
-export function roomReserveParams(room: RoomRecord, coverUrl: unknown): Record<string, unknown> {
-  return { reserveInfo: room, imageUrl: typeof coverUrl === 'string' ? coverUrl : '' };
+export function roomReserveParams(room: RoomRecord, coverUrl: string | undefined): RoomReserveParams {
+  return { reserveInfo: room, imageUrl: coverUrl ?? '' };
 }
 
 /** Params of the full room list of a room type. */
-export function roomListParams(detail: RoomTypeDetailRecord, coverUrl: string): Record<string, unknown> {
+export function roomListParams(detail: RoomTypeDetailRecord, coverUrl: string): SceneParamsOf<'roomListPage'> {
   return { title: detail.apartmentLayoutName, roomsId: detail.id, villageId: detail.villageId, coverUrl };
 }
 

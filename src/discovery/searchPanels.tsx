@@ -4,16 +4,15 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppUrls } from '../common/AppUrls';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
-import { getFetch } from '../common/http';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
+import { ReplyGuard } from '../components/ReplyGuard';
+import { discoveryCalls } from './calls';
 import {
   ALL_DISTRICTS,
   type DistrictRecord,
-  districtsOf,
   NO_LIMIT,
   PRICE_PANEL_TITLE,
   PRICE_RANGES,
@@ -70,14 +69,11 @@ export function AreaFilterPanel(props: AreaFilterPanelProps) {
   useEffect(() => {
     if (distinctList.length > 0) return undefined;
     // The screen has no districts yet: ask for them here and draw them when they come.
-    let alive = true;
-    void getFetch(AppUrls.url_getDistinct_list, { cityCode: curCityCode }, (reply) => {
-      const list = districtsOf(reply);
-      if (alive && list) setFetched(list);
+    const replies = new ReplyGuard();
+    void replies.latest('districts', discoveryCalls.districts(curCityCode), (reply) => {
+      if (reply.ok) setFetched(reply.data);
     });
-    return () => {
-      alive = false;
-    };
+    return () => replies.dispose();
     // Only on mount, with the city the panel was opened for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,15 +1,9 @@
 // The store search tab's rules, kept apart from the screen: the filter choices,
-// the list request they make, the paging of replies and the texts of a store row.
+// the list request they make and the texts of a store row.
 import { AppConfig } from '../common/AppConfig';
 import { ArrayTool } from '../common/ArrayTool';
 import { resolvePictureUrl } from '../common/pictureUrl';
-import type { ApiResponse, PageResult } from '../common/http/types';
-import {
-  applyPageReply,
-  createPageConfig,
-  onEndReached,
-  type PageConfig,
-} from '../components/PageConfig';
+import type { SceneParamsOf } from '../common/scenes';
 import type { StoreRecord } from './homeRecords';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -127,14 +121,6 @@ export function storeListParams(filters: SearchFilters, pageNum: number, positio
   return params;
 }
 
-/** The districts a reply brings, or null when it changes nothing. */
-export function districtsOf(reply: ApiResponse): DistrictRecord[] | null {
-  if (reply.code !== 200 || !Array.isArray(reply.data)) return null;
-  return (reply.data as unknown[]).filter(
-    (d): d is DistrictRecord => !!d && typeof d === 'object' && 'districtCode' in d,
-  );
-}
-
 // ---- choices ------------------------------------------------------------------
 
 /** Whether a sort choice reloads the list: only a different code does. */
@@ -179,90 +165,6 @@ export function nextPullDown(open: PullDownType, tapped: 1 | 2 | 3): PullDownTyp
   return open !== 0 ? 0 : tapped;
 }
 
-// ---- the list and its paging ---------------------------------------------------
-
-export interface StoreListState {
-  config: PageConfig;
-  list: SearchStore[];
-  /** The last successful reply's `total`. */
-  total: number;
-  /** Set once a reply leaves the list empty. */
-  emptyDisplay: boolean;
-}
-
-export function initialListState(): StoreListState {
-  return { config: createPageConfig(), list: [], total: 0, emptyDisplay: false };
-}
-
-/**
- * A reply for a page. Page 1 replaces the list, later pages append; a further
- * page is there while fewer stores are shown than `total`. A failed reply
- * leaves list and paging as they were before the request, so reaching the end
- * again may ask again.
- */
-export function applyStoreReply(before: StoreListState, reply: ApiResponse, pageNum: number): StoreListState {
-  let next = before;
-  if (reply.code === 200) {
-    const page = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Partial<PageResult<SearchStore>>;
-    const refresh = pageNum === 1;
-    if (Array.isArray(page.list)) {
-      const outcome = applyPageReply<SearchStore>({ ...before.config, curPage: pageNum }, before.list, reply, {
-        refresh,
-        rule: 'total',
-      });
-      next = { ...before, config: outcome.config, list: outcome.list };
-    } else {
-      // No list: the stores shown stay, and the paging follows the new total.
-      const more = before.list.length < (Number(page.total) || 0);
-      next = {
-        ...before,
-        config: { ...before.config, hasNextPage: more, footerStatus: more ? 0 : before.list.length > 0 ? 1 : 0 },
-      };
-    }
-    const total = Number(page.total);
-    next = { ...next, total: Number.isFinite(total) ? total : 0 };
-  } else if (before.config.footerStatus === 2) {
-    next = { ...before, config: { ...before.config, footerStatus: 0 } };
-  }
-  return { ...next, emptyDisplay: before.emptyDisplay || next.list.length === 0 };
-}
-
-export interface NextPageDecision {
-  state: StoreListState;
-  /** The page to ask for, or null when nothing is sent. */
-  pageNum: number | null;
-}
-
-/** The list's end came near: ask for the next page while fewer than `total` are shown. */
-export function nextPage(state: StoreListState): NextPageDecision {
-  if (state.list.length >= state.total) {
-    const { config } = onEndReached({ ...state.config, hasNextPage: false }, state.list.length);
-    return { state: { ...state, config }, pageNum: null };
-  }
-  const decision = onEndReached({ ...state.config, hasNextPage: true }, state.list.length);
-  return { state: { ...state, config: decision.config }, pageNum: decision.load ? decision.config.curPage : null };
-}
-
-/**
- * Tells whether a reply is still wanted. Every request for page 1 starts a new
- * round; a reply from an older round (a page 1 overtaken by a newer page 1, or
- * a later page of the list that a reload replaced) is dropped, so only the
- * latest search shows.
- */
-export class RequestRounds {
-  private round = 0;
-
-  /** Marks a request; page 1 starts a new round. Answers the request's round. */
-  begin(pageNum: number): number {
-    if (pageNum === 1) this.round += 1;
-    return this.round;
-  }
-
-  isCurrent(round: number): boolean {
-    return round === this.round;
-  }
-}
-
 // ---- the store row -------------------------------------------------------------
 
 function present(value: unknown): boolean {
@@ -292,6 +194,6 @@ export function storeCoverUrl(store: SearchStore, apiUrl: string = AppConfig.API
 }
 
 /** The params of the store detail a row opens. */
-export function storeDetailParams(store: SearchStore): { pageTitle: string; id: number; distanceInfo: SearchStore['distance'] } {
+export function storeDetailParams(store: SearchStore): SceneParamsOf<'storeDetailPage'> {
   return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance };
 }

@@ -1,10 +1,11 @@
 // Pure rules of the store screens: picture groups and chips, price and
 // distance texts, facility cells, and the records handed to other scenes.
+import type { AppointmentParams, IdValue } from '../booking/records';
 import { AppConfig } from '../common/AppConfig';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import { ArrayTool } from '../common/ArrayTool';
 import { Constants } from '../common/Constants';
-import type { ApiResponse } from '../common/http';
+import type { SceneParamsOf } from '../common/scenes';
 import type {
   FacilityRecord,
   PictureGroup,
@@ -12,7 +13,6 @@ import type {
   StoreDetailRecord,
   StorePictureGroupRecord,
 } from './storeRecords';
-import type { StoreRecord } from './homeRecords';
 
 // ---- pictures ---------------------------------------------------------------
 
@@ -221,30 +221,7 @@ export function allFacilities(facilityList: unknown): FacilityCell[] {
   return Array.isArray(facilityList) ? [...(facilityList as FacilityRecord[])] : [];
 }
 
-// ---- replies --------------------------------------------------------------------
-
-/** The store detail of a reply, or null when the reply failed. */
-export function storeDetailOf(reply: ApiResponse): StoreDetailRecord | null {
-  if (reply.code !== 200) return null;
-  const data = reply.data;
-  return data && typeof data === 'object' ? (data as StoreDetailRecord) : null;
-}
-
-interface ListPage<T> {
-  list: T[];
-  total: number;
-}
-
-function listPageOf<T>(reply: ApiResponse): ListPage<T> | null {
-  if (reply.code !== 200) return null;
-  const data = reply.data as { list?: unknown; total?: unknown } | null | undefined;
-  const list = data && typeof data === 'object' && Array.isArray(data.list) ? (data.list as T[]) : [];
-  const total = data && typeof data === 'object' && typeof data.total === 'number' ? data.total : list.length;
-  return { list, total };
-}
-
-export const roomTypesOf = (reply: ApiResponse): ListPage<RoomTypeRecord> | null => listPageOf<RoomTypeRecord>(reply);
-export const storeCardsOf = (reply: ApiResponse): ListPage<StoreRecord> | null => listPageOf<StoreRecord>(reply);
+// ---- favourites -----------------------------------------------------------------
 
 /** The favourite flag: 0 is not a favourite, any other value is. */
 export const isFavorite = (favorite: unknown): boolean => !(favorite === 0 || favorite === undefined || favorite === null);
@@ -252,13 +229,13 @@ export const isFavorite = (favorite: unknown): boolean => !(favorite === 0 || fa
 // ---- other scenes --------------------------------------------------------------
 
 /** Params of the viewing appointment for a store. */
-export function storeAppointmentParams(detail: StoreDetailRecord, coverUrl: string): Record<string, unknown> {
+export function storeAppointmentParams(detail: StoreDetailRecord, coverUrl: string): AppointmentParams {
   return {
     typeValue: Constants.StoreDetail,
     villageId: detail.id,
     villageName: detail.villageName,
-    districtName: detail.districtName,
-    address: detail.address,
+    districtName: detail.districtName ?? undefined,
+    address: detail.address ?? undefined,
     minPrice: detail.minPrice,
     maxPrice: detail.maxPrice,
     imageUrl: coverUrl,
@@ -293,6 +270,6 @@ export function storeShareData(detail: StoreDetailRecord): StoreShareData {
 }
 
 /** Params of room-type detail for a card or row. */
-export function roomTypeDetailParams(r: Pick<RoomTypeRecord, 'id' | 'name'>, villageId: unknown): Record<string, unknown> {
+export function roomTypeDetailParams(r: Pick<RoomTypeRecord, 'id' | 'name'>, villageId: IdValue): SceneParamsOf<'roomTypeDetailPage'> {
   return { title: r.name, roomTypeId: r.id, villageId };
 }

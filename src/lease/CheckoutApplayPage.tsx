@@ -3,31 +3,27 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { BankCardRecord } from '../account/records';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { type RefundCard, refundCardText } from './records';
+import { refundCardText } from './records';
 
 interface State {
-  card: RefundCard | null;
+  card: BankCardRecord | null;
   cardInfo: string;
 }
 
-function asCard(value: unknown): RefundCard | null {
-  return value && typeof value === 'object' ? (value as RefundCard) : null;
-}
-
-export class CheckoutApplayPage extends BaseComponent<object, State> {
-  constructor(props: BaseScreenProps) {
+export class CheckoutApplayPage extends BaseComponent<'checkoutApplay', State> {
+  constructor(props: BaseScreenProps<'checkoutApplay'>) {
     super(props);
     // A request filed again starts from the card of the rejected one.
-    const params = this.sceneParams();
-    const card = asCard(params.bankCardInfo);
-    const cardInfo = typeof params.cardInfo === 'string' && params.cardInfo ? params.cardInfo : refundCardText(card);
-    this.state = { card, cardInfo: card ? cardInfo : '' };
+    const { bankCardInfo, cardInfo } = this.params();
+    const card = bankCardInfo ?? null;
+    this.state = { card, cardInfo: card ? cardInfo || refundCardText(card) : '' };
   }
 
   navigationBarProps(): NavigationBarSettings {
@@ -38,10 +34,8 @@ export class CheckoutApplayPage extends BaseComponent<object, State> {
     ScreenRouter.open('bankCard', {
       needClick: true,
       chooseCard: this.state.card,
-      callback: (card: unknown) => {
-        const chosen = asCard(card);
-        this.setState({ card: chosen, cardInfo: refundCardText(chosen) });
-      },
+      // The card screen hands back the chosen card, or null once the chosen one was deleted.
+      callback: (card) => this.setState({ card, cardInfo: refundCardText(card) }),
     });
   };
 

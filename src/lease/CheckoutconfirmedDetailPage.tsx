@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class CheckoutconfirmedDetailPage extends BaseComponent {
+export class CheckoutconfirmedDetailPage extends BaseComponent<'checkoutconfirmedDetail'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '退房详情' };
   }

@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class CompanionDetailPage extends BaseComponent {
+export class CompanionDetailPage extends BaseComponent<'companionDetailPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '同住人详情' };
   }

@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class CompanionListPage extends BaseComponent {
+export class CompanionListPage extends BaseComponent<'companionListPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '同住人' };
   }

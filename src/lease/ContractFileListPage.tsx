@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class ContractFileListPage extends BaseComponent {
+export class ContractFileListPage extends BaseComponent<'contractFileListPage'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '合同附件' };
   }

@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class RenewalDetailPage extends BaseComponent {
+export class RenewalDetailPage extends BaseComponent<'renewalDetail'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '续租申请' };
   }

@@ -4,15 +4,8 @@ import type { IdValue } from '../booking/records';
 
 export type { IdValue };
 
-/** The refund card chosen on the bank card screen; only these fields are read. */
-export interface RefundCard {
-  id?: string | number;
-  bankcardName?: string;
-  bankcardNum?: string;
-}
-
 /** The card as the move-out form shows it: a short name and only the last four digits. */
-export function refundCardText(card: RefundCard | null | undefined): string {
+export function refundCardText(card: BankCardRecord | null | undefined): string {
   if (!card) return '';
   const name = typeof card.bankcardName === 'string' ? card.bankcardName : '';
   const number = card.bankcardNum === null || card.bankcardNum === undefined ? '' : String(card.bankcardNum);

@@ -8,27 +8,28 @@ import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { lockCalls } from './calls';
-import { type LockRoomRecord, lockRooms, lockRoomTitle } from './records';
+import { type LockRoomRecord, lockRoomTitle } from './records';
 
 interface State {
-  selectLockRoom?: Partial<LockRoomRecord>;
+  selectLockRoom?: LockRoomRecord;
 }
 
-export class LockDetailPage extends BaseComponent<object, State> {
-  constructor(props: BaseScreenProps) {
+export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
+  constructor(props: BaseScreenProps<'lockDetailPage'>) {
     super(props);
-    this.state = { selectLockRoom: lockRooms(this.sceneParams().data)[0] };
+    const [first] = this.params().data;
+    this.state = { selectLockRoom: first };
   }
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '门锁' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
+  protected screenDidMount(): void {
     const deviceId = this.state.selectLockRoom?.deviceId;
     // Without a lock there is nothing to ask the server about.
-    if (deviceId !== undefined && deviceId !== null && deviceId !== '') lockCalls.lockDetail(deviceId);
+    if (deviceId === undefined || deviceId === null || deviceId === '') return;
+    void this.latest('detail', lockCalls.lockDetail(deviceId), () => undefined);
   }
 
   _render(): React.ReactNode {

@@ -1,12 +1,15 @@
-// The rooms of the user that have a door lock, as the lock list reply gives them.
-export type { IdValue } from '../booking/records';
+// The rooms of the user that have a door lock, as the lock list reply gives
+// them, and the lock of one of them.
+import type { IdValue } from '../booking/records';
+
+export type { IdValue };
 
 /** One room with a door lock; the lock list hands these over unchanged. */
 export interface LockRoomRecord {
   /** The lock. */
-  deviceId: string | number;
+  deviceId: IdValue;
   /** The room; the key of the room picker. */
-  apartId: string | number;
+  apartId: IdValue;
   villageName: string;
   buildName: string;
   floorName: string;
@@ -17,17 +20,39 @@ export interface LockRoomRecord {
   checkOutTime: string;
 }
 
-function part(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/** The lock of a room, as the lock detail reply gives it. */
+export interface LockDetailRecord {
+  /** Whose lock it is: the outside vendor's key for a lock of its link, anything else for the app's own locks. */
+  firmKey?: string | null;
+  /** The lock's model code. */
+  productId?: IdValue | null;
+  /** The lock's MAC address, six hex pairs joined by colons. */
+  mac?: string | null;
+  /** The lock's AES key (the app's own BLE locks). */
+  aesKey?: string | null;
+  /** The user's BLE key (the app's own BLE locks). */
+  bleKey?: string | null;
+  /** That key's id, sent back with the open record. */
+  bleKeyId?: IdValue | null;
+  /** Battery level in percent. */
+  battery?: number | null;
+  /** The lock's last signal strength in dBm. */
+  rssi?: number | null;
+  /** The room. */
+  apartId?: IdValue | null;
+  /** The tenant's door password on the lock. */
+  codeId?: IdValue | null;
+  /** Tenancy start, a time text. */
+  checkInTime?: string | null;
+  /** Tenancy end, a time text. */
+  checkOutTime?: string | null;
+  [extra: string]: unknown;
 }
+
+// Server texts may come as null.
+const part = (value: string | null | undefined): string => value ?? '';
 
 /** The room as one line: building, floor and room, with nothing between. */
-export function lockRoomTitle(room: Partial<LockRoomRecord>): string {
+export function lockRoomTitle(room: LockRoomRecord): string {
   return part(room.buildName) + part(room.floorName) + part(room.apartName);
-}
-
-/** The list the screen was opened with; anything else counts as no rooms. */
-export function lockRooms(data: unknown): Partial<LockRoomRecord>[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((r): r is Partial<LockRoomRecord> => !!r && typeof r === 'object');
 }

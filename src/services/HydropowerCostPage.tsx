@@ -3,21 +3,20 @@ import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { serviceCalls } from './calls';
 
-export class HydropowerCostPage extends BaseComponent {
+export class HydropowerCostPage extends BaseComponent<'hydropowerCost'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '水电充值' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.load();
+  protected screenDidMount(): void {
+    this.reload();
   }
 
   refreshUI(): void {
-    this.load();
+    this.reload();
   }
 
-  load(): void {
-    serviceCalls.rechargeRooms();
+  reload(): void {
+    void this.latest('rooms', serviceCalls.rechargeRooms(), () => undefined);
   }
 }

@@ -8,25 +8,23 @@ import { AppText } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-export class MessageDetailPage extends BaseComponent {
+export class MessageDetailPage extends BaseComponent<'messageDetail'> {
   navigationBarProps(): NavigationBarSettings {
-    return { title: text(this.sceneParams().navigatorTitle) };
+    return { title: this.params().navigatorTitle };
   }
 
   _render(): React.ReactNode {
-    const { messageTitle, messageContent, messageCreateTime } = this.sceneParams();
+    const { messageTitle, messageContent, messageCreateTime } = this.params();
     return (
       <View style={styles.box}>
         <AppText testID="messageDetail.title" style={styles.title}>
-          {text(messageTitle)}
+          {messageTitle}
         </AppText>
         <AppText testID="messageDetail.time" style={styles.time}>
-          {text(messageCreateTime)}
+          {messageCreateTime}
         </AppText>
         <AppText testID="messageDetail.content" style={styles.content}>
-          {text(messageContent)}
+          {messageContent}
         </AppText>
       </View>
     );

@@ -5,27 +5,25 @@ import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { serviceCalls } from './calls';
 
-export class MessageListPage extends BaseComponent {
+export class MessageListPage extends BaseComponent<'messageList'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '消息' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.load();
+  protected screenDidMount(): void {
+    this.reload();
   }
 
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
+  protected screenWillUnmount(): void {
     // Listeners ask the server for the count; the payload is only a nudge.
     AppEvents.send(Constants.notification_unRead, 0);
   }
 
   refreshUI(): void {
-    this.load();
+    this.reload();
   }
 
-  load(): void {
-    serviceCalls.messages();
+  reload(): void {
+    void this.latest('list', serviceCalls.messages({ pageNum: 1, pageSize: 10 }), () => undefined);
   }
 }

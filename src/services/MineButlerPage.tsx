@@ -3,13 +3,12 @@ import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { serviceCalls } from './calls';
 
-export class MineButlerPage extends BaseComponent {
+export class MineButlerPage extends BaseComponent<'mineButler'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '我的管家' };
   }
 
-  componentDidMount(): void {
-    super.componentDidMount();
-    serviceCalls.butlers();
+  protected screenDidMount(): void {
+    void this.latest('list', serviceCalls.butlers(), () => undefined);
   }
 }

@@ -2,7 +2,7 @@
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 
-export class RepairAddDevicePage extends BaseComponent {
+export class RepairAddDevicePage extends BaseComponent<'repairAddDevice'> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '选择报修物品' };
   }

@@ -3,8 +3,8 @@ import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { meterRecordTitle } from './meterTypes';
 
-export class UseWaterElecRecordPage extends BaseComponent {
+export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord'> {
   navigationBarProps(): NavigationBarSettings {
-    return { title: meterRecordTitle(this.sceneParams().meterType) };
+    return { title: meterRecordTitle(this.params().meterType) };
   }
 }

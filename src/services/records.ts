@@ -77,3 +77,35 @@ export interface MessageRecord {
   /** The link of a system message; may be empty. */
   url?: string | null;
 }
+
+/** A room held under a lease whose water and electricity can be recharged. */
+export interface RechargeRoomRecord {
+  /** The lease; keys the room's channel, usage, readings and recharge requests. */
+  contractId: IdValue;
+  /** The butler's phone for the room. */
+  contactPhone?: string | null;
+  /** The lease's move-in time, a time text. */
+  checkInTime: string;
+  /** The store. */
+  villageName: string;
+  /** The building. */
+  buildName: string;
+  /** The room. */
+  apartName: string;
+  /** The water and electricity balance in yuan, shown as sent. */
+  remainAmount: number;
+  [extra: string]: unknown;
+}
+
+/** A steward of the user's stores. */
+export interface StewardRecord {
+  /** The avatar picture's address; may be empty. */
+  headUrl?: string | null;
+  /** The steward's name. */
+  realname: string;
+  /** The store the steward looks after. */
+  villageName: string;
+  /** The steward's phone. */
+  phone: string;
+  [extra: string]: unknown;
+}

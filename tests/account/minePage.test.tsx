@@ -1,156 +1,125 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-import React from 'react';
+// The Mine tab as the scene `mine` on the app's router against the sandbox:
+// the header logged out and in, the unread badge, the apartment line, the menu
+// with its login tests, the door-lock lookup, the banners, and replies that
+// arrive after a logout.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { MinePage } from '../../src/account/MinePage';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager, type LoginUserRecord } from '../../src/common/AppManager';
+import { AppManager } from '../../src/common/AppManager';
 import { Constants, ConstumerType } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { Loading } from '../../src/components/Loading';
-import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
 import { pushService, SimulatedPushService } from '../../src/platform/push';
-import { json, type Responder, startTestServer, type TestServer } from '../helpers/testServer';
+import { renderScene, type RouterCall, type RouterLog } from '../helpers/renderScene';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
-
-interface SandboxRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-interface Live {
-  url: string;
-  requests: SandboxRequest[];
-  reset(name?: string): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-const record = (token: string, name = '张晓明', userId = 1001): LoginUserRecord => ({
-  phone: '13800000001',
-  name,
-  token,
-  headUrl: '',
-  userId,
-  tempPassword: 0,
-  lastLoginTime: '2026-12-20 09:30:00',
-});
-
-const handlersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mine-page-handlers-'));
-let sandbox: Live;
-let server: TestServer;
-let open: jest.SpyInstance;
-const edition = Constants.Constumer_Type;
-
-beforeAll(async () => {
-  // The Mine handlers, plus a test-only route that starts a session as a login would.
-  const root = path.resolve(__dirname, '../../sandbox');
-  fs.writeFileSync(path.join(handlersDir, 'mine.js'), `module.exports = require(${JSON.stringify(path.join(root, 'handlers/mine.js'))});`);
-  fs.writeFileSync(
-    path.join(handlersDir, 'session.js'),
-    `const { issueToken } = require(${JSON.stringify(path.join(root, 'lib/session.js'))});
-module.exports = { 'POST capp/test/session': (ctx) => ctx.ok(issueToken(ctx.state, ctx.body.userId)) };`,
-  );
-  sandbox = await createSandbox({ port: 0, quiet: true, handlersDir });
-  server = await startTestServer();
-  Constants.Constumer_Type = ConstumerType.PLM;
-});
-
-afterAll(async () => {
-  Constants.Constumer_Type = edition;
-  await sandbox.close();
-  await server.close();
-  fs.rmSync(handlersDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  open = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
-  AppManager.clearInstance();
-  // The manager reads the (empty) phone store once; let that settle before the test.
-  AppManager.instance();
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-});
-
-afterEach(() => {
-  open.mockRestore();
-  act(() => {
-    Loading.hidden();
-    Overlay.clear();
-  });
-});
-
-function renderMine() {
-  return render(
-    <OverlayHost>
-      <MinePage />
-    </OverlayHost>,
-  );
-}
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-
-/** A test server answering by path; unknown paths get the ok envelope. */
-function answer(table: Record<string, unknown>): Responder {
-  return (req, res) => {
-    const p = req.url.split('?')[0].replace(/^\/+/, '');
-    const reply = table[p];
-    if (typeof reply === 'function') return (reply as Responder)(req, res);
-    json(200, reply ?? { code: 200, message: 'ok', data: null })(req, res);
-  };
-}
+const BANNER = 'capp/api/v3/home/banner';
+const UNREAD = 'capp/api/v4/message/num';
+const PROFILE = 'capp/api/v3/customer/info';
+const LOCKS = 'capp/api/v4/device/lock';
 
 const ok = (data: unknown) => ({ code: 200, message: '', data });
 const room = { villageName: '滨江花园', buildName: '2栋', apartName: '1203' };
-const opened = () => open.mock.calls.map(([scene, params]) => (params === undefined ? [scene] : [scene, params]));
+const edition = Constants.Constumer_Type;
+const helpUrl = AppConfig.app_help_url;
 
-describe('against the sandbox', () => {
-  beforeEach(async () => {
-    await sandbox.reset('default');
-    AppConfig.API_URL = sandbox.url;
-  });
+beforeAll(() => {
+  Constants.Constumer_Type = ConstumerType.PLM;
+});
+afterAll(() => {
+  Constants.Constumer_Type = edition;
+});
+afterEach(() => {
+  AppConfig.app_help_url = helpUrl;
+});
 
-  async function loginAs(userId: number, name: string) {
-    const res = await fetch(`${sandbox.url}capp/test/session`, { method: 'POST', body: JSON.stringify({ userId }) });
-    const token = ((await res.json()) as { data: string }).data;
-    AppManager.instance().setLoginInfo(record(token, name, userId));
-    sandbox.requests.length = 0;
-    return token;
-  }
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const opens = (calls: readonly RouterCall[]) =>
+  calls.filter((c) => c.method === 'open').map((c) => (c.params === undefined ? [c.key] : [c.key, c.params]));
+/** The scenes the router is asked to open from now on, as [scene] or [scene, params]. */
+function openedFromNow(router: RouterLog): () => unknown[][] {
+  const start = router.calls.length;
+  return () => opens(router.calls.slice(start));
+}
+const loadingGone = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+/** The tab's first requests are all in: the banners and, logged in, the count and the room. */
+async function settled(loggedIn: boolean) {
+  await screen.findByTestId('mine.banner.page.2');
+  if (!loggedIn) return;
+  await screen.findByTestId('mine.badge');
+  await loadingGone();
+}
+/** How many replies of `path` the app has had (each gets its line in the diagnostics). */
+const answers = (path: string) =>
+  (console.log as jest.Mock).mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith('请求URL：GET') && line.includes(`/${path} `))
+    .length;
 
-  it('logged out: the logged-out header, the banners and nothing that names a user', async () => {
-    renderMine();
+/** A reply held back until the test lets it go. */
+function held(reply: unknown) {
+  let release: () => void = () => {};
+  const answer = () => new Promise((resolve) => (release = () => resolve(reply)));
+  return { answer, release: () => release() };
+}
+
+describe('logged out', () => {
+  it('shows the logged-out header, the banners and nothing that names a user', async () => {
+    const { sandbox, router } = await renderScene('mine', undefined);
     expect(screen.getByTestId('mine.userName')).toHaveTextContent('登录/注册');
     expect(screen.getByTestId('mine.subName')).toHaveTextContent('您尚未登录');
     for (const id of ['mine.arrow', 'mine.apartment', 'mine.badge']) expect(screen.queryByTestId(id)).toBeNull();
 
     await screen.findByTestId('mine.banner.page.2');
     expect(sandbox.requests.map((r) => [r.path, r.query])).toEqual([
-      ['capp/api/v3/home/banner', { pageSize: '3', pageNum: '1', bannerType: '1', bannerStatus: '1', platform: '0' }],
+      [BANNER, { pageSize: '3', pageNum: '1', bannerType: '1', bannerStatus: '1', platform: '0' }],
     ]);
     const pictures = [0, 1, 2].map(
       (i) => within(screen.getByTestId(`mine.banner.page.${i}`)).getByTestId('mine.bannerPicture').props.source,
     );
     expect(pictures).toEqual([1, 2, 3].map((n) => ({ uri: `${sandbox.url}sandbox-assets/banners/banner-${n}.png` })));
 
-    // The first banner links a page; the second has no link.
-    fireEvent.press(screen.getByTestId('mine.banner.page.0'));
+    // The second banner has no link; the first links a page.
     fireEvent.press(screen.getByTestId('mine.banner.page.1'));
-    expect(opened()).toEqual([['baseWebPage', { customName: '详情', url: 'https://www.plm.example/events/spring.html' }]]);
+    fireEvent.press(screen.getByTestId('mine.banner.page.0'));
+    expect(opens(router.calls)).toEqual([['baseWebPage', { customName: '详情', url: 'https://www.plm.example/events/spring.html' }]]);
   });
 
-  it('logged in: name, room, unread count, all asked with the session token', async () => {
-    const token = await loginAs(1001, '张晓明');
-    renderMine();
+  it('does not draw "我的活动" in PLM', async () => {
+    await renderScene('mine', undefined);
+    await settled(false);
+    expect(screen.queryByTestId('mine.entry.c_7')).toBeNull();
+    expect(screen.queryByText('我的活动')).toBeNull();
+  });
+
+  it('hands the login screen a header refresh for a tab-flag entry', async () => {
+    const { sandbox, router } = await renderScene('mine', undefined);
+    sandbox.script(`GET ${PROFILE}`, ok({ apartmentDTO: { villageName: '城南青年公寓', buildName: 'A座', apartName: '0816' } }));
+    // Once the banners are in, the tab has taken in the app's start.
+    await settled(false);
+    press('mine.entry.b_2');
+    const [login] = router.opened();
+    expect(login.key).toBe('login');
+    const { callback } = login.params as { callback: () => void };
+    act(() => {
+      ScreenRouter.pop();
+    });
+
+    // The login is in place, but the tab has not heard of it yet.
+    Object.assign(AppManager.instance(), { isLogon: true, userName: '李新', token: 'tok-2' });
+    expect(await screen.findByTestId('mine.userName')).toHaveTextContent('登录/注册');
+    act(() => callback());
+    expect(screen.getByTestId('mine.userName')).toHaveTextContent('李新');
+    expect(screen.getByTestId('mine.subName')).toHaveTextContent('查看并编辑个人资料');
+    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·城南青年公寓·A座0816');
+
+    // Now "设置" opens its screen.
+    const opened = openedFromNow(router);
+    press('mine.entry.b_2');
+    expect(opened()).toEqual([['settingCenter']]);
+  });
+});
+
+describe('logged in', () => {
+  it('shows the name, the room and the unread count, all asked with the session token', async () => {
+    const { sandbox } = await renderScene('mine', undefined, { loggedIn: 1001 });
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
     await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent(' 3 ', { normalizer: (s) => s }));
@@ -158,61 +127,73 @@ describe('against the sandbox', () => {
     expect(screen.getByTestId('mine.subName')).toHaveTextContent('查看并编辑个人资料');
     expect(screen.getByTestId('mine.arrow')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
+    await screen.findByTestId('mine.banner.page.2');
 
-    const asked = sandbox.requests.filter((r) => r.path !== 'capp/api/v3/home/banner');
-    expect(asked.map((r) => r.path).sort()).toEqual(['capp/api/v3/customer/info', 'capp/api/v4/message/num']);
+    const token = AppManager.instance().getToken();
+    const asked = sandbox.requests.filter((r) => r.path !== BANNER);
+    expect(asked.map((r) => r.path).sort()).toEqual([PROFILE, UNREAD]);
     for (const r of asked) expect([r.path, r.headers.authorization]).toEqual([r.path, token]);
   });
 
   it.each([
-    [1001, '张晓明', [['lockDetailPage', { data: [expect.objectContaining({ deviceId: 'LK-1001-01', apartId: 5203 })] }]], null],
-    [1002, '李新', [], '当前账号下暂无门锁设备'],
-  ])('"门锁" for user %i', async (userId, name, scenes, toast) => {
-    await loginAs(userId, name);
-    renderMine();
-    await settle();
-    open.mockClear();
-    fireEvent.press(screen.getByTestId('mine.entry.c_3'));
+    [1001, [['lockDetailPage', { data: [expect.objectContaining({ deviceId: 'LK-1001-01', apartId: 5203 })] }]], null],
+    [1002, [], '当前账号下暂无门锁设备'],
+  ])('"门锁" for user %i', async (userId, scenes, toast) => {
+    const { router } = await renderScene('mine', undefined, { loggedIn: userId });
+    await settled(true);
+    const opened = openedFromNow(router);
+    press('mine.entry.c_3');
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await loadingGone();
     expect(opened()).toEqual(scenes);
     if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     else expect(screen.queryByTestId('toast')).toBeNull();
   });
-});
 
-describe('against a scripted server', () => {
-  beforeEach(() => {
-    AppConfig.API_URL = server.base;
-    server.seen.length = 0;
-    server.respond(answer({}));
+  it('a failed door-lock lookup says why and opens nothing', async () => {
+    const { router } = await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => sandbox.script(`GET ${LOCKS}`, { code: 500, message: '门锁服务不可用' }),
+    });
+    await settled(true);
+    const opened = openedFromNow(router);
+    press('mine.entry.c_3');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('门锁服务不可用'));
+    expect(opened()).toEqual([]);
   });
-
-  const login = (name = '张晓明') => AppManager.instance().setLoginInfo(record('tok-1', name));
 
   it.each([
     [0, null],
     [99, ' 99 '],
     [100, ' 99+ '],
   ])('%i unread shows %p', async (n, text) => {
-    server.respond(answer({ 'capp/api/v4/message/num': ok(n), 'capp/api/v3/customer/info': ok({ apartmentDTO: room }) }));
-    login();
-    renderMine();
-    await screen.findByTestId('mine.apartment');
-    await settle();
-    if (text === null) expect(screen.queryByTestId('mine.badge')).toBeNull();
-    else expect(screen.getByTestId('mine.badge')).toHaveTextContent(text, { normalizer: (s) => s });
+    const counts = [1, n];
+    await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => sandbox.script(`GET ${UNREAD}`, () => ok(counts.shift())),
+    });
+    // From a count that shows to the count of the row, so that a hidden badge means something.
+    await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent(' 1 ', { normalizer: (s) => s }));
+    act(() => AppEvents.send(Constants.notification_unRead));
+    if (text === null) await waitFor(() => expect(screen.queryByTestId('mine.badge')).toBeNull());
+    else await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent(text, { normalizer: (s) => s }));
+    await screen.findByTestId('mine.banner.page.2');
+    await loadingGone();
   });
 
-  it('a reply without apartmentDTO keeps the earlier line; a failed lookup hides it and says why', async () => {
+  it('keeps the earlier line after a reply without apartmentDTO; a failed lookup hides it and says why', async () => {
     const replies = [ok({ apartmentDTO: room }), ok({ name: '张晓明' }), { code: 500, message: '服务器开小差了' }];
-    server.respond(answer({ 'capp/api/v3/customer/info': (req: never, res: never) => json(200, replies.shift())(req, res) }));
-    login();
-    renderMine();
+    await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => sandbox.script(`GET ${PROFILE}`, () => replies.shift()),
+    });
     expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
+    await settled(true);
 
+    // Each lookup holds the loading layer until its reply is in.
     act(() => AppEvents.send(Constants.notification_login));
-    await settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await loadingGone();
     expect(screen.getByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
     expect(screen.queryByTestId('toast')).toBeNull();
 
@@ -222,17 +203,81 @@ describe('against a scripted server', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('a failed door-lock lookup says why and opens nothing', async () => {
-    server.respond(answer({ 'capp/api/v4/device/lock': { code: 500, message: '门锁服务不可用' } }));
-    login();
-    renderMine();
-    await settle();
-    open.mockClear();
-    fireEvent.press(screen.getByTestId('mine.entry.c_3'));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('门锁服务不可用'));
-    expect(opened()).toEqual([]);
+  it('returns to the logged-out header on a logout', async () => {
+    await renderScene('mine', undefined, { loggedIn: 1001 });
+    await settled(true);
+    expect(screen.getByTestId('mine.apartment')).toBeTruthy();
+    act(() => AppManager.instance().clearLoginInfo());
+    expect(screen.getByTestId('mine.userName')).toHaveTextContent('登录/注册');
+    expect(screen.getByTestId('mine.subName')).toHaveTextContent('您尚未登录');
+    for (const id of ['mine.arrow', 'mine.apartment', 'mine.badge']) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it.each([
+    ['an unread count', UNREAD, ok(8)],
+    ['a room', PROFILE, ok({ apartmentDTO: room })],
+  ])('drops %s that arrives after a logout, also for the next login', async (_name, slow, late) => {
+    const reply = held(late);
+    const { sandbox, logIn } = await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => sandbox.script(`GET ${slow}`, reply.answer),
+    });
+    await waitFor(() => expect(sandbox.calls(slow)).toHaveLength(1));
+    const answeredBefore = answers(slow);
+    act(() => AppManager.instance().clearLoginInfo());
+    reply.release();
+    await waitFor(() => expect(answers(slow)).toBe(answeredBefore + 1));
+    expect(screen.queryByTestId('mine.badge')).toBeNull();
+    expect(screen.queryByTestId('mine.apartment')).toBeNull();
+
+    // The next user has neither messages nor a room.
+    sandbox.script(`GET ${UNREAD}`, ok(0));
+    sandbox.script(`GET ${PROFILE}`, ok({ apartmentDTO: null }));
+    const unreadBefore = answers(UNREAD);
+    logIn(1002);
+    expect(screen.getByTestId('mine.userName')).toHaveTextContent('李新');
+    await loadingGone();
+    await waitFor(() => expect(answers(UNREAD)).toBe(unreadBefore + 1));
+    expect(screen.queryByTestId('mine.badge')).toBeNull();
+    expect(screen.queryByTestId('mine.apartment')).toBeNull();
+    await screen.findByTestId('mine.banner.page.2');
+  });
+
+  it('asks for the count again on notification_unRead and on a push, and removes every listener on unmount', async () => {
+    const push = pushService() as SimulatedPushService;
+    const names = [Constants.notification_login, Constants.notification_logout, Constants.notification_unRead];
+    const listeners = () => [...names.map((n) => AppEvents.listenerCount(n)), push.listenerCount];
+    let before: number[] = [];
+    const { sandbox, router } = await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      below: ['privacyPage'],
+      before: () => (before = listeners()),
+    });
+    expect(listeners()).toEqual(before.map((n) => n + 1));
+
+    const counts = () => sandbox.calls(UNREAD).length;
+    await settled(true);
+    expect(counts()).toBe(1);
+    const answered = answers(UNREAD);
+    act(() => AppEvents.send(Constants.notification_unRead, { anything: 1 }));
+    act(() => push.deliver({ title: '账单提醒' }));
+    await waitFor(() => expect(counts()).toBe(3));
+    await waitFor(() => expect(answers(UNREAD)).toBe(answered + 2));
+
+    act(() => {
+      ScreenRouter.pop();
+    });
+    await waitFor(() => expect(router.stack()).toEqual(['privacyPage']));
+    expect(listeners()).toEqual(before);
+    AppEvents.send(Constants.notification_unRead);
+    push.deliver({ title: '账单提醒' });
+    // A request of the test's own, sent after the events, arrives after any that they caused.
+    await fetch(`${sandbox.url}${BANNER}`);
+    expect(counts()).toBe(3);
+  });
+});
+
+describe('the menu', () => {
   const withCallback = expect.objectContaining({ callback: expect.any(Function) });
   // [control, logged out opens, logged in opens]
   const table: [string, unknown[], unknown[]][] = [
@@ -254,110 +299,26 @@ describe('against a scripted server', () => {
     ['mine.entry.b_2', ['login', withCallback], ['settingCenter']],
   ];
 
-  it.each(table)('%s: logged out opens %j, logged in %j', async (testID, loggedOut, loggedIn) => {
+  beforeEach(() => {
     AppConfig.app_help_url = 'https://help.plm.example/';
-    server.respond(answer({ 'capp/api/v4/device/lock': ok([{ deviceId: 'LK-9' }]) }));
-    const view = renderMine();
-    await settle();
-    fireEvent.press(screen.getByTestId(testID));
-    expect(opened()).toEqual([loggedOut]);
-    view.unmount();
+  });
 
-    open.mockClear();
-    login();
-    renderMine();
-    await settle();
-    open.mockClear();
-    fireEvent.press(screen.getByTestId(testID));
+  it.each(table)('%s, logged out', async (testID, loggedOut) => {
+    const { router } = await renderScene('mine', undefined);
+    await settled(false);
+    press(testID);
+    expect(opens(router.calls)).toEqual([loggedOut]);
+  });
+
+  it.each(table)('%s, logged in', async (testID, _loggedOut, loggedIn) => {
+    const { router } = await renderScene('mine', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => sandbox.script(`GET ${LOCKS}`, ok([{ deviceId: 'LK-9' }])),
+    });
+    await settled(true);
+    const opened = openedFromNow(router);
+    press(testID);
     await waitFor(() => expect(opened()).toEqual([loggedIn]));
-  });
-
-  it('"我的活动" is not drawn in PLM', () => {
-    renderMine();
-    expect(screen.queryByTestId('mine.entry.c_7')).toBeNull();
-    expect(screen.queryByText('我的活动')).toBeNull();
-  });
-
-  it('the callback that a tab-flag entry hands the login screen refreshes the header', async () => {
-    server.respond(answer({ 'capp/api/v3/customer/info': ok({ apartmentDTO: { villageName: '城南青年公寓', buildName: 'A座', apartName: '0816' } }) }));
-    renderMine();
-    fireEvent.press(screen.getByTestId('mine.entry.b_2'));
-    const { callback } = open.mock.calls[0][1] as { callback: () => void };
-
-    // The login is in place, but the tab has not heard of it yet.
-    Object.assign(AppManager.instance(), { isLogon: true, userName: '李新', token: 'tok-2' });
-    expect(screen.getByTestId('mine.userName')).toHaveTextContent('登录/注册');
-    act(() => callback());
-    expect(screen.getByTestId('mine.userName')).toHaveTextContent('李新');
-    expect(screen.getByTestId('mine.subName')).toHaveTextContent('查看并编辑个人资料');
-    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·城南青年公寓·A座0816');
-
-    // Now "设置" opens its screen.
-    open.mockClear();
-    fireEvent.press(screen.getByTestId('mine.entry.b_2'));
-    expect(opened()).toEqual([['settingCenter']]);
-  });
-
-  it('a logout returns the header to the logged-out state', async () => {
-    server.respond(answer({ 'capp/api/v4/message/num': ok(5), 'capp/api/v3/customer/info': ok({ apartmentDTO: room }) }));
-    login();
-    renderMine();
-    await screen.findByTestId('mine.badge');
-    await screen.findByTestId('mine.apartment');
-    act(() => AppManager.instance().clearLoginInfo());
-    expect(screen.getByTestId('mine.userName')).toHaveTextContent('登录/注册');
-    expect(screen.getByTestId('mine.subName')).toHaveTextContent('您尚未登录');
-    for (const id of ['mine.arrow', 'mine.apartment', 'mine.badge']) expect(screen.queryByTestId(id)).toBeNull();
-  });
-
-  it.each([
-    ['an unread count', 'capp/api/v4/message/num', ok(8)],
-    ['a room', 'capp/api/v3/customer/info', ok({ apartmentDTO: room })],
-  ])('%s that arrives after a logout is dropped, also for the next login', async (_name, slow, late) => {
-    let release: () => void = () => {};
-    server.respond(
-      answer({
-        [slow]: (req: never, res: never) => {
-          release = () => json(200, late)(req, res);
-        },
-      }),
-    );
-    login();
-    renderMine();
-    await waitFor(() => expect(server.seen.some((r) => r.url.startsWith(`/${slow}`))).toBe(true));
-    act(() => AppManager.instance().clearLoginInfo());
-    release();
-    await settle();
-    expect(screen.queryByTestId('mine.badge')).toBeNull();
-    // The next user has neither messages nor a room.
-    server.respond(answer({ 'capp/api/v4/message/num': ok(0), 'capp/api/v3/customer/info': ok({ apartmentDTO: null }) }));
-    act(() => login('王小雨'));
-    await settle();
-    expect(screen.getByTestId('mine.userName')).toHaveTextContent('王小雨');
-    expect(screen.queryByTestId('mine.badge')).toBeNull();
-    expect(screen.queryByTestId('mine.apartment')).toBeNull();
-  });
-
-  it('refetches the count on notification_unRead and on a push, and removes every listener on unmount', async () => {
-    const push = pushService() as SimulatedPushService;
-    const names = [Constants.notification_login, Constants.notification_logout, Constants.notification_unRead];
-    const before = [...names.map((n) => AppEvents.listenerCount(n)), push.listenerCount];
-    login();
-    const view = renderMine();
-    expect([...names.map((n) => AppEvents.listenerCount(n)), push.listenerCount]).toEqual(before.map((n) => n + 1));
-    await settle();
-
-    const counts = () => server.seen.filter((r) => r.url.startsWith('/capp/api/v4/message/num')).length;
-    const start = counts();
-    act(() => AppEvents.send(Constants.notification_unRead, { anything: 1 }));
-    act(() => push.deliver({ title: '账单提醒' }));
-    await waitFor(() => expect(counts()).toBe(start + 2));
-
-    view.unmount();
-    expect([...names.map((n) => AppEvents.listenerCount(n)), push.listenerCount]).toEqual(before);
-    AppEvents.send(Constants.notification_unRead);
-    push.deliver({ title: '账单提醒' });
-    await settle();
-    expect(counts()).toBe(start + 2);
+    await loadingGone();
   });
 });

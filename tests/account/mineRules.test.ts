@@ -1,12 +1,10 @@
-import { AppConfig } from '../../src/common/AppConfig';
-import { ConstumerType } from '../../src/common/Constants';
+import { accountReplies } from '../../src/account/calls';
 import {
   apartmentLine,
   apartmentOutcome,
   apartmentTexts,
   bannerLink,
   bannerPictureUrl,
-  bannersOf,
   lockOutcome,
   MENU_ENTRIES,
   type MenuIndex,
@@ -14,10 +12,15 @@ import {
   mineMenu,
   showsApartmentBadge,
   unreadBadgeText,
-  unreadCountOf,
 } from '../../src/account/mineRules';
+import { AppConfig } from '../../src/common/AppConfig';
+import { ConstumerType } from '../../src/common/Constants';
+import type { ApiResponse, Reply } from '../../src/common/http';
 
 const { KorvHome, PLM, Ombra } = ConstumerType;
+
+/** What a reply changes: its data when it reads as a success, else null (nothing). */
+const change = <T>(reply: Reply<T>): T | null => (reply.ok ? reply.data : null);
 
 describe('unread badge', () => {
   it.each([
@@ -39,7 +42,7 @@ describe('unread badge', () => {
     [{ code: 200, message: '', data: 'many' }, null],
     [{ code: 500, message: '服务器出错，请稍后再试', data: 9 }, null],
   ])('reply %j sets %p', (reply, n) => {
-    expect(unreadCountOf(reply)).toBe(n);
+    expect(change(accountReplies.unreadCount(reply))).toBe(n);
   });
 });
 
@@ -74,7 +77,7 @@ describe('apartment line', () => {
     ['code 200 without data', { code: 200, message: '' }, { kind: 'keep' }],
     ['another code', { code: 401, message: '登录已失效，请重新登录', data: null }, { kind: 'fail', message: '登录已失效，请重新登录' }],
   ])('reply %s', (_name, reply, outcome) => {
-    expect(apartmentOutcome(reply, PLM)).toEqual(outcome);
+    expect(apartmentOutcome(accountReplies.userInfo(reply as ApiResponse), PLM)).toEqual(outcome);
   });
 });
 
@@ -160,7 +163,7 @@ describe('door-lock reply', () => {
     ['no list', { code: 200, message: '', data: null }, { kind: 'toast', message: '当前账号下暂无门锁设备' }],
     ['another code', { code: 500, message: '服务器出错，请稍后再试' }, { kind: 'toast', message: '服务器出错，请稍后再试' }],
   ])('%s', (_name, reply, outcome) => {
-    expect(lockOutcome(reply)).toEqual(outcome);
+    expect(lockOutcome(accountReplies.lockRooms(reply as ApiResponse))).toEqual(outcome);
   });
 });
 
@@ -198,6 +201,6 @@ describe('banners', () => {
     ['no data', { code: 200, message: '', data: null }, null],
     ['another code', { code: 9999, message: '网络请求失败' }, null],
   ])('%s', (_name, reply, list) => {
-    expect(bannersOf(reply)).toEqual(list);
+    expect(change(accountReplies.banners(reply))).toEqual(list);
   });
 });

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { AdvertPage, splashPicture } from '../../src/app/AdvertPage';
+// The launch scene on the app's router, on the test's own clock: consent on the
+// first launch, the splash with its count-down afterwards.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { splashPicture } from '../../src/app/AdvertPage';
 import { AppConfig } from '../../src/common/AppConfig';
 import { ConstumerType } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
@@ -8,107 +10,105 @@ import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { storage } from '../../src/common/storage';
 import { appExit, SimulatedAppExit } from '../../src/platform/appExit';
 import { keyValueStore, SimulatedStore } from '../../src/platform/kvstore';
+import { renderScene, type RouterLog } from '../helpers/renderScene';
 
-let replaced: string[];
-let opened: { key: string; params?: Record<string, unknown> }[];
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const replaced = (router: RouterLog) => router.calls.filter((c) => c.method === 'replace').map((c) => c.key);
+const consent = () => (keyValueStore() as SimulatedStore).peek('appPrivacyShow');
+/**
+ * Waits for what shows with the clock standing still, so that a count-down
+ * started meanwhile starts at the test's "now".
+ */
+const showsWithClockStill = (text: string) => screen.findByText(text, {}, { interval: 0 });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  replaced = [];
-  opened = [];
-  jest.spyOn(ScreenRouter, 'replace').mockImplementation((key) => void replaced.push(key));
-  jest.spyOn(ScreenRouter, 'open').mockImplementation((key, params) => void opened.push({ key, params }));
   (appExit() as SimulatedAppExit).exits = 0;
+  // The app's timers on the test's clock; promises and I/O run as they do.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-/** Lets the storage read answer. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
 
 describe('first launch', () => {
   it('asks for consent with no skip and no timer; agreeing stores it and goes to main at once', async () => {
-    render(<AdvertPage />);
-    await settle();
-    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    const { router } = await renderScene('advert', undefined);
+    expect(await screen.findByText('服务协议和隐私政策')).toBeTruthy();
     expect(screen.queryByText('跳过')).toBeNull();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(replaced).toEqual([]);
+    tick(5000);
+    expect(replaced(router)).toEqual([]);
 
     fireEvent.press(screen.getByText('同意'));
-    expect(replaced).toEqual(['main']);
-    await settle();
-    expect((keyValueStore() as SimulatedStore).peek('appPrivacyShow')).toContain('true');
-    act(() => jest.advanceTimersByTime(5000));
-    expect(replaced).toEqual(['main']);
+    expect(replaced(router)).toEqual(['main']);
+    expect(consent()).toContain('true');
+    expect(await screen.findByTestId('main')).toBeTruthy();
+    tick(5000);
+    expect(replaced(router)).toEqual(['main']);
   });
 
   it('refusing exits and stores nothing, so the next launch asks again', async () => {
-    render(<AdvertPage />);
-    await settle();
-    fireEvent.press(screen.getByText('暂不使用'));
+    const { router } = await renderScene('advert', undefined);
+    fireEvent.press(await screen.findByText('暂不使用'));
     expect((appExit() as SimulatedAppExit).exits).toBe(1);
-    expect(replaced).toEqual([]);
-    expect((keyValueStore() as SimulatedStore).peek('appPrivacyShow')).toBeNull();
+    expect(replaced(router)).toEqual([]);
+    expect(consent()).toBeNull();
   });
 
   it('the two links open their documents encoded, and the dialog stays', async () => {
-    render(<AdvertPage />);
-    await settle();
-    fireEvent.press(screen.getByText('《服务协议》'));
-    fireEvent.press(screen.getByText('《隐私政策》'));
-    expect(opened).toEqual([
+    const { router } = await renderScene('advert', undefined);
+    fireEvent.press(await screen.findByText('《服务协议》'));
+    expect(await screen.findByTestId('baseWebPage')).toBeTruthy();
+    act(() => {
+      ScreenRouter.pop();
+    });
+    fireEvent.press(await screen.findByText('《隐私政策》'));
+    expect(router.opened()).toEqual([
       { key: 'baseWebPage', params: { customName: '服务协议', url: encodeURIComponent(AppConfig.app_user_agreement_url) } },
       { key: 'baseWebPage', params: { customName: '隐私政策', url: encodeURIComponent(AppConfig.app_privacy_url) } },
     ]);
-    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+    act(() => {
+      ScreenRouter.pop();
+    });
+    expect(await screen.findByText('服务协议和隐私政策')).toBeTruthy();
   });
 });
 
 describe('later launches', () => {
-  beforeEach(async () => {
+  beforeEach(() => {
     storage.savePrivacyShowAlert(true);
-    await Promise.resolve();
   });
 
   it('show the splash for three seconds, then main', async () => {
-    render(<AdvertPage />);
-    await settle();
-    expect(screen.getByText('跳过')).toBeTruthy();
+    const { router } = await renderScene('advert', undefined);
+    expect(await showsWithClockStill('跳过')).toBeTruthy();
+    expect(screen.getByTestId('advert.splash')).toBeTruthy();
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
-    act(() => jest.advanceTimersByTime(2999));
-    expect(replaced).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(replaced).toEqual(['main']);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(replaced).toEqual(['main']);
+    tick(2999);
+    expect(replaced(router)).toEqual([]);
+    tick(1);
+    expect(replaced(router)).toEqual(['main']);
+    tick(5000);
+    expect(replaced(router)).toEqual(['main']);
   });
 
   it('skip goes to main at once and the count-down does not fire later', async () => {
-    render(<AdvertPage />);
-    await settle();
-    act(() => jest.advanceTimersByTime(1000));
+    const { router } = await renderScene('advert', undefined);
+    await showsWithClockStill('跳过');
+    tick(1000);
     fireEvent.press(screen.getByText('跳过'));
-    expect(replaced).toEqual(['main']);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(replaced).toEqual(['main']);
+    expect(replaced(router)).toEqual(['main']);
+    tick(5000);
+    expect(replaced(router)).toEqual(['main']);
   });
 
   it('leaving early stops the count-down', async () => {
-    const view = render(<AdvertPage />);
-    await settle();
+    const { router, view } = await renderScene('advert', undefined);
+    await showsWithClockStill('跳过');
     view.unmount();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(replaced).toEqual([]);
+    tick(5000);
+    expect(replaced(router)).toEqual([]);
   });
 });
 

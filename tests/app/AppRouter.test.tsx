@@ -8,19 +8,19 @@ import { Dialogs } from '../../src/common/Dialogs';
 import { navigationRef, ScreenRouter } from '../../src/common/ScreenRouter';
 import { payManager, SimulatedPayManager } from '../../src/platform/pay';
 import { SimulatedUpdateService, updateService } from '../../src/platform/update';
-import { json, startTestServer, type TestServer } from '../helpers/testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  server.respond(json(200, { code: 200, message: '', data: false }));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(() => server.close());
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { useSandbox: sandboxPerFile } = require('../../sandbox/jest') as { useSandbox: () => { url: string; requests: { url: string }[] } };
+
+const sandbox = sandboxPerFile();
+// Scenes after the launch scene load their code when first opened; on a busy
+// machine that can take longer than a wait's usual second, so the waits are
+// bounded by what shows rather than by a second.
+const LAZY = { timeout: 20_000 };
 
 it('registers the edition, starts at the launch scene and after consent reaches main, which asks about greying', async () => {
   const Root = createRootComponent();
-  AppConfig.API_URL = server.base;
+  AppConfig.API_URL = sandbox.url;
   expect((payManager() as SimulatedPayManager).registrations).toEqual([
     { appId: AppConfig.WXPay_APPID, universalLink: AppConfig.ULink },
   ]);
@@ -29,12 +29,12 @@ it('registers the edition, starts at the launch scene and after consent reaches 
 
   render(<Root />);
   fireEvent.press(await screen.findByText('同意'));
-  expect(await screen.findByTestId('main')).toBeTruthy();
-  await waitFor(() => expect(server.seen.map((r) => r.url)).toContain('/capp/api/v3/home/isPageGraying?platform=0'));
+  expect(await screen.findByTestId('main', {}, LAZY)).toBeTruthy();
+  await waitFor(() => expect(sandbox.requests.map((r) => r.url)).toContain('/capp/api/v3/home/isPageGraying?platform=0'), LAZY);
   expect(ScreenRouter.currentScene()).toBe('main');
 
   act(() => ScreenRouter.push('favorite'));
-  expect(await screen.findByTestId('favorite')).toBeTruthy();
+  expect(await screen.findByTestId('favorite', {}, LAZY)).toBeTruthy();
   expect(ScreenRouter.currentScene()).toBe('favorite');
   act(() => {
     ScreenRouter.pop();
@@ -43,12 +43,13 @@ it('registers the edition, starts at the launch scene and after consent reaches 
 
   // A feature area's scene loads its code when first opened.
   act(() => ScreenRouter.push('mineButler'));
-  expect(await screen.findByTestId('mineButler')).toBeTruthy();
+  expect(await screen.findByTestId('mineButler', {}, LAZY)).toBeTruthy();
   expect(screen.getByText('我的管家')).toBeTruthy();
 
   // Replacing a scene with main leaves one fresh main, not a second one on top.
   act(() => ScreenRouter.push('login'));
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('login'));
+  expect(await screen.findByTestId('login', {}, LAZY)).toBeTruthy();
   act(() => ScreenRouter.replace('main'));
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main']);

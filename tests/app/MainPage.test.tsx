@@ -1,51 +1,61 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { MainPage } from '../../src/app/MainPage';
-import { AppConfig } from '../../src/common/AppConfig';
+// The main tab screen on the app's router against the sandbox: the grey mode,
+// the push badge, the tabs, the first-start guide and the hidden tab bar.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
 import { storage } from '../../src/common/storage';
-import { DeviceUtils, setDeviceUtils, SimulatedDeviceUtils } from '../../src/platform/device';
+import { setDeviceUtils, SimulatedDeviceUtils } from '../../src/platform/device';
 import { pushService, SimulatedPushService } from '../../src/platform/push';
 import { keyValueStore, SimulatedStore } from '../../src/platform/kvstore';
-import { json, startTestServer, type TestServer } from '../helpers/testServer';
+import { renderScene, type TestSandbox } from '../helpers/renderScene';
 
-let server: TestServer;
+const GREYING = 'capp/api/v3/home/isPageGraying';
+
 let device: SimulatedDeviceUtils;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
   device = new SimulatedDeviceUtils();
   setDeviceUtils(device);
 });
 
-it.each([
-  ['greys on {code 200, data true}', json(200, { code: 200, message: '', data: true }), true],
-  ['stays on {code 200, data false}', json(200, { code: 200, message: '', data: false }), false],
-  ['stays on code 500', json(500, 'down'), false],
-])('%s', async (_name, responder, grey) => {
-  server.respond(responder);
-  storage.save('firstStart', false);
-  render(<MainPage />);
-  const greying = () => server.seen.filter((r) => r.url.startsWith('/capp/api/v3/home/isPageGraying'));
-  await waitFor(() => expect(greying().map((r) => r.url)).toEqual(['/capp/api/v3/home/isPageGraying?platform=0']));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+/** The greying reply has been read: the screen writes it to the diagnostics. */
+const greyingRead = () =>
+  waitFor(() =>
+    expect((console.log as jest.Mock).mock.calls.some(([line]) => typeof line === 'string' && line.startsWith('page graying:'))).toBe(true),
+  );
+const greyingAsked = (sandbox: TestSandbox) =>
+  waitFor(() => expect(sandbox.calls(GREYING).map((r) => r.url)).toEqual([`/${GREYING}?platform=0`]));
+
+beforeEach(() => (console.log as jest.Mock).mockClear());
+
+/**
+ * The tabs' first requests are all answered: every request that reached the
+ * sandbox has its reply line in the diagnostics, so nothing lands after the test.
+ */
+const tabsLoaded = (sandbox: TestSandbox) =>
+  waitFor(() => {
+    const replies = (console.log as jest.Mock).mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith('请求URL：')).length;
+    expect(replies).toBe(sandbox.requests.length);
   });
+
+it.each<[string, unknown, boolean]>([
+  ['greys on {code 200, data true}', { code: 200, message: '', data: true }, true],
+  ['stays on {code 200, data false}', { code: 200, message: '', data: false }, false],
+  ['stays on code 500', { status: 500, body: 'down' }, false],
+])('%s', async (_name, reply, grey) => {
+  storage.save('firstStart', false);
+  const { sandbox } = await renderScene('main', undefined);
+  // Scripted before the screen's request can reach the sandbox, which takes a turn of the event loop.
+  sandbox.script(`GET ${GREYING}`, reply);
+  await greyingAsked(sandbox);
+  await greyingRead();
   expect(device.grey).toBe(grey);
-  void DeviceUtils;
 });
 
 it('resets the push badge and shows the four tabs, switching pages on a tap', async () => {
-  server.respond(json(200, { code: 200, message: '', data: false }));
   storage.save('firstStart', false);
-  render(<MainPage />);
+  const { sandbox } = await renderScene('main', undefined);
   expect((pushService() as SimulatedPushService).badges).toContainEqual({ badge: 0, appBadge: 0 });
   for (const t of ['首页', '找房', '活动', '我的']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByTestId('main.tab.Mine'));
@@ -53,13 +63,14 @@ it('resets the push badge and shows the four tabs, switching pages on a tap', as
   // The earlier page stays alive behind the selected one.
   expect(screen.getByTestId('homeTab', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('homeTab')).toBeNull();
+  await greyingAsked(sandbox);
+  await tabsLoaded(sandbox);
 });
 
 it('on the first start runs the guide; the third tap stores the end and announces it once', async () => {
-  server.respond(json(200, { code: 200, message: '', data: false }));
+  const { sandbox } = await renderScene('main', undefined);
   const finished: unknown[] = [];
   const sub = AppEvents.listen(Constants.notification_guide_finish, (p) => finished.push(p));
-  render(<MainPage />);
   fireEvent.press(await screen.findByTestId('main.guide.1'));
   fireEvent.press(screen.getByTestId('main.guide.2'));
   expect(finished).toHaveLength(0);
@@ -67,28 +78,26 @@ it('on the first start runs the guide; the third tap stores the end and announce
   sub.remove();
   expect(finished).toEqual([undefined]);
   expect(screen.queryByTestId('main.guide.1')).toBeNull();
-  await act(async () => {
-    await Promise.resolve();
-  });
-  expect((keyValueStore() as SimulatedStore).peek('firstStart')).toContain('false');
+  await waitFor(() => expect((keyValueStore() as SimulatedStore).peek('firstStart')).toContain('false'));
+  await greyingAsked(sandbox);
 });
 
 it('a later start shows no guide', async () => {
-  server.respond(json(200, { code: 200, message: '', data: false }));
   storage.save('firstStart', false);
-  render(<MainPage />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  const { sandbox } = await renderScene('main', undefined);
+  // The stored flag is read long before the greying reply is in.
+  await greyingAsked(sandbox);
+  await greyingRead();
   expect(screen.queryByTestId('main.guide.1')).toBeNull();
 });
 
 it('hides and shows the tab bar on notification_refreshTabHeight', async () => {
-  server.respond(json(200, { code: 200, message: '', data: false }));
   storage.save('firstStart', false);
-  render(<MainPage />);
+  const { sandbox } = await renderScene('main', undefined);
   act(() => AppEvents.send(Constants.notification_refreshTabHeight, { isHide: true }));
   expect(screen.queryByTestId('main.tab.Home')).toBeNull();
   act(() => AppEvents.send(Constants.notification_refreshTabHeight, { isHide: false }));
   expect(screen.getByTestId('main.tab.Home')).toBeTruthy();
+  await greyingAsked(sandbox);
+  await tabsLoaded(sandbox);
 });

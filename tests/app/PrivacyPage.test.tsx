@@ -1,10 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PrivacyPage } from '../../src/app/PrivacyPage';
 import { korvHomePrivacy, ombraPrivacy, plmPrivacy } from '../../src/app/privacy';
 import { Constants, ConstumerType, type ConstumerTypeValue } from '../../src/common/Constants';
 import { setWebViewComponent, WebViewSimulator } from '../../src/platform/webview';
+import { renderScene } from '../helpers/renderScene';
 
 const sim = new WebViewSimulator();
 const edition = Constants.Constumer_Type;
@@ -23,18 +22,27 @@ it.each<[string, number, string, string]>([
   ['PLM', ConstumerType.PLM, plmPrivacy, 'PLM公寓隐私政策'],
   ['Ombra', ConstumerType.Ombra, ombraPrivacy, 'Ombra公寓隐私政策'],
   ['an unlisted edition', 7, korvHomePrivacy, 'KorvHome隐私政策'],
-])('the %s edition shows its own document, inline', (_name, type, document, heading) => {
+])('the %s edition shows its own document, inline', async (_name, type, document, heading) => {
   Constants.Constumer_Type = type as ConstumerTypeValue;
-  render(<PrivacyPage route={{ key: 'p1', name: 'privacyPage' }} />);
+  const { sandbox } = await renderScene('privacyPage', undefined);
   expect(screen.getByTestId('privacyPage')).toBeTruthy();
-  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('隐私政策');
+  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('隐私政策', { exact: true });
+  expect(screen.getByTestId('navigationBar.backArrow')).toBeTruthy();
   expect(sim.loads).toEqual([{ url: 'about:blank', html: document }]);
   expect(document).toContain(`<h1>${heading}</h1>`);
+  // It reads without a network.
+  expect(sandbox.requests).toEqual([]);
 });
 
-it('the default edition shows the house document', () => {
-  render(<PrivacyPage />);
+it('the default edition shows the house document', async () => {
+  await renderScene('privacyPage', undefined);
   expect(sim.current?.html).toBe(korvHomePrivacy);
+});
+
+it('the back arrow goes back to the scene below', async () => {
+  const { router } = await renderScene('privacyPage', undefined, { below: ['advert'] });
+  fireEvent.press(screen.getByTestId('navigationBar.back'));
+  await waitFor(() => expect(router.stack()).toEqual(['advert']));
 });
 
 it.each([

@@ -1,27 +1,40 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BillingDetailPage } from '../../src/billing/BillingDetailPage';
 import { ContractBillingPage } from '../../src/billing/ContractBillingPage';
 import { InvoiceRecordPage } from '../../src/billing/InvoiceRecordPage';
 import { MutilBillingDetailPage } from '../../src/billing/MutilBillingDetailPage';
+import type { FeeBillRecord } from '../../src/billing/records';
 import { billingScenes } from '../../src/billing/scenes';
 import { AppEvents } from '../../src/common/AppEvents';
-import { BackPress } from '../../src/common/BackPress';
 import { Constants } from '../../src/common/Constants';
+import type { SceneKey } from '../../src/common/scenes';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import type { SceneKey, SceneParams } from '../../src/common/scenes';
-import { describeScenes, expectAsksAgainUntilClosed, expectLoadsOnEventUntilClosed, sceneHarness } from '../helpers/sceneHarness';
-
-const h = sceneHarness(billingScenes);
-const { show } = h;
+import { describeScenes, expectAsksAgainOn, expectReloadsOn, renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
 const BILLS = '/capp/api/v4/feeBill/?status=1&pageNum=1&pageSize=10';
 const INVOICE_CONTRACTS = '/capp/api/v4/invoice/contract/';
 
-describeScenes('every bill and invoice scene', h, billingScenes, [
+const bill: FeeBillRecord = {
+  id: 8,
+  contractId: 5,
+  villageId: 7,
+  villageName: '静安店',
+  buildName: '1栋',
+  apartName: '1203',
+  billType: 1,
+  billStatus: 1,
+  billBeginTime: '2024-03-01 00:00:00',
+  billEndTime: '2024-03-31 00:00:00',
+  shouldPaytime: '2024-03-05 00:00:00',
+  billAmount: 3200,
+  payAmount: 3200,
+};
+
+describeScenes('every bill and invoice scene', billingScenes, [
   ['contractBilling', { contractId: 5 }, '合同账单', []],
   ['billingDetail', { billId: 8, billStatus: 1 }, '账单详情', []],
-  ['mutilBillingDetail', { bills: [], amount: 0 }, '账单详情', []],
+  ['mutilBillingDetail', { bills: [bill], amount: 3200 }, '账单详情', []],
   ['myBilling', undefined, '我的账单', [BILLS]],
   ['uninvoicedContactList', undefined, '发票', [INVOICE_CONTRACTS]],
   ['developInvoice', { contractId: 5 }, '开具发票', []],
@@ -29,28 +42,55 @@ describeScenes('every bill and invoice scene', h, billingScenes, [
   ['recordDetail', { id: 4, tab: 0 }, '发票详情', []],
   ['submitInvoice', { amount: 100, billIds: [8] }, '开具发票', []],
   ['invoiceSuccess', { id: 4 }, '开具发票', []],
-], { loggedIn: false });
+]);
 
-it.each<[SceneKey, string, string]>([
-  ['myBilling', Constants.notification_paymentSuccess, BILLS],
-  ['uninvoicedContactList', Constants.notification_refreshContractList, INVOICE_CONTRACTS],
-])('%s asks again on %s, and not once closed', (key, event, path) => expectAsksAgainUntilClosed(h, key, event, path));
+describe('reloads', () => {
+  it.each<['myBilling' | 'uninvoicedContactList', string, string]>([
+    ['myBilling', Constants.notification_paymentSuccess, BILLS],
+    ['uninvoicedContactList', Constants.notification_refreshContractList, INVOICE_CONTRACTS],
+  ])('%s asks again on %s, and stops listening once closed', (key, event, url) => expectAsksAgainOn(() => renderScene(key, undefined), event, url));
 
-it.each<[SceneKey, { prototype: { load(): void } }, string]>([
-  ['contractBilling', ContractBillingPage, Constants.notification_paymentSuccess],
-  ['billingDetail', BillingDetailPage, Constants.notification_paymentSuccess],
-  ['mutilBillingDetail', MutilBillingDetailPage, Constants.notification_paymentSuccess],
-  ['invoiceRecord', InvoiceRecordPage, Constants.notification_refreshRecordList],
-])('%s reloads on its event until it closes', (key, screenClass, event) => expectLoadsOnEventUntilClosed(h, key, screenClass, event));
+  it.each<[SceneKey, () => Promise<SceneUnderTest>, { prototype: { reload(): void } }, string]>([
+    ['contractBilling', () => renderScene('contractBilling', { contractId: 5 }), ContractBillingPage, Constants.notification_paymentSuccess],
+    ['billingDetail', () => renderScene('billingDetail', { billId: 8, billStatus: 1 }), BillingDetailPage, Constants.notification_paymentSuccess],
+    ['mutilBillingDetail', () => renderScene('mutilBillingDetail', { bills: [bill], amount: 3200 }), MutilBillingDetailPage, Constants.notification_paymentSuccess],
+    ['invoiceRecord', () => renderScene('invoiceRecord', undefined), InvoiceRecordPage, Constants.notification_refreshRecordList],
+  ])('%s reloads on its event until it closes', (key, open, screenClass, event) => expectReloadsOn(open, key, screenClass, event));
+});
 
 describe('leaving the invoice screens', () => {
-  const leaves: [string, SceneKey, SceneParams, SceneKey, string][] = [
-    ['the detail opened from the records', 'recordDetail', { id: 4, tab: 0 }, 'invoiceRecord', Constants.notification_refreshRecordList],
-    ['the detail opened from the success screen', 'recordDetail', { id: 4, tab: 1 }, 'uninvoicedContactList', Constants.notification_refreshContractList],
-    ['the success screen', 'invoiceSuccess', { id: 4 }, 'uninvoicedContactList', Constants.notification_refreshContractList],
+  // The stacks the invoice flow builds: records, or contracts, bill choice, form and success screen.
+  const fromRecords: SceneKey[] = ['uninvoicedContactList', 'invoiceRecord'];
+  const fromForm: SceneKey[] = ['uninvoicedContactList', 'developInvoice', 'submitInvoice'];
+  type Open = (below: SceneKey[]) => Promise<SceneUnderTest>;
+  const leaves: [string, SceneKey, Open, SceneKey[], SceneKey, string][] = [
+    [
+      'the detail opened from the records',
+      'recordDetail',
+      (below) => renderScene('recordDetail', { id: 4, tab: 0 }, { below }),
+      fromRecords,
+      'invoiceRecord',
+      Constants.notification_refreshRecordList,
+    ],
+    [
+      'the detail opened from the success screen',
+      'recordDetail',
+      (below) => renderScene('recordDetail', { id: 4, tab: 1 }, { below }),
+      [...fromForm, 'invoiceSuccess'],
+      'uninvoicedContactList',
+      Constants.notification_refreshContractList,
+    ],
+    [
+      'the success screen',
+      'invoiceSuccess',
+      (below) => renderScene('invoiceSuccess', { id: 4 }, { below }),
+      fromForm,
+      'uninvoicedContactList',
+      Constants.notification_refreshContractList,
+    ],
   ];
-  const ways: [string, () => boolean][] = [
-    ['the Android back button', () => BackPress.dispatch()],
+  const ways: [string, (scene: SceneUnderTest) => boolean][] = [
+    ['the Android back button', (scene) => scene.back()],
     [
       'the bar’s back arrow',
       () => {
@@ -60,27 +100,34 @@ describe('leaving the invoice screens', () => {
     ],
   ];
 
-  it.each(leaves.flatMap(([what, key, params, to, event]) => ways.map(([way, press]) => [what, way, key, params, to, event, press] as const)))(
+  it.each(leaves.flatMap(([what, key, open, below, to, event]) => ways.map(([way, press]) => [what, way, key, open, below, to, event, press] as const)))(
     '%s, by %s, returns to the list it came from and has it reload',
-    (_what, _way, key, params, to, event, press) => {
-      const heard: SceneKey[] = [];
-      const sub = AppEvents.listen(event, () => heard.push((ScreenRouter.popTo as jest.Mock).mock.calls.at(-1)?.[0]));
-      show(key, params);
-      expect(press()).toBe(true);
-      sub.remove();
-      expect(ScreenRouter.popTo).toHaveBeenCalledTimes(1);
-      expect(ScreenRouter.popTo).toHaveBeenCalledWith(to);
+    async (_what, _way, key, open, below, to, event, press) => {
+      const scene = await open(below);
+      await screen.findByTestId(key);
+      const heard: (SceneKey | undefined)[] = [];
+      const sub = AppEvents.listen(event, () => heard.push(scene.router.calls.at(-1)?.key));
+      try {
+        expect(press(scene)).toBe(true);
+      } finally {
+        sub.remove();
+      }
+      expect(scene.router.calls).toEqual([{ method: 'popTo', key: to, params: undefined }]);
       // The list is told after the way back was taken.
       expect(heard).toEqual([to]);
-      expect(ScreenRouter.pop).not.toHaveBeenCalled();
+      await waitFor(() => expect(scene.router.stack()).toEqual(below.slice(0, below.indexOf(to) + 1)));
     },
   );
 
-  it('stops taking the back button once closed', () => {
-    const view = show('invoiceSuccess', { id: 4 });
-    view.unmount();
-    BackPress.dispatch();
-    expect(ScreenRouter.popTo).not.toHaveBeenCalled();
-    expect(ScreenRouter.pop).toHaveBeenCalledTimes(1);
+  it('stops taking the back button once closed', async () => {
+    const { back, router } = await renderScene('invoiceSuccess', { id: 4 }, { below: fromForm });
+    await screen.findByTestId('invoiceSuccess');
+    act(() => {
+      ScreenRouter.pop();
+    });
+    await waitFor(() => expect(router.stack()).toEqual(fromForm));
+    back();
+    await waitFor(() => expect(router.stack()).toEqual(fromForm.slice(0, -1)));
+    expect(router.calls).toEqual([{ method: 'pop' }, { method: 'pop' }]);
   });
 });

@@ -11,7 +11,7 @@ import type { ReservationRecord } from '../../src/booking/records';
 import type { SceneKey } from '../../src/common/scenes';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { webViewSimulator } from '../../src/platform/webview';
-import { describeScenes, renderScene, type SceneRow } from '../helpers/renderScene';
+import { describeScenes, expectAsksAgainOn, renderScene, type SceneRow } from '../helpers/renderScene';
 
 const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
 const APPOINTMENTS = '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0';
@@ -62,14 +62,9 @@ describe('reloads', () => {
     ['ydList', Constants.notification_paymentSuccess, YD],
     ['ydList', Constants.notification_refreshReserveList, YD],
     ['appointmentListPage', Constants.notification_refreshAppointList, APPOINTMENTS],
-  ])('%s asks again on %s, and stops listening once closed', async (key, event, url) => {
-    const { sandbox, view } = await renderScene(key as 'ydList', undefined, { loggedIn: 1001 });
-    await waitFor(() => expect(sandbox.urls()).toEqual([url]));
-    act(() => AppEvents.send(event));
-    await waitFor(() => expect(sandbox.urls()).toEqual([url, url]));
-    view.unmount();
-    expect(AppEvents.listenerCount(event)).toBe(0);
-  });
+  ])('%s asks again on %s, and stops listening once closed', (key, event, url) =>
+    expectAsksAgainOn(() => renderScene(key as 'ydList', undefined, { loggedIn: 1001 }), event, url),
+  );
 
   it('the reservation form closes once the deposit is paid', async () => {
     const { router } = await renderScene('roomReserve', { reserveInfo: { villageId: 7 } }, { loggedIn: 1001, below: ['ydList'] });

@@ -8,7 +8,7 @@ import { AppText } from '../../src/components/AppText';
 import { BaseComponent } from '../../src/components/BaseComponent';
 import type { NavigationBarSettings } from '../../src/components/NavigationBar';
 
-class SampleScreen extends BaseComponent<{ onRefresh?: () => void }> {
+class SampleScreen extends BaseComponent<'roomListPage', object, { onRefresh?: () => void }> {
   navigationBarProps(): NavigationBarSettings {
     return { title: '默认标题', rightTitle: '' };
   }
@@ -36,17 +36,17 @@ it('refreshUI runs once per login while mounted, and not after unmount', () => {
   expect(AppEvents.listenerCount(Constants.notification_login)).toBe(0);
 });
 
-it.each<[string, Record<string, unknown> | undefined, string]>([
+it.each<[string, { title: string; roomsId: number; villageId: number } | undefined, string]>([
   ['the screen’s own title', undefined, '默认标题'],
-  ['a scene param title', { title: '我的收藏' }, '我的收藏'],
+  ['a scene param title', { title: '精致单间', roomsId: 10101, villageId: 101 }, '精致单间'],
 ])('the bar shows %s', (_name, params, title) => {
-  render(<SampleScreen route={{ key: 'k1', name: 'favorite', params }} />);
+  render(<SampleScreen route={{ key: 'k1', name: 'roomListPage', params }} />);
   expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title);
 });
 
 it('draws a full-size column with the scene key as testID, the bar and then the body', () => {
-  render(<SampleScreen route={{ key: 'k1', name: 'favorite' }} style={{ paddingTop: 3 }} />);
-  const root = screen.getByTestId('favorite');
+  render(<SampleScreen route={{ key: 'k1', name: 'roomListPage' }} style={{ paddingTop: 3 }} />);
+  const root = screen.getByTestId('roomListPage');
   expect(root).toHaveStyle({ flex: 1, backgroundColor: '#F7F9FB', paddingTop: 3 });
   expect(screen.getByText('正文')).toBeTruthy();
 });

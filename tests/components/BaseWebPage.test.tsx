@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { BaseWebPage, type BaseWebPageParams } from '../../src/components/BaseWebPage';
+import type { BaseWebPageParams } from '../../src/components/BaseWebPage';
 import { LoadingSpinnerView } from '../../src/components/LoadingSpinnerView';
 import { setWebViewComponent, WebViewSimulator } from '../../src/platform/webview';
+import { renderScene } from '../helpers/renderScene';
 
 const sim = new WebViewSimulator();
 
@@ -14,9 +15,8 @@ beforeEach(() => {
 });
 afterAll(() => setWebViewComponent(null));
 
-function open(params: BaseWebPageParams) {
-  return render(<BaseWebPage route={{ key: 'w1', name: 'baseWebPage', params: { ...params } }} />);
-}
+/** The web page over the main screen, as its callers open it. */
+const open = (params: BaseWebPageParams) => renderScene('baseWebPage', params, { below: ['main'] });
 
 const spinner = () => screen.queryByTestId('loadingSpinner');
 
@@ -28,8 +28,8 @@ it.each<[string, string, string]>([
     'https://x.example/news?id=7&name=%E4%B8%AD',
   ],
   ['an address that cannot be decoded as given', 'https://x.example/%E0%A4%A', 'https://x.example/%E0%A4%A'],
-])('loads %s', (_name, url, loaded) => {
-  open({ url });
+])('loads %s', async (_name, url, loaded) => {
+  await open({ url });
   expect(screen.getByTestId('baseWebPage')).toBeTruthy();
   expect(sim.loads).toEqual([{ url: loaded }]);
   expect(spinner()).toBeTruthy();
@@ -37,16 +37,16 @@ it.each<[string, string, string]>([
 
 it.each(['javascript:alert(document.cookie)', encodeURIComponent('file:///data/data/app/x.xml'), 'HTTPS://x.example/', ''])(
   'refuses %j and shows no spinner for it',
-  (url) => {
-    open({ url });
+  async (url) => {
+    await open({ url });
     expect(sim.loads).toEqual([]);
     expect(sim.refused).toEqual([decodeURIComponent(url)]);
     expect(spinner()).toBeNull();
   },
 );
 
-it('shows the spinner until the first load ends, follows web links and refuses the rest', () => {
-  open({ url: 'https://x.example/a' });
+it('shows the spinner until the first load ends, follows web links and refuses the rest', async () => {
+  await open({ url: 'https://x.example/a' });
   const view = sim.current!;
   act(() => view.finishLoad());
   expect(spinner()).toBeNull();
@@ -62,8 +62,8 @@ it('shows the spinner until the first load ends, follows web links and refuses t
   expect(view.url).toBe('https://x.example/b');
 });
 
-it('a page that fails still ends the spinner', () => {
-  open({ url: 'https://x.example/a' });
+it('a page that fails still ends the spinner', async () => {
+  await open({ url: 'https://x.example/a' });
   act(() => sim.current!.failLoad());
   expect(spinner()).toBeNull();
 });
@@ -72,29 +72,37 @@ it.each<[string, BaseWebPageParams, string]>([
   ['no name', { url: 'https://x.example/' }, '详情'],
   ['an empty name', { url: 'https://x.example/', customName: '' }, '详情'],
   ['a name', { url: 'https://x.example/', customName: '电子签' }, '电子签'],
-])('the bar title with %s', (_name, params, title) => {
-  open(params);
-  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title);
+])('the bar title with %s', async (_name, params, title) => {
+  await open(params);
+  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
 });
 
-it('the bar’s back button calls the callback once with true, then goes back', () => {
-  const pop = jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-  const callback = jest.fn();
-  open({ url: 'https://x.example/sign', customName: '电子签', callback });
+it('the bar’s back button calls the callback once with true, then goes back', async () => {
+  const scenes: unknown[] = [];
+  const callback = jest.fn(() => scenes.push(ScreenRouter.currentScene()));
+  const { router } = await open({ url: 'https://x.example/sign', customName: '电子签', callback });
   fireEvent.press(screen.getByTestId('navigationBar.back'));
   expect(callback).toHaveBeenCalledTimes(1);
   expect(callback).toHaveBeenCalledWith(true);
-  expect(pop).toHaveBeenCalledTimes(1);
-  expect(callback.mock.invocationCallOrder[0]).toBeLessThan(pop.mock.invocationCallOrder[0]);
-  pop.mockRestore();
+  // Called while the page still stood, then one step back.
+  expect(scenes).toEqual(['baseWebPage']);
+  expect(router.calls).toEqual([{ method: 'pop' }]);
+  await waitFor(() => expect(router.stack()).toEqual(['main']));
 });
 
-it('the bar’s back button without a callback just goes back', () => {
-  const pop = jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-  open({ url: 'https://x.example/' });
+it('the bar’s back button without a callback just goes back', async () => {
+  const { router } = await open({ url: 'https://x.example/' });
   fireEvent.press(screen.getByTestId('navigationBar.back'));
-  expect(pop).toHaveBeenCalledTimes(1);
-  pop.mockRestore();
+  expect(router.calls).toEqual([{ method: 'pop' }]);
+  await waitFor(() => expect(router.stack()).toEqual(['main']));
+});
+
+it('the Android back button goes back without calling the callback', async () => {
+  const callback = jest.fn();
+  const { back, router } = await open({ url: 'https://x.example/sign', customName: '电子签', callback });
+  back();
+  await waitFor(() => expect(router.stack()).toEqual(['main']));
+  expect(callback).not.toHaveBeenCalled();
 });
 
 it('LoadingSpinnerView draws nothing when not visible', () => {

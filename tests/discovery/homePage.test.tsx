@@ -1,56 +1,45 @@
+// The Home tab, drawn as the first page of `main`, against the sandbox. The hot
+// stores are scripted by the city asked for, so each city has stores of its own.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager, type LoginUserRecord } from '../../src/common/AppManager';
+import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { storage } from '../../src/common/storage';
-import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
-import { HomeNavBar } from '../../src/discovery/HomeNavBar';
-import { HomePage } from '../../src/discovery/HomePage';
-import type { CityRecord, StoreRecord } from '../../src/discovery/homeRecords';
 import { Images } from '../../src/common/Images';
+import { ScreenRouter } from '../../src/common/ScreenRouter';
+import { storage, storageTesting } from '../../src/common/storage';
+import { discoveryCalls } from '../../src/discovery/calls';
+import { HomeNavBar } from '../../src/discovery/HomeNavBar';
+import type { CityRecord, StoreRecord } from '../../src/discovery/homeRecords';
 import { setPushService, SimulatedPushService } from '../../src/platform/push';
-import { startTestServer, type TestServer } from '../helpers/testServer';
-
-// A scripted operator: one answer per path; hot stores by the cityCode asked for.
-type Reply = { body: unknown; delayMs?: number };
-let server: TestServer;
-let answers: Record<string, (query: URLSearchParams) => Reply>;
-const asked = (path: string) =>
-  server.seen.map((r) => new URL(r.url, 'http://x')).filter((u) => u.pathname.replace(/\/+/g, '/') === '/' + path);
-const ok = (data: unknown): Reply => ({ body: { code: 200, message: '', data } });
+import { renderScene, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
 
 const NANJING: CityRecord = { name: '南京', pinyin: 'nanjing', zip: '320100' };
 const SHANGHAI: CityRecord = { name: '上海', pinyin: 'shanghai', zip: '310100' };
 const HANGZHOU: CityRecord = { name: '杭州', pinyin: 'hangzhou', zip: '330100' };
-const store = (id: number, villageName: string): StoreRecord => ({ id, villageName, files: [], minPrice: 800, maxPrice: 950 });
-let storesByCity: Record<string, Reply>;
+
+/** As on a fresh start: the city comes from the phone's store, not from the memory cache in front of it. */
+function storeCity(city: CityRecord): void {
+  storage.setCityInfo(city);
+  storageTesting.dropMemoryCache();
+}
 
 const HOT = 'capp/api/v4/searchRoom/village';
+const UNREAD = 'capp/api/v4/message/num';
+const ok = (data: unknown) => ({ code: 200, message: '', data });
+const store = (id: number, villageName: string): StoreRecord => ({ id, villageName, files: [], minPrice: 800, maxPrice: 950 });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  server.respond((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    const path = url.pathname.replace(/\/+/g, '/').slice(1);
-    const answer = answers[`${req.method} ${path}`]?.(url.searchParams) ?? ok(null);
-    setTimeout(() => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    }, answer.delayMs ?? 0);
-  });
-});
-afterAll(() => server.close());
-
+// The hot stores by the cityCode asked for ("null" before a city is known).
+let storesByCity: Record<string, unknown>;
 let push: SimulatedPushService;
-let openSpy: jest.SpyInstance;
+// The tab's calls, watched so that a test can wait until their replies have reached it.
+const CALLS = ['cities', 'banners', 'hotStores', 'communityActivities', 'news', 'unreadCount', 'buildings'] as const;
+let spies: Record<(typeof CALLS)[number], jest.SpyInstance>;
+
 beforeEach(() => {
-  AppConfig.API_URL = server.base;
   AppConfig.initSDK = true; // the services are not under test here
-  server.seen.length = 0;
-  AppManager.clearInstance();
   push = new SimulatedPushService();
   setPushService(push);
   storesByCity = {
@@ -59,89 +48,98 @@ beforeEach(() => {
     '310100': ok({ list: [store(131, '徐家汇店'), store(132, '陆家嘴店')] }),
     '330100': ok({ list: [] }),
   };
-  answers = {
-    'GET capp/api/v4/searchRoom/villageCity': () => ok([NANJING, SHANGHAI, HANGZHOU]),
-    [`GET ${HOT}`]: (q) => storesByCity[q.get('cityCode') ?? 'absent'] ?? ok({ list: [] }),
-    'GET capp/api/v3/home/news': () => ok({ list: [{ newsTitle: '品牌新闻一', newsUrl: 'https://x.example/n1' }] }),
-    'GET capp/api/v4/message/num': () => ok(5),
-  };
-  openSpy = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
+  spies = Object.fromEntries(CALLS.map((c) => [c, jest.spyOn(discoveryCalls, c)])) as typeof spies;
 });
-afterEach(() => {
-  openSpy.mockRestore();
-  act(() => Overlay.clear());
-});
+afterEach(() => Object.values(spies).forEach((s) => s.mockRestore()));
 
-const hotStoreCities = () => asked(HOT).map((u) => u.searchParams.get('cityCode'));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 60)));
-
-function renderHome() {
-  return render(
-    <OverlayHost>
-      <HomePage />
-    </OverlayHost>,
-  );
+/**
+ * Draws `main`, whose first page is the Home tab, with the hot stores scripted,
+ * and waits until the tab's first requests reach the sandbox. `atOnce` checks
+ * what shows before any reply.
+ */
+async function openHome(atOnce: () => void = () => undefined) {
+  const scene = await renderScene('main', undefined);
+  // Scripted before any request of the mount can reach the sandbox: those go out on the next turn.
+  scene.sandbox.script(`GET ${HOT}`, (ctx: ScriptContext) => storesByCity[ctx.query.cityCode] ?? ok({ list: [] }));
+  expect(screen.getByTestId('homeTab')).toBeTruthy();
+  atOnce();
+  await waitFor(() => expect(scene.sandbox.calls(HOT).length).toBeGreaterThan(0));
+  return scene;
 }
+
+const hotStoreCities = (sandbox: TestSandbox) => sandbox.calls(HOT).map((r) => r.query.cityCode);
+/** Until every reply the tab has asked for so far has reached it. */
+const answered = () =>
+  act(async () => {
+    await Promise.all(Object.values(spies).flatMap((s) => s.mock.results.map((r) => r.value as Promise<unknown>)));
+  });
 
 describe('the chosen city', () => {
   it('with nothing stored, the first hot-store load has no city and then the first city of the reply is taken', async () => {
-    renderHome();
-    expect(screen.getByText('选择城市')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('南京')).toBeTruthy());
-    await waitFor(() => expect(hotStoreCities()).toEqual(['null', '320100']));
-    await waitFor(() => expect(screen.getByText('新街口店')).toBeTruthy());
+    const { sandbox } = await openHome(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('选择城市'));
+    await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
+    await waitFor(() => expect(hotStoreCities(sandbox)).toEqual(['null', '320100']));
+    expect(await screen.findByText('新街口店')).toBeTruthy();
     expect(AppManager.instance().getPosition()).toEqual(NANJING);
+    await answered();
   });
 
-  it('a stored city replaces "选择城市" and reloads the hot stores with its code', async () => {
-    storage.setCityInfo(SHANGHAI);
-    renderHome();
-    await waitFor(() => expect(screen.getByText('徐家汇店')).toBeTruthy());
+  it('a stored city replaces "选择城市" and reloads the hot stores with its code, once', async () => {
+    storeCity(SHANGHAI);
+    const { sandbox } = await openHome();
+    expect(await screen.findByText('徐家汇店')).toBeTruthy();
     expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('上海');
-    expect(hotStoreCities()).toEqual(['null', '310100']);
-    await settle();
-    expect(hotStoreCities()).toEqual(['null', '310100']);
+    // The cities' reply, with a first city of its own, must not load a third time.
+    await answered();
+    await waitFor(() => expect(hotStoreCities(sandbox)).toEqual(['null', '310100']));
+    expect(spies.hotStores.mock.calls).toEqual([[null], ['310100']]);
   });
 
   it('the reply to the latest request wins when the first, cityless one comes back last', async () => {
-    storesByCity.null = { ...storesByCity.null, delayMs: 150 };
-    storage.setCityInfo(NANJING);
-    renderHome();
-    await waitFor(() => expect(screen.getByText('新街口店')).toBeTruthy());
-    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    let release!: () => void;
+    const late = new Promise<unknown>((resolve) => {
+      release = () => resolve(storesByCity.null);
+    });
+    storesByCity = { ...storesByCity, null: late };
+    storeCity(NANJING);
+    await openHome();
+    expect(await screen.findByText('新街口店')).toBeTruthy();
+    release();
+    await answered();
     expect(screen.queryByText('全城一店')).toBeNull();
     expect(screen.getByText('新街口店')).toBeTruthy();
   });
 });
 
 describe('hot stores after a change of city', () => {
-  it.each<[string, CityRecord, Reply, string[], string | null]>([
+  it.each<[string, CityRecord, unknown, string[], string | null]>([
     ['another city with no stores empties the list', HANGZHOU, ok({ list: [] }), [], null],
     ['the same city with no stores keeps them', NANJING, ok({ list: [] }), ['新街口店', '河西店', '仙林店'], null],
     ['another city with stores shows its own', SHANGHAI, ok({ list: [store(131, '徐家汇店')] }), ['徐家汇店'], null],
-    ['a refusal keeps the list and says why', SHANGHAI, { body: { code: 500, message: '服务器开小差了' } }, ['新街口店', '河西店', '仙林店'], '服务器开小差了'],
+    ['a refusal keeps the list and says why', SHANGHAI, { code: 500, message: '服务器开小差了' }, ['新街口店', '河西店', '仙林店'], '服务器开小差了'],
   ])('%s', async (_name, next, reply, names, toast) => {
-    storage.setCityInfo(NANJING);
-    renderHome();
-    await waitFor(() => expect(screen.getByText('仙林店')).toBeTruthy());
+    storeCity(NANJING);
+    const { sandbox } = await openHome();
+    expect(await screen.findByText('仙林店')).toBeTruthy();
     expect(screen.getByTestId('home.allStores')).toBeTruthy();
     storesByCity[next.zip] = reply;
     act(() => AppManager.instance().setPosition(next));
-    await waitFor(() => expect(hotStoreCities()).toHaveLength(3));
-    await settle();
+    await waitFor(() => expect(hotStoreCities(sandbox)).toHaveLength(3));
+    await answered();
     expect(screen.getByTestId('home.navBar.city')).toHaveTextContent(next.name);
     for (const n of ['新街口店', '河西店', '仙林店', '徐家汇店']) {
       expect(screen.queryByText(n) !== null).toBe(names.includes(n));
     }
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('two stores show no "查看全部门店"', async () => {
-    storage.setCityInfo(SHANGHAI);
-    renderHome();
-    await waitFor(() => expect(screen.getByText('陆家嘴店')).toBeTruthy());
+    storeCity(SHANGHAI);
+    await openHome();
+    expect(await screen.findByText('陆家嘴店')).toBeTruthy();
     expect(screen.queryByTestId('home.allStores')).toBeNull();
+    await answered();
   });
 });
 
@@ -169,43 +167,44 @@ describe('the unread badge', () => {
     else expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent(text);
   });
 
-  const login: LoginUserRecord = {
-    phone: '13800000000',
-    name: '租客',
-    token: 'test-session',
-    headUrl: '',
-    userId: 1001,
-    tempPassword: 0,
-    lastLoginTime: '',
-  };
-
   it('logged out asks nothing and opens the login; a login, a push and the message centre refetch; a logout clears it', async () => {
-    renderHome();
-    await settle();
-    expect(asked('capp/api/v4/message/num')).toHaveLength(0);
+    const { sandbox, router, logIn } = await openHome();
+    // The scenes the icon opens are closed again, so the tab is in view.
+    const leave = async () => {
+      act(() => void ScreenRouter.pop());
+      await waitFor(() => expect(router.current()).toBe('main'));
+    };
+    // The buildings go out last of the tab's requests; once they are in, nothing else is on its way.
+    await waitFor(() => expect(sandbox.calls('capp/api/housingBanner/building')).toHaveLength(1));
+    expect(await screen.findByText('新街口店')).toBeTruthy();
+    expect(sandbox.calls(UNREAD)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('home.navBar.message'));
-    expect(ScreenRouter.open).toHaveBeenLastCalledWith('login');
+    expect(router.opened()).toEqual([{ key: 'login', params: undefined }]);
+    await leave();
 
-    act(() => AppManager.instance().setLoginInfo(login));
-    await waitFor(() => expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent('5'));
+    // The seed tenant 1001 has three unread messages.
+    logIn(1001);
+    await waitFor(() => expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent('3'));
     fireEvent.press(screen.getByTestId('home.navBar.message'));
-    expect(ScreenRouter.open).toHaveBeenLastCalledWith('messageList');
+    expect(router.opened()[1]).toEqual({ key: 'messageList', params: undefined });
+    await leave();
 
-    answers['GET capp/api/v4/message/num'] = () => ok(120);
+    sandbox.script(`GET ${UNREAD}`, ok(120));
     act(() => push.deliver({ content: 'x' }));
     await waitFor(() => expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent('99+'));
-    answers['GET capp/api/v4/message/num'] = () => ok(2);
+    sandbox.script(`GET ${UNREAD}`, ok(2));
     act(() => AppEvents.send(Constants.notification_unRead));
     await waitFor(() => expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent('2'));
-    expect(asked('capp/api/v4/message/num')).toHaveLength(3);
+    expect(sandbox.calls(UNREAD)).toHaveLength(3);
 
     act(() => AppManager.instance().clearLoginInfo());
     expect(screen.queryByTestId('home.navBar.badge')).toBeNull();
+    await answered();
   });
 
   it('stops listening when it unmounts', async () => {
-    const view = renderHome();
-    await settle();
+    const { view } = await openHome();
+    await answered();
     expect(push.listenerCount).toBe(1);
     view.unmount();
     expect(push.listenerCount).toBe(0);

@@ -1,11 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { PicturesListPage } from '../../src/discovery/PicturesListPage';
 import type { PictureGroup } from '../../src/discovery/storeRecords';
 import { StorePicturePager } from '../../src/discovery/StorePicturePager';
+import { renderScene } from '../helpers/renderScene';
 
 const groups: PictureGroup[] = [
   { labelKey: 1, labelValue: 'A', picList: ['a1', 'a2', 'a3'] },
@@ -15,8 +13,9 @@ const groups: PictureGroup[] = [
 
 const width = Dimensions.get('window').width;
 
-function openViewer(itemList: unknown = groups) {
-  render(<PicturesListPage route={{ key: 'p1', name: 'picturesListPage', params: { itemList } }} />);
+/** The viewer above the store it was opened from. */
+function openViewer(itemList: PictureGroup[] = groups) {
+  return renderScene('picturesListPage', { itemList }, { below: ['storeDetailPage'] });
 }
 
 const counter = () => screen.getByTestId('pictures.counter');
@@ -27,8 +26,8 @@ const pageTo = (position: number) =>
 
 afterEach(() => jest.restoreAllMocks());
 
-it('starts at 1 of all pictures, with a tab per group and its count, the first current', () => {
-  openViewer();
+it('starts at 1 of all pictures, with a tab per group and its count, the first current', async () => {
+  await openViewer();
   expect(counter()).toHaveTextContent('1/5');
   expect(screen.getByTestId('pictures.tab.0')).toHaveTextContent('A(3)');
   expect(screen.getByTestId('pictures.tab.1')).toHaveTextContent('B(0)');
@@ -40,16 +39,16 @@ it.each([
   [3, '4/5', 2],
   [2, '3/5', 0],
   [4, '5/5', 2],
-])('paging to position %i reads %s and makes group %i current, passing over the empty one', (position, text, group) => {
-  openViewer();
+])('paging to position %i reads %s and makes group %i current, passing over the empty one', async (position, text, group) => {
+  await openViewer();
   pageTo(position);
   expect(counter()).toHaveTextContent(text);
   expect(selectedTab()).toEqual([screen.getByTestId(`pictures.tab.${group}`)]);
 });
 
-it('a tab pages, animated, to its group’s first picture; the current group’s tab pages back to its start', () => {
+it('a tab pages, animated, to its group’s first picture; the current group’s tab pages back to its start', async () => {
   const scroll = jest.spyOn(StorePicturePager.prototype, 'scrollToIndex');
-  openViewer();
+  await openViewer();
   pageTo(4);
   fireEvent.press(screen.getByTestId('pictures.tab.2'));
   fireEvent.press(screen.getByTestId('pictures.tab.0'));
@@ -62,16 +61,16 @@ it('a tab pages, animated, to its group’s first picture; the current group’s
   ]);
 });
 
-it('a scroll between two pages changes nothing until it rests', () => {
-  openViewer();
+it('a scroll between two pages changes nothing until it rests', async () => {
+  await openViewer();
   fireEvent.scroll(screen.getByTestId('pictures.pager.scroll'), { nativeEvent: { contentOffset: { x: width * 1.5, y: 0 } } });
   expect(counter()).toHaveTextContent('1/5');
 });
 
-it('the white arrow goes back; no pictures read 0/0', () => {
-  const pop = jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-  openViewer(null);
+it('the white arrow goes back; no pictures read 0/0', async () => {
+  const { router } = await openViewer([]);
   expect(counter()).toHaveTextContent('0/0');
   fireEvent.press(screen.getByTestId('pictures.back'));
-  expect(pop).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(router.stack()).toEqual(['storeDetailPage']));
+  expect(router.calls).toEqual([{ method: 'pop' }]);
 });

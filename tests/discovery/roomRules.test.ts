@@ -135,9 +135,9 @@ describe('facility grid', () => {
 
 describe('floors', () => {
   it('puts "不限" in front of a floors reply, and keeps it alone when the reply failed', () => {
-    expect(floorListOf({ code: 200, message: '', data: [floor(1, 5)] }, 101).map((f) => f.id)).toEqual([-1, 1]);
-    expect(floorListOf({ code: 500, message: 'x', data: [floor(1, 5)] }, 101)).toEqual([unlimitedFloor(101)]);
-    expect(floorListOf({ code: 9999, message: '网络请求失败' })).toHaveLength(1);
+    expect(floorListOf({ ok: true, code: 200, message: '', data: [floor(1, 5)] }, 101).map((f) => f.id)).toEqual([-1, 1]);
+    expect(floorListOf({ ok: false, code: 500, message: 'x' }, 101)).toEqual([unlimitedFloor(101)]);
+    expect(floorListOf({ ok: false, code: 9999, message: '网络请求失败' })).toHaveLength(1);
   });
 
   it('groups floors by building in order of first appearance, "不限" first and empty', () => {

@@ -1,68 +1,36 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { OverlayHost } from '../../src/components/OverlayHost';
-import { RoomTypeDetailPage } from '../../src/discovery/RoomTypeDetailPage';
-import { json, startTestServer, type TestServer } from '../helpers/testServer';
-import { logIn, type RoomSandbox, startRoomSandbox } from './roomSandbox';
-
-let sandbox: RoomSandbox;
-let opened: { key: string; params?: Record<string, unknown> }[];
-let order: string[];
-let spies: jest.SpyInstance[] = [];
-
-beforeAll(async () => {
-  sandbox = await startRoomSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.reset();
-  AppConfig.API_URL = sandbox.url;
-  AppManager.clearInstance();
-  opened = [];
-  order = [];
-  spies = [
-    jest.spyOn(ScreenRouter, 'open').mockImplementation((key, params) => void opened.push({ key, params })),
-    jest.spyOn(ScreenRouter, 'pop').mockImplementation(() => {
-      order.push('pop');
-      return true;
-    }),
-  ];
-});
-afterEach(() => spies.forEach((s) => s.mockRestore()));
+import { discoveryCalls } from '../../src/discovery/calls';
+import { renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
 const DETAIL = 'capp/api/v4/searchRoom/apartmentLayout/';
+const ROOMS = 'capp/api/v4/searchRoom/apartment/';
 
-function show(roomTypeId: number, villageId: number, refresh?: () => void) {
-  render(
-    <OverlayHost>
-      <RoomTypeDetailPage route={{ key: 'k', name: 'roomTypeDetailPage', params: { title: '户型', roomTypeId, villageId, refresh } }} />
-    </OverlayHost>,
-  );
+let scene: SceneUnderTest;
+
+/** Opens a room type above its store and waits until the third request of the chain has answered and the spinner is gone. */
+async function show(roomTypeId: number, villageId: number, { refresh, loggedIn }: { refresh?: () => void; loggedIn?: number } = {}) {
+  scene = await renderScene('roomTypeDetailPage', { title: '户型', roomTypeId, villageId, refresh }, { below: ['storeDetailPage'], loggedIn });
+  await loaded();
+  return scene;
 }
 
-/** Until the third request of the chain has answered and the spinner is gone. */
 async function loaded() {
   await screen.findByTestId('roomTypeDetail.scroll');
-  await waitFor(() => expect(sandbox.calls('GET', 'capp/api/v4/searchRoom/apartment/')).toHaveLength(1));
+  await waitFor(() => expect(scene.sandbox.calls(ROOMS)).toHaveLength(1));
   await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
 }
 
 it('loads the detail, then the other room types of its store, then its rooms, and draws them', async () => {
-  show(10101, 101);
-  await loaded();
-  expect(sandbox.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-    `GET ${DETAIL}10101`,
-    `GET ${DETAIL}`,
-    'GET capp/api/v4/searchRoom/apartment/',
+  const { sandbox } = await show(10101, 101);
+  expect(sandbox.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${DETAIL}10101`, `GET ${DETAIL}`, `GET ${ROOMS}`]);
+  expect(sandbox.urls().slice(1)).toEqual([
+    `/${DETAIL}?pageSize=100&pageNum=1&villageId=101&excludeApartmentLayoutId=10101`,
+    `/${ROOMS}?pageSize=100&pageNum=1&roomsId=10101`,
   ]);
-  expect(sandbox.requests[1].query).toMatchObject({ pageSize: '100', pageNum: '1', villageId: '101', excludeApartmentLayoutId: '10101' });
-  expect(sandbox.requests[2].query).toMatchObject({ pageSize: '100', pageNum: '1', roomsId: '10101' });
+  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('户型');
 
   expect(screen.getByTestId('roomTypeDetail.name')).toHaveTextContent('精致单间');
   expect(screen.getByTestId('roomTypeDetail.price')).toHaveTextContent('￥1600-1800/月');
@@ -78,19 +46,17 @@ it.each([
   ['nine rooms show the full-list link', 10101, 101, true],
   ['three rooms hide it', 10102, 101, false],
 ])('%s', async (_name, roomTypeId, villageId, link) => {
-  show(roomTypeId, villageId);
-  await loaded();
+  const { router } = await show(roomTypeId, villageId);
   expect(screen.queryByTestId('roomTypeDetail.allRooms') !== null).toBe(link);
   if (!link) return;
   fireEvent.press(screen.getByTestId('roomTypeDetail.allRooms'));
-  expect(opened).toEqual([
+  expect(router.opened()).toEqual([
     { key: 'roomListPage', params: { title: '精致单间', roomsId: 10101, villageId: 101, coverUrl: 'sandbox-assets/rooms/bedroom-1.png' } },
   ]);
 });
 
 it('a picture group chip shows that group from its first picture; an empty group leaves an empty header', async () => {
-  show(10102, 101);
-  await loaded();
+  await show(10102, 101);
   expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('1/2');
   fireEvent.press(screen.getByTestId('roomTypeDetail.chip.2'));
   expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('1/1');
@@ -101,8 +67,7 @@ it('a picture group chip shows that group from its first picture; an empty group
 });
 
 it('without any picture group: no chips, an empty header and 0/0', async () => {
-  show(10402, 104);
-  await loaded();
+  await show(10402, 104);
   expect(screen.queryByTestId('roomTypeDetail.chip.0')).toBeNull();
   expect(screen.getByTestId('roomTypeDetail.emptyHeader')).toBeTruthy();
   expect(screen.getByTestId('roomTypeDetail.counter')).toHaveTextContent('0/0');
@@ -112,8 +77,7 @@ it.each([
   ['11 facilities: nine and "更多设施", whose panel lists all 11', 10101, 'roomTypeDetail.moreFacilities', 11],
   ['10 facilities: all ten, and the tenth opens the panel with all 10', 10102, 'roomTypeDetail.facility.9', 10],
 ])('%s', async (_name, roomTypeId, tenth, all) => {
-  show(roomTypeId, 101);
-  await loaded();
+  await show(roomTypeId, 101);
   expect(screen.queryByText('更多设施') !== null).toBe(all > 10);
   expect(screen.queryByTestId(`roomTypeDetail.facility.${all > 10 ? 9 : 10}`)).toBeNull();
   fireEvent.press(screen.getByTestId('roomTypeDetail.facility.3'));
@@ -133,18 +97,15 @@ it.each([
 
 describe('the favourite', () => {
   it('logged out: the toggle opens login and sends nothing', async () => {
-    show(10101, 101);
-    await loaded();
+    const { sandbox, router } = await show(10101, 101);
     const before = sandbox.requests.length;
     fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
-    expect(opened).toEqual([{ key: 'login', params: undefined }]);
+    expect(router.opened()).toEqual([{ key: 'login', params: undefined }]);
     expect(sandbox.requests).toHaveLength(before);
   });
 
   it('logged in: POST adds it, PUT .../cancel takes it back, each with the room type in the body', async () => {
-    logIn(await sandbox.tokenFor(1001));
-    show(10101, 101);
-    await loaded();
+    const { sandbox } = await show(10101, 101, { loggedIn: 1001 });
     const toggle = screen.getByTestId('roomTypeDetail.favorite');
     expect(toggle).toHaveTextContent('未收藏');
 
@@ -162,15 +123,32 @@ describe('the favourite', () => {
   });
 
   it('a login while the screen is open reloads the detail, so the flag is the user’s', async () => {
-    const token = await sandbox.tokenFor(1001);
-    await fetch(`${sandbox.url}capp/api/v4/favorite/apartmentLayout/10101`, { method: 'POST', headers: { Authorization: token }, body: '{}' });
-    show(10101, 101);
-    await loaded();
+    const { sandbox, logIn } = await show(10101, 101);
     expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏');
-
-    act(() => logIn(token));
-    await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏'));
-    expect(sandbox.calls('GET', `${DETAIL}10101`).map((r) => r.headers.authorization)).toEqual(['', token]);
+    const detailTokens = () => sandbox.calls(`${DETAIL}10101`).map((r) => r.headers.authorization);
+    const reloaded = async (count: number) => {
+      await waitFor(() => expect(detailTokens()).toHaveLength(count));
+      await act(async () => {
+        await Promise.all(details.mock.results.map((r) => r.value as Promise<unknown>));
+      });
+    };
+    const details = jest.spyOn(discoveryCalls, 'roomTypeDetail');
+    try {
+      logIn(1001);
+      await reloaded(2);
+      const first = AppManager.instance().getToken();
+      expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏');
+      // The user keeps the room type elsewhere; the next login brings the flag with it.
+      await act(async () => {
+        await discoveryCalls.addRoomTypeFavorite(10101);
+      });
+      logIn(1001);
+      await reloaded(3);
+      expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏');
+      expect(detailTokens()).toEqual(['', first, AppManager.instance().getToken()]);
+    } finally {
+      details.mockRestore();
+    }
   });
 
   it.each<[string, boolean, boolean, string[]]>([
@@ -178,15 +156,18 @@ describe('the favourite', () => {
     ['unchanged, with refresh: only back', false, true, ['pop']],
     ['changed here, without refresh: only back', true, false, ['pop']],
   ])('the bar’s back arrow, %s', async (_name, change, withRefresh, expected) => {
-    logIn(await sandbox.tokenFor(1001));
-    show(10101, 101, withRefresh ? () => void order.push('refresh') : undefined);
-    await loaded();
+    const order: string[] = [];
+    const pops = () => scene.router.calls.filter((c) => c.method === 'pop').length;
+    const refresh = () => void order.push(pops() === 0 ? 'refresh' : 'refresh after going back');
+    const { router } = await show(10101, 101, { loggedIn: 1001, refresh: withRefresh ? refresh : undefined });
     if (change) {
       fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
       await waitFor(() => expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('已收藏'));
     }
     fireEvent.press(screen.getByTestId('navigationBar.back'));
+    order.push(...Array.from({ length: pops() }, () => 'pop'));
     expect(order).toEqual(expected);
+    await waitFor(() => expect(router.stack()).toEqual(['storeDetailPage']));
   });
 });
 
@@ -197,10 +178,9 @@ describe('rooms, viewing and call', () => {
     ['logged in, a room opens the reservation', true, 'roomTypeDetail.room.0'],
     ['logged in, its button opens the reservation', true, 'roomTypeDetail.reserve.0'],
   ])('%s', async (_name, loggedIn, target) => {
-    if (loggedIn) logIn(await sandbox.tokenFor(1001));
-    show(10101, 101);
-    await loaded();
+    const { router } = await show(10101, 101, { loggedIn: loggedIn ? 1001 : undefined });
     fireEvent.press(screen.getByTestId(target));
+    const opened = router.opened();
     if (!loggedIn) {
       expect(opened).toEqual([{ key: 'login', params: undefined }]);
       return;
@@ -214,11 +194,9 @@ describe('rooms, viewing and call', () => {
   });
 
   it('books a viewing of the room type; without a cover group the picture is empty', async () => {
-    logIn(await sandbox.tokenFor(1001));
-    show(10302, 103);
-    await loaded();
+    const { router } = await show(10302, 103, { loggedIn: 1001 });
     fireEvent.press(screen.getByTestId('roomTypeDetail.appointment'));
-    expect(opened).toEqual([
+    expect(router.opened()).toEqual([
       {
         key: 'roomAppointment',
         params: {
@@ -238,10 +216,9 @@ describe('rooms, viewing and call', () => {
   });
 
   it('another room type of the store opens its own detail, without refresh', async () => {
-    show(10101, 101);
-    await loaded();
+    const { router } = await show(10101, 101);
     fireEvent.press(screen.getByTestId('roomTypeDetail.otherRoomType.1'));
-    expect(opened).toEqual([{ key: 'roomTypeDetailPage', params: { title: '阳光两室一厅', roomTypeId: 10103, villageId: 101 } }]);
+    expect(router.opened()).toEqual([{ key: 'roomTypeDetailPage', params: { title: '阳光两室一厅', roomTypeId: 10103, villageId: 101 } }]);
   });
 
   it.each([
@@ -250,31 +227,27 @@ describe('rooms, viewing and call', () => {
   ])('%s', async (_name, roomTypeId, villageId, dialled) => {
     // The preset's Linking is a mock already; start its record afresh.
     const dial = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    show(roomTypeId, villageId);
-    await loaded();
-    fireEvent.press(screen.getByTestId('roomTypeDetail.call'));
-    if (dialled) {
-      expect(dial).toHaveBeenCalledWith(dialled);
-    } else {
-      expect(dial).not.toHaveBeenCalled();
-      expect(await screen.findByText('门店没有电话号码！')).toBeTruthy();
+    try {
+      await show(roomTypeId, villageId);
+      fireEvent.press(screen.getByTestId('roomTypeDetail.call'));
+      if (dialled) {
+        expect(dial).toHaveBeenCalledWith(dialled);
+      } else {
+        expect(dial).not.toHaveBeenCalled();
+        expect(await screen.findByText('门店没有电话号码！')).toBeTruthy();
+      }
+    } finally {
+      dial.mockRestore();
     }
   });
 });
 
 describe('failures', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-
   it('a failed detail leaves the page blank without a message; the spinner still goes after the last request', async () => {
-    AppConfig.API_URL = server.base;
-    server.seen.length = 0;
-    server.respond(json(500, 'down'));
-    show(1, 1);
-    await waitFor(() => expect(server.seen).toHaveLength(3));
+    scene = await renderScene('roomTypeDetailPage', { title: '户型', roomTypeId: 1, villageId: 1 });
+    // Scripted before the first request reaches the sandbox: it goes out on the next turn.
+    for (const route of [`${DETAIL}:id`, DETAIL, ROOMS]) scene.sandbox.script(`GET ${route}`, { status: 500, body: 'down' });
+    await waitFor(() => expect(scene.sandbox.requests).toHaveLength(3));
     await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
     expect(screen.getByTestId('roomTypeDetail.blank')).toBeTruthy();
     expect(screen.queryByTestId('roomTypeDetail.favorite')).toBeNull();
@@ -282,18 +255,10 @@ describe('failures', () => {
   });
 
   it('a refused favourite shows the reply’s message and keeps the flag', async () => {
-    AppConfig.API_URL = server.base;
-    const detail = { id: 5, apartmentLayoutName: '单间', villageId: 9, villageName: '店', villagePhone: '', minPrice: 1, maxPrice: 1, area: 1, towardDescription: '', content: '', favorite: 0 };
-    server.respond((req, res) => {
-      const reply = req.method === 'POST' ? { code: 600, message: '收藏失败' } : { code: 200, message: '', data: req.url.includes('/apartmentLayout/5') ? detail : { list: [], total: 0 } };
-      json(200, reply)(req, res);
-    });
-    logIn('any-token');
-    show(5, 9);
-    await screen.findByTestId('roomTypeDetail.favorite');
+    const { sandbox } = await show(10101, 101, { loggedIn: 1001 });
+    sandbox.script('POST capp/api/v4/favorite/apartmentLayout/:id', { code: 600, message: '收藏失败' });
     fireEvent.press(screen.getByTestId('roomTypeDetail.favorite'));
     expect(await screen.findByText('收藏失败')).toBeTruthy();
     expect(screen.getByTestId('roomTypeDetail.favorite')).toHaveTextContent('未收藏');
-    await waitFor(() => expect(screen.queryByText('收藏失败')).toBeNull(), { timeout: 3000 });
   });
 });

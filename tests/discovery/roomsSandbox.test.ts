@@ -1,12 +1,16 @@
 // The sandbox's room handlers, which the browser tests and the demo stand on.
-import { type RoomSandbox, startRoomSandbox } from './roomSandbox';
 
-let sandbox: RoomSandbox;
-beforeAll(async () => {
-  sandbox = await startRoomSandbox();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createSandbox } = require('../../sandbox/server') as {
+  createSandbox: (o: object) => Promise<{ url: string; session(userId: number): string; close(): Promise<void> }>;
+};
+
+let sandbox: Awaited<ReturnType<typeof createSandbox>>;
+// A fresh scenario for every test: favourites and sessions start empty.
+beforeEach(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true, scenario: 'default' });
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+afterEach(() => sandbox.close());
 
 interface Reply<T = unknown> {
   code: number;
@@ -47,7 +51,7 @@ it('orders rooms by rent, ascending for 0 and descending for 1', async () => {
 });
 
 it('keeps favourites per user and refuses them without a login', async () => {
-  const [a, b] = [await sandbox.tokenFor(1001), await sandbox.tokenFor(1002)];
+  const [a, b] = [sandbox.session(1001), sandbox.session(1002)];
   const flag = async (token: string) => (await call<{ favorite: number }>('GET', 'capp/api/v4/searchRoom/apartmentLayout/10101', token)).data.favorite;
 
   expect((await call('POST', 'capp/api/v4/favorite/apartmentLayout/10101')).code).toBe(401);

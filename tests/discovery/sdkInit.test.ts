@@ -1,25 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { storage } from '../../src/common/storage';
-import { HomePage } from '../../src/discovery/HomePage';
 import { sdkInit } from '../../src/discovery/sdkInit';
 import { setMapSdk, SimulatedMapSdk } from '../../src/platform/mapSdk';
 import { setPushService, SimulatedPushService } from '../../src/platform/push';
-import { startTestServer, type TestServer } from '../helpers/testServer';
+import { renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
-// Taken before any test fakes the clock: lets the loopback replies land inside act.
-const realSetTimeout = setTimeout;
-const settle = () => act(async () => new Promise<void>((r) => realSetTimeout(r, 80)));
-
-let server: TestServer;
 let push: SimulatedPushService;
 let map: SimulatedMapSdk;
-let openSpy: jest.SpyInstance;
 
 const page = (list: unknown[]) => ({ code: 200, message: '', data: { list } });
 const REPLIES: Record<string, unknown> = {
@@ -31,31 +21,34 @@ const REPLIES: Record<string, unknown> = {
   'capp/api/housingBanner/building': { code: 200, message: '', data: [{ baseUrl: 'c.png', buildingDTO: { buildingName: '楼' } }] },
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  // Answers at once: no timer of the server's own runs under the fake clock.
-  server.respond((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname.replace(/\/+/g, '/').slice(1);
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(REPLIES[path] ?? { code: 200, message: '', data: null }));
+/**
+ * The Home tab as the first page of `main`, its replies scripted, or held back
+ * for good where the test is about the clock alone.
+ */
+async function openHome({ held = false } = {}): Promise<SceneUnderTest> {
+  const scene = await renderScene('main', undefined, {
+    before: (sandbox) => {
+      for (const [path, reply] of Object.entries(REPLIES)) sandbox.script(`GET ${path}`, held ? () => new Promise(() => undefined) : reply);
+    },
   });
-});
-afterAll(() => server.close());
+  if (held) {
+    // The clock is fake: only the microtasks of the mount run here (the stored "firstStart" is read there).
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  } else {
+    await waitFor(() => expect(scene.sandbox.calls('capp/api/v4/searchRoom/village').length).toBeGreaterThan(0));
+  }
+  return scene;
+}
 
 beforeEach(() => {
-  AppConfig.API_URL = server.base;
   AppConfig.BaiduMapAppKey = 'map-key-under-test';
   AppConfig.initSDK = false;
-  AppManager.clearInstance();
   push = new SimulatedPushService();
   setPushService(push);
   map = new SimulatedMapSdk();
   setMapSdk(map);
-  openSpy = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
 });
-afterEach(async () => {
-  await settle();
-  openSpy.mockRestore();
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -110,8 +103,7 @@ describe('the Home tab starts the services', () => {
 
   it('on a later run, 800 ms after mount', async () => {
     storage.save('firstStart', false);
-    render(React.createElement(HomePage));
-    await settle();
+    await openHome({ held: true });
     act(() => jest.advanceTimersByTime(799));
     expect(starts()).toEqual(NEVER);
     act(() => jest.advanceTimersByTime(1));
@@ -120,8 +112,7 @@ describe('the Home tab starts the services', () => {
 
   it('on a later run, at once on a tap on the city entry, and the timer then does nothing', async () => {
     storage.save('firstStart', false);
-    render(React.createElement(HomePage));
-    await settle();
+    await openHome({ held: true });
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('home.navBar.city'));
     expect(starts()).toEqual(ONCE);
@@ -133,8 +124,7 @@ describe('the Home tab starts the services', () => {
     ['the guide ends', () => undefined],
     ['the search bar is tapped before the guide ends', () => fireEvent.press(screen.getByTestId('home.search'))],
   ])('on the first run, not at mount; once when %s', async (_name, before) => {
-    render(React.createElement(HomePage));
-    await settle();
+    await openHome({ held: true });
     act(() => jest.advanceTimersByTime(5000));
     expect(starts()).toEqual(NEVER);
     before();
@@ -142,9 +132,25 @@ describe('the Home tab starts the services', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(starts()).toEqual(ONCE);
   });
+
+  it('a tab that is gone by then starts nothing', async () => {
+    storage.save('firstStart', false);
+    const { view } = await openHome({ held: true });
+    view.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(starts()).toEqual(NEVER);
+  });
 });
 
 describe('the taps of the Home tab', () => {
+  /** Until every section of the tab has drawn its reply. */
+  async function loaded() {
+    for (const id of ['home.banners.page.0', 'home.store.2', 'home.activity.0', 'home.newsItem.0', 'home.building.0']) {
+      expect(await screen.findByTestId(id)).toBeTruthy();
+    }
+    await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
+  }
+
   it.each<[string, string, boolean, string, Record<string, unknown> | undefined]>([
     ['city entry', 'home.navBar.city', true, 'cityList', undefined],
     ['search bar', 'home.search', true, 'searchApartment', undefined],
@@ -159,33 +165,34 @@ describe('the taps of the Home tab', () => {
     ['all news', 'home.allNews', false, 'DiscoverAllCommunityNewsPage', { viewType: Constants.NEWS }],
     ['building', 'home.building.0', false, 'buildingDetailPage', { buildingInfo: { baseUrl: 'c.png', buildingDTO: { buildingName: '楼' } } }],
   ])('%s', async (_name, testID, startsServices, scene, params) => {
-    render(React.createElement(HomePage));
-    await settle();
+    const { router } = await openHome();
+    await loaded();
     const target = screen.getByTestId(testID);
     expect(starts()).toEqual(NEVER);
     fireEvent.press(target);
     expect(starts()).toEqual(startsServices ? ONCE : NEVER);
-    const [key, given] = openSpy.mock.calls[openSpy.mock.calls.length - 1] as [string, Record<string, unknown> | undefined];
-    expect(key).toBe(scene);
+    const opened = router.opened();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].key).toBe(scene);
     if (scene === 'cityList') {
-      expect(screen.getByText('南京')).toBeTruthy();
-      fireEvent.press(target);
-      expect(openSpy.mock.calls[openSpy.mock.calls.length - 1][1]).toEqual({
+      expect(opened[0].params).toEqual({
         dataList: [{ sortLetters: 'N', data: [{ name: '南京', pinyin: 'nanjing', zip: '320100' }] }],
         hotDataList: [{ name: '南京', pinyin: 'nanjing', zip: '320100' }],
       });
     } else {
-      expect(given).toEqual(params);
+      expect(opened[0].params).toEqual(params);
     }
   });
 
   it('an activity tap reports the read first', async () => {
-    render(React.createElement(HomePage));
-    await settle();
+    const { sandbox, router } = await openHome();
+    await loaded();
     fireEvent.press(screen.getByTestId('home.activity.0'));
-    await waitFor(() => expect(server.seen.some((r) => r.method === 'POST' && r.url.endsWith('/community/7/read'))).toBe(true));
-    const report = server.seen.find((r) => r.method === 'POST');
-    expect(report?.url).toBe('/capp//api/v3/home/community/7/read');
-    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ id: 7 });
+    const READ = 'capp/api/v3/home/community/7/read';
+    await waitFor(() => expect(sandbox.calls(READ, 'POST')).toHaveLength(1));
+    const [report] = sandbox.calls(READ, 'POST');
+    expect(report.url).toBe('/capp//api/v3/home/community/7/read');
+    expect(report.body).toMatchObject({ id: 7 });
+    expect(router.opened().map((o) => o.key)).toEqual(['baseWebPage']);
   });
 });

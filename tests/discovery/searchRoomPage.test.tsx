@@ -1,87 +1,69 @@
-// The store search screen against the sandbox's real store list (30 stores in
-// 南京, 6 in 上海), and against a scripted server where the reply order matters.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+// The store search against the sandbox's store list (30 stores in 南京, 6 in
+// 上海), and against scripted replies where their content or order matters.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../src/common/AppConfig';
+import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
+import { Constants } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { OverlayHost } from '../../src/components/OverlayHost';
+import { RETRY_PAGE_TEXT } from '../../src/components/PagedList';
+import { discoveryCalls } from '../../src/discovery/calls';
 import { locationUtilsTesting } from '../../src/discovery/locationUtils';
-import { SearchRoomPage } from '../../src/discovery/SearchRoomPage';
 import { SimulatedGeolocation, setGeolocation } from '../../src/platform/geolocation';
-import { startTestServer, type TestServer } from '../helpers/testServer';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-interface Live {
-  url: string;
-  requests: Logged[];
-  reset(name?: string): Promise<unknown>;
-  close(): Promise<void>;
-}
+import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 
 const LIST = 'capp/api/v4/searchRoom/village';
 const DISTRICTS = 'capp/api/v4/searchRoom/villageCity/district/';
+const EMPTY = '好像什么也没有找到！';
+const ok = (data: unknown) => ({ code: 200, message: '', data });
 
-let sb: Live;
 let gps: SimulatedGeolocation;
+let searches: jest.SpyInstance;
+let districts: jest.SpyInstance;
 
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true });
-});
-afterAll(() => sb.close());
-
-beforeEach(async () => {
-  await sb.reset('default');
-  AppConfig.API_URL = sb.url;
+beforeEach(() => {
   AppConfig.initSDK = false;
-  AppManager.instance().cityInfo = undefined;
   locationUtilsTesting.reset();
   // No fix unless a test gives one, so the requests stay as the test expects.
   gps = new SimulatedGeolocation();
   gps.answer = { silent: true };
   setGeolocation(gps);
+  searches = jest.spyOn(discoveryCalls, 'searchStores');
+  districts = jest.spyOn(discoveryCalls, 'districts');
+});
+afterEach(() => {
+  searches.mockRestore();
+  districts.mockRestore();
+  setGeolocation(null);
 });
 
-// The list lays out its rows on timers; let them run before the screen goes.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
-  });
-});
-
-const listCalls = () => sb.requests.filter((r) => r.path === LIST).map((r) => r.query);
+let scene: SceneUnderTest;
+const listCalls = () => scene.sandbox.calls(LIST).map((r) => r.query);
 const lastList = () => listCalls()[listCalls().length - 1];
 
-function renderPage(params?: Record<string, unknown>) {
-  const route = params ? { key: 'searchRoom-1', name: 'searchRoom', params } : undefined;
-  return render(
-    <OverlayHost>
-      <SearchRoomPage route={route} />
-    </OverlayHost>,
-  );
+/** Until every list and district reply asked for so far has reached the screen. */
+const answered = () =>
+  act(async () => {
+    await Promise.all([...searches.mock.results, ...districts.mock.results].map((r) => r.value as Promise<unknown>));
+  });
+
+/** Until the screen has sent `count` list requests and their replies have landed; no more went out. */
+async function listed(count: number) {
+  await waitFor(() => expect(listCalls()).toHaveLength(count));
+  await answered();
+  expect(listCalls()).toHaveLength(count);
 }
 
 /**
- * Waits until the screen has sent `count` list requests and their replies have
- * landed (and, when given, until `shown` holds).
+ * Opens the store search, scripting the store list first when given (before
+ * the first request reaches the sandbox, which is on the next turn).
  */
-async function settle(count: number, shown: () => boolean = () => true) {
-  // Polled inside act, so the list's own layout timers firing meanwhile are covered too.
-  await act(async () => {
-    const deadline = Date.now() + 4000;
-    while ((listCalls().length < count || !shown()) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-    // The reply, then the list's batched layout (50 ms).
-    await new Promise((r) => setTimeout(r, 80));
-  });
-  expect(listCalls()).toHaveLength(count);
+async function open(params?: { showBackBtn?: boolean }, list?: (ctx: ScriptContext) => unknown) {
+  scene = await renderScene('searchRoom', params, { below: ['main'] });
+  if (list) scene.sandbox.script(`GET ${LIST}`, list);
+  await waitFor(() => expect(listCalls().length).toBeGreaterThan(0));
+  return scene;
 }
 
 function choose(filter: 'area' | 'sort' | 'price', option: string) {
@@ -90,13 +72,18 @@ function choose(filter: 'area' | 'sort' | 'price', option: string) {
   fireEvent.press(screen.getByTestId(`${panel}.option.${option}`));
 }
 
+const endOfList = () => fireEvent(screen.getByTestId('searchRoom.list'), 'endReached');
+const pull = () => act(() => screen.getByTestId('searchRoom.list').props.refreshControl.props.onRefresh());
+const shownStores = () => screen.queryAllByTestId(/^searchRoom\.store\.\d+$/).map((n) => n.props.testID.split('.')[2]);
+
 it('on mount starts the services, takes 南京 without a chosen city, and shows the first ten stores', async () => {
-  renderPage();
-  await settle(1, () => screen.queryByText('PLM公寓·新街口店') !== null);
+  await open();
+  await listed(1);
+  expect(await screen.findByText('PLM公寓·新街口店')).toBeTruthy();
   expect(AppConfig.initSDK).toBe(true);
   expect(listCalls()[0]).toEqual({ pageSize: '10', pageNum: '1', cityCode: '320100' });
-  expect(sb.requests.find((r) => r.path === DISTRICTS)?.query).toEqual({ cityCode: '320100' });
-  expect(screen.getByTestId('searchTab')).toBeTruthy();
+  expect(scene.sandbox.calls(DISTRICTS).map((r) => r.query)).toEqual([{ cityCode: '320100' }]);
+  expect(screen.getByTestId('searchRoom')).toBeTruthy();
   expect(screen.getByTestId('searchRoom.leftBlank')).toBeTruthy();
   // Store 101 has a range of rents, 104 a single one; no position, so no distance line.
   expect(screen.getByText('￥1600-2200')).toBeTruthy();
@@ -105,46 +92,63 @@ it('on mount starts the services, takes 南京 without a chosen city, and shows 
   expect(screen.queryByText(/^距您/)).toBeNull();
 });
 
+it('as the Search tab of main it has no back arrow and loads the same first page', async () => {
+  const { sandbox } = await renderScene('main', undefined);
+  // The Home tab takes the first city once the cities arrive, which would load the search again.
+  await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
+  fireEvent.press(screen.getByTestId('main.tab.Search'));
+  expect(await screen.findByTestId('searchTab')).toBeTruthy();
+  expect(screen.getByTestId('searchRoom.leftBlank')).toBeTruthy();
+  expect(screen.queryByTestId('searchRoom.back')).toBeNull();
+  // The Home tab asks the same path for its three hot stores; the search asks ten at a time.
+  await waitFor(() => expect(sandbox.calls(LIST).filter((r) => r.query.pageSize === '10').map((r) => r.query)).toEqual([
+    { pageSize: '10', pageNum: '1', cityCode: '320100' },
+  ]));
+  expect(await screen.findByText('PLM公寓·珠江路店')).toBeTruthy();
+  await answered();
+});
+
 it('sends each filter choice, reloading only when the choice changes anything', async () => {
-  renderPage();
-  await settle(1);
+  await open();
+  await listed(1);
 
   choose('area', '320102');
-  await settle(2);
+  await listed(2);
   expect(lastList()).toEqual({ pageSize: '10', pageNum: '1', cityCode: '320100', districtCode: '320102' });
   expect(screen.getByText('玄武区')).toBeTruthy();
   choose('area', '320102'); // the same district still reloads
-  await settle(3);
+  await listed(3);
 
   choose('sort', '0');
-  await settle(4);
+  await listed(4);
   expect(lastList()).toMatchObject({ districtCode: '320102', intelligentSort: '0' });
   expect(screen.getByText('距离最近')).toBeTruthy();
   choose('sort', '0'); // the same sort closes the panel and sends nothing
   expect(screen.queryByTestId('smartSortPanel')).toBeNull();
 
   choose('price', '-1:-1'); // "不限" before any range reloads, sending no bound
-  await settle(5);
+  await listed(5);
   expect(lastList()).not.toHaveProperty('minPrice');
   choose('price', '-1:-1');
   choose('price', '5000:-1');
-  await settle(6);
+  await listed(6);
   expect(lastList()).toMatchObject({ minPrice: '5000' });
   expect(lastList()).not.toHaveProperty('maxPrice');
   choose('price', '0:1000');
   // Nothing in 玄武区 rents below 1000.
-  await settle(7, () => screen.queryByText('好像什么也没有找到！') !== null);
+  await listed(7);
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
   expect(lastList()).toMatchObject({ minPrice: '0', maxPrice: '1000' });
 
   choose('area', '-1');
-  await settle(8);
+  await listed(8);
   expect(lastList()).not.toHaveProperty('districtCode');
   expect(screen.getByText('区域')).toBeTruthy();
 });
 
 it('a tap on the veil or on another filter button closes the open panel without a request', async () => {
-  renderPage();
-  await settle(1);
+  await open();
+  await listed(1);
   fireEvent.press(screen.getByTestId('searchRoom.filter.sort'));
   expect(screen.getByTestId('searchRoom.filter.sort.up')).toBeTruthy();
   fireEvent.press(screen.getByTestId('smartSortPanel.veil'));
@@ -156,158 +160,208 @@ it('a tap on the veil or on another filter button closes the open panel without 
   fireEvent.press(screen.getByTestId('searchRoom.filter.area'));
   fireEvent(screen.getByTestId('searchRoom.keyword'), 'focus');
   expect(screen.queryByTestId('areaFilterPanel')).toBeNull();
-  await settle(1);
+  expect(listCalls()).toHaveLength(1);
 });
 
 it('pages by ten to the total, then shows the end and asks for nothing more', async () => {
-  renderPage();
-  await settle(1);
-  const list = () => screen.getByTestId('searchRoom.list');
-  fireEvent(list(), 'endReached');
-  fireEvent(list(), 'endReached'); // while page 2 loads nothing more goes out
-  await settle(2);
-  fireEvent(list(), 'endReached');
-  await settle(3, () => screen.queryByTestId('listFooter.end') !== null);
+  await open();
+  await listed(1);
+  endOfList();
+  endOfList(); // while page 2 loads nothing more goes out
+  await listed(2);
+  endOfList();
+  await listed(3);
+  expect(await screen.findByTestId('listFooter.end')).toBeTruthy();
   expect(listCalls().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
   expect(screen.getByText('PLM公寓·新街口店')).toBeTruthy();
-  expect(screen.getByTestId('listFooter.end')).toBeTruthy();
-  fireEvent(list(), 'endReached');
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+  endOfList();
+  expect(searches).toHaveBeenCalledTimes(3);
+});
+
+describe('the pages a list is made of', () => {
+  // Two stores a page out of six: every row the screen holds is drawn.
+  const pages = (ctx: ScriptContext) => {
+    const page = Number(ctx.query.pageNum);
+    const tag = ctx.query.keyword ?? 'p';
+    const list = [1, 2].map((i) => ({ id: page * 100 + i, villageName: `${tag}${page}-${i}`, files: [], minPrice: 1, maxPrice: 1 }));
+    return ok({ list, total: 6 });
+  };
+
+  it('page 1 replaces the rows and later pages append; a pull starts the paging again', async () => {
+    await open(undefined, pages);
+    await listed(1);
+    endOfList();
+    await listed(2);
+    endOfList();
+    await listed(3);
+    expect(shownStores()).toEqual(['101', '102', '201', '202', '301', '302']);
+    expect(screen.getByTestId('listFooter.end')).toBeTruthy();
+    await pull();
+    await listed(4);
+    expect(lastList()).toMatchObject({ pageNum: '1' });
+    expect(shownStores()).toEqual(['101', '102']);
+    endOfList();
+    await listed(5);
+    expect(lastList()).toMatchObject({ pageNum: '2' });
   });
-  expect(listCalls()).toHaveLength(3);
+
+  it('a reply without a list keeps the rows; a failed next page keeps them too, says nothing, and is offered again', async () => {
+    await open(undefined, pages);
+    await listed(1);
+    scene.sandbox.script(`GET ${LIST}`, ok({ total: 6 }));
+    await pull();
+    await listed(2);
+    expect(shownStores()).toEqual(['101', '102']);
+
+    scene.sandbox.script(`GET ${LIST}`, { code: 500, message: '服务器开小差了' });
+    endOfList();
+    await listed(3);
+    expect(lastList()).toMatchObject({ pageNum: '2' });
+    expect(shownStores()).toEqual(['101', '102']);
+    expect(screen.queryByText('服务器开小差了')).toBeNull();
+    // Reaching the end again does not ask a failing server again; the footer does.
+    endOfList();
+    expect(searches).toHaveBeenCalledTimes(3);
+    scene.sandbox.script(`GET ${LIST}`, pages);
+    fireEvent.press(screen.getByText(RETRY_PAGE_TEXT));
+    await listed(4);
+    expect(lastList()).toMatchObject({ pageNum: '2' });
+    expect(shownStores()).toEqual(['101', '102', '201', '202']);
+  });
+
+  it('a failed first load says nothing and shows the empty view', async () => {
+    await open(undefined, () => ({ code: 500, message: '服务器开小差了' }));
+    await listed(1);
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText('服务器开小差了')).toBeNull();
+    expect(shownStores()).toEqual([]);
+  });
 });
 
 it('takes the keyword without its first space, once per end of editing', async () => {
-  renderPage();
-  await settle(1);
+  await open();
+  await listed(1);
   const box = screen.getByTestId('searchRoom.keyword');
   fireEvent.changeText(box, ' ');
   fireEvent(box, 'submitEditing');
   fireEvent(box, 'blur');
-  await settle(2);
+  await listed(2);
   expect(lastList()).not.toHaveProperty('keyword');
   fireEvent(box, 'focus');
   fireEvent.changeText(box, '新 街口');
   fireEvent(box, 'blur');
-  await settle(3);
+  await listed(3);
   expect(lastList()).toMatchObject({ keyword: '新街口' });
 });
 
 it('a city change keeps keyword, sort and rent, clears the district and loads page 1', async () => {
-  renderPage();
-  await settle(1);
+  await open();
+  await listed(1);
   choose('area', '320104');
-  await settle(2);
+  await listed(2);
   choose('sort', '1');
-  await settle(3);
+  await listed(3);
   choose('price', '2000:3000');
-  await settle(4);
+  await listed(4);
   const box = screen.getByTestId('searchRoom.keyword');
   fireEvent.changeText(box, '店');
   fireEvent(box, 'submitEditing');
-  await settle(5);
+  await listed(5);
   act(() => AppManager.instance().setPosition({ name: '上海', zip: '310100', pinyin: 'shanghai' }));
-  await settle(6);
+  await listed(6);
   expect(lastList()).toEqual({
     pageSize: '10', pageNum: '1', cityCode: '310100', keyword: '店', intelligentSort: '1', minPrice: '2000', maxPrice: '3000',
   });
-  expect(sb.requests.filter((r) => r.path === DISTRICTS).map((r) => r.query.cityCode)).toEqual(['320100', '310100']);
+  await waitFor(() => expect(scene.sandbox.calls(DISTRICTS).map((r) => r.query.cityCode)).toEqual(['320100', '310100']));
+  await answered();
   expect(screen.getByText('区域')).toBeTruthy();
 });
 
-it('asks for a fix when it has none and, once a valid one arrives, loads page 1 with the position', async () => {
-  gps.answer = { fix: { longitude: 118.7781, latitude: 32.0415, city: '南京' } };
-  renderPage();
-  await settle(2);
-  expect(listCalls()[0]).not.toHaveProperty('lon');
-  expect(listCalls()[1]).toMatchObject({ pageNum: '1', lon: '118.7781', lat: '32.0415' });
-  expect(screen.getAllByText(/^距您[\d.]+km$/).length).toBeGreaterThan(0);
-  // With the position held, the next page goes with it and asks for no fix.
-  fireEvent(screen.getByTestId('searchRoom.list'), 'endReached');
-  await settle(3);
-  expect(lastList()).toMatchObject({ pageNum: '2', lon: '118.7781' });
-  expect(gps.calls).toEqual(['getCurrentPosition']);
-});
+describe('the position', () => {
+  /** Resolves once a fix request has been answered and announced; listen before the screen asks. */
+  const fixAnnounced = () =>
+    new Promise<void>((resolve) => {
+      const sub = AppEvents.listen(Constants.notification_gps_updated, () => {
+        sub.remove();
+        resolve();
+      });
+    });
 
-it('an invalid fix sends nothing more', async () => {
-  gps.answer = { fix: { longitude: -74, latitude: 40.7 } };
-  renderPage();
-  await settle(1);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
+  it('without a fix it asks for one and, once a valid one arrives, loads page 1 with the position', async () => {
+    gps.answer = { fix: { longitude: 118.7781, latitude: 32.0415, city: '南京' } };
+    await open();
+    await listed(2);
+    expect(listCalls()[0]).not.toHaveProperty('lon');
+    expect(listCalls()[1]).toMatchObject({ pageNum: '1', lon: '118.7781', lat: '32.0415' });
+    expect((await screen.findAllByText(/^距您[\d.]+km$/)).length).toBeGreaterThan(0);
+    // With the position held, the next page goes with it and asks for no fix.
+    endOfList();
+    await listed(3);
+    expect(lastList()).toMatchObject({ pageNum: '2', lon: '118.7781' });
+    expect(gps.calls).toEqual(['getCurrentPosition']);
   });
-  expect(listCalls()).toHaveLength(1);
+
+  it('an invalid fix sends nothing more', async () => {
+    gps.answer = { fix: { longitude: -74, latitude: 40.7 } };
+    const announced = fixAnnounced();
+    scene = await renderScene('searchRoom', undefined);
+    await act(() => announced);
+    await listed(1);
+    expect(searches).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('opens the store with its name, id and distance, the map search, and goes back when pushed', async () => {
-  const open = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
-  const pop = jest.spyOn(ScreenRouter, 'pop').mockImplementation(() => true);
-  try {
-    renderPage({ showBackBtn: true });
-    await settle(1, () => screen.queryByTestId('searchRoom.store.101') !== null);
-    expect(screen.getByTestId('searchRoom')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('searchRoom.store.101'));
-    expect(open).toHaveBeenLastCalledWith('storeDetailPage', { pageTitle: 'PLM公寓·新街口店', id: 101, distanceInfo: undefined });
-    fireEvent.press(screen.getByTestId('searchRoom.map'));
-    expect(open).toHaveBeenLastCalledWith('searchRoomMapPage');
-    fireEvent.press(screen.getByTestId('searchRoom.back'));
-    expect(pop).toHaveBeenCalledTimes(1);
-  } finally {
-    open.mockRestore();
-    pop.mockRestore();
-  }
+  const { router } = await open({ showBackBtn: true });
+  await listed(1);
+  expect(screen.getByTestId('searchRoom')).toBeTruthy();
+  const closeOpened = async () => {
+    act(() => void ScreenRouter.pop());
+    await waitFor(() => expect(router.current()).toBe('searchRoom'));
+  };
+  fireEvent.press(await screen.findByTestId('searchRoom.store.101'));
+  expect(router.opened()).toEqual([{ key: 'storeDetailPage', params: { pageTitle: 'PLM公寓·新街口店', id: 101, distanceInfo: undefined } }]);
+  await closeOpened();
+  fireEvent.press(screen.getByTestId('searchRoom.map'));
+  expect(router.opened()[1]).toEqual({ key: 'searchRoomMapPage', params: undefined });
+  await closeOpened();
+  fireEvent.press(screen.getByTestId('searchRoom.back'));
+  await waitFor(() => expect(router.stack()).toEqual(['main']));
 });
 
 describe('replies out of order', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-
   it('shows only the reply to the latest page-1 request, and drops a next page that a reload overtook', async () => {
-    AppConfig.API_URL = server.base;
-    const held: { url: string; send: () => void }[] = [];
-    server.respond((req, res) => {
-      const url = new URL(req.url, 'http://x');
-      let data: unknown = [];
-      if (url.pathname.endsWith('/village')) {
-        const district = url.searchParams.get('districtCode') ?? 'all';
-        const page = url.searchParams.get('pageNum');
-        data = { list: [{ id: Number(page) * 1000 + (district === 'all' ? 1 : 2), villageName: `${district}-p${page}`, files: [], minPrice: 1, maxPrice: 1 }], total: 20, pages: 2, hasNextPage: true };
-      }
-      held.push({ url: req.url, send: () => { res.writeHead(200, { 'Content-Type': 'application/json' }); res.end(JSON.stringify({ code: 200, message: '', data })); } });
+    const held: { query: Record<string, string>; release: () => void }[] = [];
+    // Each reply waits for the test; its stores are named by the search they answer.
+    await open(undefined, (ctx) => {
+      const page = ctx.query.pageNum;
+      const tag = ctx.query.keyword ?? 'all';
+      const data = { list: [{ id: Number(page) * 1000 + (tag === 'all' ? 1 : 2), villageName: `${tag}-p${page}`, files: [], minPrice: 1, maxPrice: 1 }], total: 20 };
+      return new Promise((resolve) => held.push({ query: ctx.query, release: () => resolve(ok(data)) }));
     });
-    const answer = (match: (u: string) => boolean) => held.splice(held.findIndex((h) => match(h.url)), 1)[0].send();
+    const waiting = (match: (q: Record<string, string>) => boolean) => waitFor(() => expect(held.some((h) => match(h.query))).toBe(true));
+    const answer = (match: (q: Record<string, string>) => boolean) => held.splice(held.findIndex((h) => match(h.query)), 1)[0].release();
 
-    renderPage();
-    await waitFor(() => expect(held.some((h) => h.url.includes('/district/'))).toBe(true));
-    answer((u) => u.includes('/district/'));
-    await waitFor(() => expect(held.some((h) => h.url.includes('/village?'))).toBe(true));
-    answer((u) => u.includes('/village?'));
-    await screen.findByText('all-p1');
+    await waiting(() => true);
+    answer(() => true);
+    expect(await screen.findByText('all-p1')).toBeTruthy();
 
-    const waiting = (part: string) => waitFor(() => expect(held.some((h) => h.url.includes(part))).toBe(true));
-    fireEvent(screen.getByTestId('searchRoom.list'), 'endReached'); // page 2 of all
-    await waiting('pageNum=2');
+    endOfList(); // page 2 of all
+    await waiting((q) => q.pageNum === '2');
     fireEvent.press(screen.getByTestId('searchRoom.filter.area'));
-    fireEvent.press(await screen.findByTestId('areaFilterPanel.option.-1')); // reload, page 1
-    await waiting('pageNum=1');
-    fireEvent(screen.getByTestId('searchRoom.keyword'), 'changeText', 'x');
+    fireEvent.press(await screen.findByTestId('areaFilterPanel.option.-1')); // a reload: page 1 again
+    await waiting((q) => q.pageNum === '1' && q.keyword === undefined);
+    fireEvent.changeText(screen.getByTestId('searchRoom.keyword'), 'x');
     fireEvent(screen.getByTestId('searchRoom.keyword'), 'submitEditing'); // a newer page 1
-    await waiting('keyword=x');
+    await waiting((q) => q.keyword === 'x');
 
     // The newest answers first; the older page 1 and the stale page 2 come after it.
-    answer((u) => u.includes('keyword=x'));
-    await screen.findByText('all-p1');
-    answer((u) => u.includes('pageNum=1'));
-    answer((u) => u.includes('pageNum=2'));
-    while (held.length > 0) held.shift()!.send();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(screen.getAllByText(/-p\d$/).map((n) => n.props.children)).toEqual(['all-p1']);
-    expect(screen.queryByText('all-p2')).toBeNull();
+    answer((q) => q.keyword === 'x');
+    expect(await screen.findByText('x-p1')).toBeTruthy();
+    answer((q) => q.pageNum === '1');
+    answer((q) => q.pageNum === '2');
+    expect(held).toHaveLength(0);
+    await answered();
+    expect(screen.getAllByText(/-p\d$/).map((n) => n.props.children)).toEqual(['x-p1']);
   });
 });

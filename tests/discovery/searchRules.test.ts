@@ -1,17 +1,12 @@
 import { AppConfig } from '../../src/common/AppConfig';
-import type { ApiResponse } from '../../src/common/http/types';
 import {
-  applyStoreReply,
   districtChoice,
-  initialListState,
   keywordOf,
-  nextPage,
   NO_SORT,
   nextPullDown,
   priceChoiceReloads,
   priceRangeLabel,
   PRICE_RANGES,
-  RequestRounds,
   type SearchFilters,
   type SearchStore,
   SORT_OPTIONS,
@@ -20,7 +15,6 @@ import {
   storeDistanceText,
   storeListParams,
   storePriceText,
-  type StoreListState,
 } from '../../src/discovery/searchRules';
 
 const base: SearchFilters = { cityCode: '320100', district: null, keyword: '', sort: NO_SORT, price: null };
@@ -118,73 +112,6 @@ describe('choices', () => {
 function store(id: number, extra: Partial<SearchStore> = {}): SearchStore {
   return { id, villageName: `店${id}`, ...extra };
 }
-
-function page(ids: number[], total: number): ApiResponse {
-  return { code: 200, message: '', data: { list: ids.map((id) => store(id)), total, pages: Math.ceil(total / 10), hasNextPage: false } };
-}
-
-const ids = (s: StoreListState) => s.list.map((x) => x.id);
-const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
-
-describe('paging', () => {
-  it('pages by 10 up to total and then asks for nothing more', () => {
-    let s = applyStoreReply(initialListState(), page(range(1, 10), 23), 1);
-    const asked: number[] = [];
-    for (;;) {
-      const d = nextPage(s);
-      s = d.state;
-      if (d.pageNum === null) break;
-      asked.push(d.pageNum);
-      expect(nextPage(s).pageNum).toBeNull(); // no second request while one is loading
-      const from = (d.pageNum - 1) * 10 + 1;
-      s = applyStoreReply(s, page(range(from, Math.min(10, 24 - from)), 23), d.pageNum);
-    }
-    expect(asked).toEqual([2, 3]);
-    expect(ids(s)).toEqual(range(1, 23));
-    expect(s.config.footerStatus).toBe(1);
-    expect(nextPage(s).pageNum).toBeNull();
-  });
-
-  it('page 1 replaces the list and later pages append', () => {
-    let s = applyStoreReply(initialListState(), page([1, 2], 12), 1);
-    s = applyStoreReply(s, page([3], 12), 2);
-    expect(ids(s)).toEqual([1, 2, 3]);
-    s = applyStoreReply(s, page([9], 1), 1);
-    expect(ids(s)).toEqual([9]);
-    expect(s.total).toBe(1);
-  });
-
-  it('a failed reply keeps the stores, and a failed next page may be asked again', () => {
-    let s = applyStoreReply(initialListState(), page(range(1, 10), 15), 1);
-    const d = nextPage(s);
-    s = applyStoreReply(d.state, { code: 500, message: 'down' }, d.pageNum!);
-    expect(ids(s)).toEqual(range(1, 10));
-    expect(s.total).toBe(15);
-    expect(nextPage(s).pageNum).toBe(2);
-  });
-
-  it('the empty flag comes with an empty list, also after a failure, and stays', () => {
-    const failed = applyStoreReply(initialListState(), { code: 9999, message: '网络请求失败' }, 1);
-    expect(failed.emptyDisplay).toBe(true);
-    const empty = applyStoreReply(initialListState(), page([], 0), 1);
-    expect(empty.emptyDisplay).toBe(true);
-    expect(empty.config.footerStatus).toBe(0);
-    const filled = applyStoreReply(empty, page([1], 1), 1);
-    expect(filled.emptyDisplay).toBe(true);
-    expect(nextPage(filled).pageNum).toBeNull();
-  });
-
-  it('only the latest round of requests counts', () => {
-    const rounds = new RequestRounds();
-    const first = rounds.begin(1);
-    const second = rounds.begin(2); // a next page of the same search
-    expect(rounds.isCurrent(first) && rounds.isCurrent(second)).toBe(true);
-    const reload = rounds.begin(1);
-    expect(rounds.isCurrent(first)).toBe(false);
-    expect(rounds.isCurrent(second)).toBe(false);
-    expect(rounds.isCurrent(reload)).toBe(true);
-  });
-});
 
 describe('the store row', () => {
   beforeEach(() => {

@@ -1,80 +1,39 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
 
 import { AppConfig } from '../../src/common/AppConfig';
-import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
-import { BackPress } from '../../src/common/BackPress';
 import { Constants } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
-import { StoreDetailPage } from '../../src/discovery/StoreDetailPage';
+import { discoveryCalls } from '../../src/discovery/calls';
+import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 
-// One sandbox for the file, reset to a fresh scenario before every test.
-const { useSandbox: sandboxPerTest } = require('../../sandbox/jest');
+const DETAIL = 'capp/api/v4/searchRoom/village/';
+const STORES = 'capp/api/v4/searchRoom/village';
 
-const sandbox = sandboxPerTest({ scenario: 'default' });
-
-let openSpy: jest.SpyInstance;
-let popSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  AppConfig.API_URL = sandbox.url;
-  AppManager.clearInstance();
-  AppManager.instance();
-  Overlay.clear();
-  openSpy = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
-  popSpy = jest.spyOn(ScreenRouter, 'pop').mockReturnValue(true);
-  jest.spyOn(ScreenRouter, 'currentScene').mockReturnValue('storeDetailPage');
-});
-
-afterEach(() => jest.restoreAllMocks());
-// Toasts take themselves down on real timers; let the last ones go before the file ends.
-afterAll(() => new Promise((done) => setTimeout(done, 1600)));
-
-/** Logs user 13800000001 in on the sandbox and answers the login record. */
-async function sandboxLogin() {
-  const res = await fetch(`${sandbox.url}capp/api/v3/customer/fastLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001', code: '246810' }),
-  });
-  const { data } = (await res.json()) as { data: { token: string; id: number; phone: string; name: string } };
-  return { phone: data.phone, name: data.name, token: data.token, headUrl: '', userId: data.id, tempPassword: 0, lastLoginTime: '' };
-}
-
-async function logIn() {
-  const record = await sandboxLogin();
-  AppManager.instance().setLoginInfo(record);
-  return record;
-}
-
-const requests = (method: string, path: string) =>
-  (sandbox.requests as { method: string; path: string }[]).filter((r) => r.method === method && r.path.startsWith(path));
-
-async function open(id: number | string, extra: Record<string, unknown> = {}) {
-  const params = { pageTitle: '门店', id, ...extra };
-  render(
-    <OverlayHost>
-      <StoreDetailPage route={{ key: `s-${id}`, name: 'storeDetailPage', params }} />
-    </OverlayHost>,
-  );
-  // The chain ends with the other stores, asked after this store's detail (an
-  // earlier test's chain may still be finishing); the loading layer goes with their reply.
-  await waitFor(() => {
-    const paths = (sandbox.requests as { path: string }[]).map((r) => r.path);
-    const detailAt = paths.indexOf(`capp/api/v4/searchRoom/village/${id}`);
-    expect(detailAt).toBeGreaterThanOrEqual(0);
-    expect(paths.lastIndexOf('capp/api/v4/searchRoom/village')).toBeGreaterThan(detailAt);
-  });
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+/** Opens a store above `main` and waits for its chain: the detail, the room types, then the first three stores. */
+async function open(id: number, extra: { distanceInfo?: number; refresh?: () => void } = {}, loggedIn?: number): Promise<SceneUnderTest> {
+  const scene = await renderScene('storeDetailPage', { pageTitle: '门店', id, ...extra }, { below: ['main'], loggedIn });
+  await waitFor(() => expect(scene.sandbox.calls(STORES)).toHaveLength(1));
+  // The loading layer goes with the last reply of the chain.
+  await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+  return scene;
 }
 
 const favoriteText = () => screen.getByTestId('storeDetail.favorite');
+const closeOpened = async (scene: SceneUnderTest) => {
+  act(() => void ScreenRouter.pop());
+  await waitFor(() => expect(scene.router.current()).toBe('storeDetailPage'));
+};
 
 it('shows the store, its rent, its room types and the first three stores of the list', async () => {
-  await open(101, { distanceInfo: 2.5 });
+  const { sandbox } = await open(101, { distanceInfo: 2.5 });
+  expect(sandbox.urls()).toEqual([
+    `/${DETAIL}101`,
+    '/capp/api/v4/searchRoom/apartmentLayout/?pageSize=100&pageNum=1&villageId=101',
+    `/${STORES}?pageSize=3&pageNum=1`,
+  ]);
+  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('门店');
   expect(screen.getAllByText('PLM公寓·新街口店')).toHaveLength(2);
   expect(screen.getByTestId('storeDetail.price')).toHaveTextContent(`￥1600-2200${AppConfig.priceUnitValue}`);
   expect(screen.getByTestId('storeDetail.distance')).toHaveTextContent('距离您2.5公里');
@@ -84,9 +43,6 @@ it('shows the store, its rent, its room types and the first three stores of the 
   expect(screen.getByTestId('storeDetail.otherStore.0')).toHaveTextContent(/PLM公寓·新街口店/);
   expect(screen.getByTestId('storeDetail.otherStore.2')).toBeTruthy();
   expect(screen.queryByTestId('storeDetail.otherStore.3')).toBeNull();
-  expect(requests('GET', 'capp/api/v4/searchRoom/village').find((r) => r.path === 'capp/api/v4/searchRoom/village')).toMatchObject({
-    query: { pageSize: '3', pageNum: '1' },
-  });
 });
 
 it('without a distance, shows no distance line; with equal rents, one price', async () => {
@@ -98,16 +54,16 @@ it('without a distance, shows no distance line; with equal rents, one price', as
 });
 
 it('a failed detail toasts its message and leaves the page blank, while the chain still runs', async () => {
-  await open(999);
+  const { sandbox } = await open(999);
   expect(screen.getByText('门店不存在')).toBeTruthy();
   expect(screen.getByTestId('storeDetail.blank')).toBeTruthy();
   expect(screen.queryByTestId('storeDetail.favorite')).toBeNull();
-  expect(requests('GET', 'capp/api/v4/searchRoom/apartmentLayout')).toHaveLength(1);
+  expect(sandbox.calls('capp/api/v4/searchRoom/apartmentLayout/')).toHaveLength(1);
 });
 
 describe('the picture header', () => {
   it('chips "公区" first; an empty room group shows 0 of 0; a picture opens the viewer without that group', async () => {
-    await open(103);
+    const { router } = await open(103);
     expect(['storeDetail.chip.0', 'storeDetail.chip.1', 'storeDetail.chip.2'].map((id) => screen.getByTestId(id))).toHaveLength(3);
     expect(screen.getByTestId('storeDetail.chip.0')).toHaveTextContent('公区');
     expect(screen.getByTestId('storeDetail.counter')).toHaveTextContent('1/1');
@@ -115,12 +71,17 @@ describe('the picture header', () => {
     expect(screen.getByTestId('storeDetail.counter')).toHaveTextContent('0/0');
     fireEvent.press(screen.getByTestId('storeDetail.chip.2'));
     fireEvent.press(screen.getByTestId('storeDetail.pictures.page.0'));
-    expect(openSpy).toHaveBeenCalledWith('picturesListPage', {
-      itemList: [
-        { labelKey: 1, labelValue: '公区', picList: ['sandbox-assets/stores/lounge.png'] },
-        { labelKey: 4, labelValue: '外景', picList: ['sandbox-assets/stores/front-3.png'] },
-      ],
-    });
+    expect(router.opened()).toEqual([
+      {
+        key: 'picturesListPage',
+        params: {
+          itemList: [
+            { labelKey: 1, labelValue: '公区', picList: ['sandbox-assets/stores/lounge.png'] },
+            { labelKey: 4, labelValue: '外景', picList: ['sandbox-assets/stores/front-3.png'] },
+          ],
+        },
+      },
+    ]);
   });
 
   it('turning a page moves the counter', async () => {
@@ -150,81 +111,129 @@ describe('facilities', () => {
 
 describe('favourite', () => {
   it('logged out, the favourite and the appointment open login and send nothing', async () => {
-    await open(101);
+    const scene = await open(101);
     fireEvent.press(favoriteText());
+    await closeOpened(scene);
     fireEvent.press(screen.getByTestId('storeDetail.appointment'));
-    expect(openSpy.mock.calls).toEqual([['login'], ['login']]);
-    expect(requests('POST', 'capp/api/v4/favorite')).toHaveLength(0);
+    expect(scene.router.opened()).toEqual([
+      { key: 'login', params: undefined },
+      { key: 'login', params: undefined },
+    ]);
+    expect(scene.sandbox.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('logged in, adds and cancels; the back arrow then calls refresh once before going back', async () => {
-    await logIn();
-    const refresh = jest.fn();
-    await open(101, { refresh });
+    let popsBeforeRefresh: number | undefined;
+    const refresh = jest.fn(() => {
+      popsBeforeRefresh = scene.router.calls.filter((c) => c.method === 'pop').length;
+    });
+    const scene = await open(101, { refresh }, 1001);
     expect(favoriteText()).toHaveTextContent('未收藏');
     fireEvent.press(favoriteText());
     await waitFor(() => expect(favoriteText()).toHaveTextContent('已收藏'));
-    expect(requests('POST', 'capp/api/v4/favorite/village/101')).toHaveLength(1);
+    expect(scene.sandbox.calls('capp/api/v4/favorite/village/101', 'POST')).toHaveLength(1);
     fireEvent.press(favoriteText());
     await waitFor(() => expect(favoriteText()).toHaveTextContent('未收藏'));
-    expect(requests('PUT', 'capp/api/v4/favorite/village/101/cancel/')).toHaveLength(1);
+    expect(scene.sandbox.calls('capp/api/v4/favorite/village/101/cancel/', 'PUT')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('navigationBar.back'));
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(popSpy.mock.invocationCallOrder[0]);
+    expect(popsBeforeRefresh).toBe(0);
+    await waitFor(() => expect(scene.router.stack()).toEqual(['main']));
   });
 
-  it('the Android back goes back without refresh; the back arrow without a change calls no refresh', async () => {
-    await logIn();
+  it.each<[string, boolean, (scene: SceneUnderTest) => void]>([
+    ['the back arrow without a change', false, () => fireEvent.press(screen.getByTestId('navigationBar.back'))],
+    ['the Android back after a change', true, (scene) => expect(scene.back()).toBe(true)],
+  ])('%s goes back without refresh', async (_name, change, goBack) => {
     const refresh = jest.fn();
-    await open(101, { refresh });
-    fireEvent.press(screen.getByTestId('navigationBar.back'));
-    expect(popSpy).toHaveBeenCalledTimes(1);
-    fireEvent.press(favoriteText());
-    await waitFor(() => expect(favoriteText()).toHaveTextContent('已收藏'));
-    act(() => {
-      BackPress.dispatch();
-    });
-    expect(popSpy).toHaveBeenCalledTimes(2);
+    const scene = await open(101, { refresh }, 1001);
+    if (change) {
+      fireEvent.press(favoriteText());
+      await waitFor(() => expect(favoriteText()).toHaveTextContent('已收藏'));
+    }
+    goBack(scene);
+    await waitFor(() => expect(scene.router.stack()).toEqual(['main']));
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('a refused add toasts the message and keeps the state', async () => {
-    AppManager.instance().setLoginInfo({ ...(await sandboxLogin()), token: 'sbx-unknown' });
     const refresh = jest.fn();
-    await open(101, { refresh });
+    const scene = await open(101, { refresh }, 1001);
+    scene.sandbox.script('POST capp/api/v4/favorite/village/:id', { code: 600, message: '收藏失败' });
     fireEvent.press(favoriteText());
-    await waitFor(() => expect(screen.getByText('登录已失效，请重新登录')).toBeTruthy());
+    expect(await screen.findByText('收藏失败')).toBeTruthy();
     expect(favoriteText()).toHaveTextContent('未收藏');
     fireEvent.press(screen.getByTestId('navigationBar.back'));
     expect(refresh).not.toHaveBeenCalled();
   });
 
   it('a login reloads the page with the user’s own favourite', async () => {
-    const record = await sandboxLogin();
-    await fetch(`${sandbox.url}capp/api/v4/favorite/village/105`, { method: 'POST', headers: { Authorization: record.token } });
-    await open(105);
+    const scene = await open(105, {}, 1001);
     expect(favoriteText()).toHaveTextContent('未收藏');
-    AppManager.instance().setLoginInfo(record);
-    act(() => AppEvents.send(Constants.notification_login));
+    // The favourite is kept on the server behind the page's back; the next login brings it.
+    await act(async () => {
+      await discoveryCalls.addStoreFavorite(105);
+    });
+    scene.logIn(1001);
     await waitFor(() => expect(favoriteText()).toHaveTextContent('已收藏'));
+    // The whole chain runs again.
+    await waitFor(() => expect(scene.sandbox.calls(STORES)).toHaveLength(2));
+    await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+    expect(scene.sandbox.calls(`${DETAIL}105`)).toHaveLength(2);
+  });
+
+  it('a login while the page still loads: the new chain stands, and the first one’s late detail is dropped', async () => {
+    let releaseFirst!: () => void;
+    const details = jest.spyOn(discoveryCalls, 'storeDetail');
+    try {
+      const scene = await renderScene('storeDetailPage', { pageTitle: '门店', id: 105 }, { below: ['main'] });
+      // Scripted before the first request reaches the sandbox: it goes out on the next turn.
+      scene.sandbox.script(`GET ${DETAIL}:id`, (ctx: ScriptContext) => {
+        const detail = { id: 105, villageName: 'PLM公寓·奥体中心店', minPrice: 2520, maxPrice: 3560, favorite: ctx.headers.authorization ? 1 : 0 };
+        const reply = { code: 200, message: '', data: detail };
+        if (ctx.headers.authorization) return reply;
+        return new Promise((resolve) => {
+          releaseFirst = () => resolve(reply);
+        });
+      });
+      await waitFor(() => expect(scene.sandbox.calls(`${DETAIL}105`)).toHaveLength(1));
+      scene.logIn(1001);
+      await waitFor(() => expect(favoriteText()).toHaveTextContent('已收藏'));
+      await waitFor(() => expect(scene.sandbox.calls(STORES)).toHaveLength(1));
+      await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+      // The first chain's detail, for nobody, arrives last: it changes nothing and nothing follows it.
+      releaseFirst();
+      await act(async () => {
+        await details.mock.results[0].value;
+      });
+      expect(favoriteText()).toHaveTextContent('已收藏');
+      expect(scene.sandbox.calls('capp/api/v4/searchRoom/apartmentLayout/')).toHaveLength(1);
+      expect(AppManager.instance().getLoadinginShow()).toBe(false);
+    } finally {
+      details.mockRestore();
+    }
   });
 });
 
 describe('bottom bar', () => {
   it('logged in, "预约看房" opens the store appointment with the cover picture', async () => {
-    await logIn();
-    await open(101);
+    const { router } = await open(101, {}, 1001);
     fireEvent.press(screen.getByTestId('storeDetail.appointment'));
-    expect(openSpy).toHaveBeenCalledWith('roomAppointment', {
-      typeValue: Constants.StoreDetail,
-      villageId: 101,
-      villageName: 'PLM公寓·新街口店',
-      districtName: '玄武区',
-      address: '珠江路8号',
-      minPrice: 1600,
-      maxPrice: 2200,
-      imageUrl: 'sandbox-assets/stores/lobby-1.png',
-    });
+    expect(router.opened()).toEqual([
+      {
+        key: 'roomAppointment',
+        params: {
+          typeValue: Constants.StoreDetail,
+          villageId: 101,
+          villageName: 'PLM公寓·新街口店',
+          districtName: '玄武区',
+          address: '珠江路8号',
+          minPrice: 1600,
+          maxPrice: 2200,
+          imageUrl: 'sandbox-assets/stores/lobby-1.png',
+        },
+      },
+    ]);
   });
 
   it.each([
@@ -234,12 +243,16 @@ describe('bottom bar', () => {
     // The preset's Linking is a shared mock: clear what earlier tests left on it.
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     dial.mockClear();
-    await open(id);
-    fireEvent.press(screen.getByTestId('storeDetail.call'));
-    if (dials) expect(dial).toHaveBeenCalledWith(expect.stringMatching(/^tel:025-\d+$/));
-    else {
-      expect(dial).not.toHaveBeenCalled();
-      expect(screen.getByText('门店没有电话号码！')).toBeTruthy();
+    try {
+      await open(id);
+      fireEvent.press(screen.getByTestId('storeDetail.call'));
+      if (dials) expect(dial).toHaveBeenCalledWith(expect.stringMatching(/^tel:025-\d+$/));
+      else {
+        expect(dial).not.toHaveBeenCalled();
+        expect(screen.getByText('门店没有电话号码！')).toBeTruthy();
+      }
+    } finally {
+      dial.mockRestore();
     }
   });
 });

@@ -2,27 +2,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppConfig } from '../../src/common/AppConfig';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
-import { RoomTypeListPage } from '../../src/discovery/RoomTypeListPage';
+import { AppManager } from '../../src/common/AppManager';
 import { SharePanel } from '../../src/discovery/SharePanel';
-import { json, startTestServer, type TestServer } from '../helpers/testServer';
+import { renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-let openSpy: jest.SpyInstance;
-beforeEach(() => {
-  AppConfig.API_URL = server.base;
-  server.seen.length = 0;
-  Overlay.clear();
-  openSpy = jest.spyOn(ScreenRouter, 'open').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const ROOM_TYPES = 'GET capp/api/v4/searchRoom/apartmentLayout/';
+const reply = (data: unknown) => ({ code: 200, message: '', data });
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -38,52 +23,48 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function openList() {
-  render(
-    <OverlayHost>
-      <RoomTypeListPage route={{ key: 'r1', name: 'roomTypeListPage', params: { pageTitle: '新街口店', storeId: 101 } }} />
-    </OverlayHost>,
-  );
-  await waitFor(() => expect(server.seen).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+/** Opens the room-type list of store 101 with its reply scripted, until that reply is drawn. */
+async function openList(answer: unknown): Promise<SceneUnderTest> {
+  const scene = await renderScene('roomTypeListPage', { pageTitle: '新街口店', storeId: 101 });
+  // Scripted before the mount's request reaches the sandbox: it goes out on the next turn.
+  scene.sandbox.script(ROOM_TYPES, answer);
+  await waitFor(() => expect(scene.sandbox.requests).toHaveLength(1));
+  await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+  return scene;
 }
 
 describe('room-type list', () => {
   it('asks for every room type of the store and draws each row; equal rents show one price', async () => {
-    server.respond(json(200, { code: 200, message: '', data: { list: [row(1), row(2, { minPrice: 1800, maxPrice: 1800 })], total: 2 } }));
-    await openList();
-    expect(server.seen[0].url).toBe('/capp/api/v4/searchRoom/apartmentLayout/?pageSize=1000&pageNum=1&villageId=101');
+    const { sandbox, router } = await openList(reply({ list: [row(1), row(2, { minPrice: 1800, maxPrice: 1800 })], total: 2 }));
+    expect(sandbox.urls()).toEqual(['/capp/api/v4/searchRoom/apartmentLayout/?pageSize=1000&pageNum=1&villageId=101']);
     expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('新街口店');
     expect(screen.getByTestId('roomTypeList.row.0')).toHaveTextContent(/房型1.*25m².*1室1厅 \| 剩余房间 3.*￥1600-2000\/月起/);
     expect(screen.getByTestId('roomTypeList.row.1')).toHaveTextContent(/￥1800\/月起/);
     fireEvent.press(screen.getByTestId('roomTypeList.row.0'));
-    expect(openSpy).toHaveBeenCalledWith('roomTypeDetailPage', { title: '房型1', roomTypeId: 1, villageId: 101 });
+    expect(router.opened()).toEqual([{ key: 'roomTypeDetailPage', params: { title: '房型1', roomTypeId: 1, villageId: 101 } }]);
   });
 
   it('a let-out row carries the tag and mask and opens nothing', async () => {
-    server.respond(json(200, { code: 200, message: '', data: { list: [row(1, { rentApartmentNum: 0 })] } }));
-    await openList();
+    const { router } = await openList(reply({ list: [row(1, { rentApartmentNum: 0 })] }));
     expect(screen.getByTestId('roomTypeList.full.0')).toBeTruthy();
     expect(screen.getByTestId('roomTypeList.mask.0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('roomTypeList.row.0'));
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(router.opened()).toEqual([]);
   });
 
-  it.each([
-    ['an empty list', json(200, { code: 200, message: '', data: { list: [] } })],
-    ['a refused reply, without a message', json(200, { code: 500, message: '服务异常', data: null })],
-    ['a broken reply', json(500, 'down')],
-  ])('%s shows "没有房型信息哟！"', async (_name, responder) => {
-    server.respond(responder);
-    await openList();
+  it.each<[string, unknown]>([
+    ['an empty list', reply({ list: [] })],
+    ['a refused reply, without a message', { code: 500, message: '服务异常', data: null }],
+    ['a broken reply', { status: 500, body: 'down' }],
+  ])('%s shows "没有房型信息哟！"', async (_name, answer) => {
+    await openList(answer);
     expect(screen.getByText('没有房型信息哟！')).toBeTruthy();
     expect(screen.queryByText('服务异常')).toBeNull();
   });
 
   it('a pull loads again and replaces the rows', async () => {
-    server.respond(json(200, { code: 200, message: '', data: { list: [row(1)] } }));
-    await openList();
-    server.respond(json(200, { code: 200, message: '', data: { list: [row(7), row(8)] } }));
+    const { sandbox } = await openList(reply({ list: [row(1)] }));
+    sandbox.script(ROOM_TYPES, reply({ list: [row(7), row(8)] }));
     const list = screen.getByTestId('roomTypeList');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();

@@ -19,6 +19,7 @@ import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { BackPress } from '../../src/common/BackPress';
+import { Constants } from '../../src/common/Constants';
 import { type NavigationParamList, type SceneKey, SceneKeys, type SceneParams, type SceneParamsOf } from '../../src/common/scenes';
 import { navigationRef, ScreenRouter, screenRouterTesting } from '../../src/common/ScreenRouter';
 import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
@@ -113,6 +114,8 @@ export interface RenderSceneOptions {
   below?: readonly Below[];
   /** Scenes drawn with their real screen when opened; the rest draw a stand-in. */
   real?: readonly SceneKey[];
+  /** Runs once the app has started and the seed user is in, before the scene draws (scripting, stored values). */
+  before?: (sandbox: TestSandbox) => void;
 }
 
 const Stack = createAppStack<NavigationParamList>();
@@ -154,12 +157,23 @@ export async function renderScene<K extends SceneKey>(
   params: SceneParamsOf<K>,
   options: RenderSceneOptions = {},
 ): Promise<SceneUnderTest> {
-  const { scenario = 'default', loggedIn, below = [], real = [] } = options;
+  const { scenario = 'default', loggedIn, below = [], real = [], before } = options;
   const sandbox = await createSandbox({ port: 0, quiet: true, scenario });
   live.sandbox = sandbox;
 
   AppConfig.API_URL = sandbox.url;
   AppManager.clearInstance();
+  // As the app starts, the login state's first read of the phone answers (a
+  // logout when nothing is stored) before any scene can log a user in.
+  await new Promise<void>((resolve) => {
+    const subs = [Constants.notification_login, Constants.notification_logout].map((name) =>
+      AppEvents.listen(name, () => {
+        subs.forEach((sub) => sub.remove());
+        resolve();
+      }),
+    );
+    AppManager.instance();
+  });
   Overlay.clear();
   resetBackRules();
   screenRouterTesting.dropPending();
@@ -204,6 +218,21 @@ export async function renderScene<K extends SceneKey>(
   };
   if (loggedIn !== undefined) session(loggedIn);
 
+  const requests = () => sandbox.requests;
+  const testSandbox: TestSandbox = {
+    url: sandbox.url,
+    get requests() {
+      return requests();
+    },
+    calls: (path, method) => requests().filter((r) => r.path === path && (!method || r.method === method)),
+    urls: () => requests().map((r) => withoutToken(r.url)),
+    script: (route, reply) => sandbox.script(route, reply),
+    get tables() {
+      return sandbox.tables;
+    },
+  };
+  before?.(testSandbox);
+
   const drawnReal = new Set<SceneKey>([key, ...real]);
   const routes = [...below.map((b) => ({ name: asKey(b), params: typeof b === 'string' ? undefined : b[1] })), { name: key, params }];
   const view = render(
@@ -225,23 +254,16 @@ export async function renderScene<K extends SceneKey>(
       </SafeAreaProvider>
     </OverlayHost>,
   );
+  // Reads that answer in the first moments after mount (the storage's memory
+  // cache, the navigator's own set-up) are part of the drawing.
+  await act(async () => {
+    await Promise.resolve();
+  });
   live.view = view;
 
-  const requests = () => sandbox.requests;
   return {
     view,
-    sandbox: {
-      url: sandbox.url,
-      get requests() {
-        return requests();
-      },
-      calls: (path, method) => requests().filter((r) => r.path === path && (!method || r.method === method)),
-      urls: () => requests().map((r) => withoutToken(r.url)),
-      script: (route, reply) => sandbox.script(route, reply),
-      get tables() {
-        return sandbox.tables;
-      },
-    },
+    sandbox: testSandbox,
     router: {
       calls,
       opened: () => calls.filter((c) => c.method === 'open' || c.method === 'push').map((c) => ({ key: c.key as SceneKey, params: c.params })),
@@ -275,15 +297,23 @@ afterEach(async () => {
   live.view = undefined;
   live.sandbox = undefined;
   live.baseline = undefined;
-  if (view) {
-    view.unmount();
-    // Whatever a closed scene subscribed to must be gone with it.
-    if (before) expect(baseline()).toEqual(before);
+  try {
+    if (view) {
+      view.unmount();
+      // Whatever a closed scene subscribed to must be gone with it (the test's own may be gone too).
+      const after = baseline();
+      if (before) {
+        expect(after.events).toBeLessThanOrEqual(before.events);
+        expect(after.backListeners).toBeLessThanOrEqual(before.backListeners);
+        expect(after.pushListeners).toBeLessThanOrEqual(before.pushListeners);
+      }
+    }
+  } finally {
+    for (const spy of live.spies.splice(0)) spy.mockRestore();
+    Overlay.clear();
+    AppManager.clearInstance();
+    if (sandbox) await sandbox.close();
   }
-  for (const spy of live.spies.splice(0)) spy.mockRestore();
-  Overlay.clear();
-  AppManager.clearInstance();
-  if (sandbox) await sandbox.close();
 });
 
 /** A scene, the params it opens with, its bar title and the requests it makes as it opens. */
@@ -308,4 +338,35 @@ export function describeScenes(name: string, table: object, rows: readonly Scene
       await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
     });
   });
+}
+
+/** The scene asks for `url` as it opens and again on `event`, and stops listening once closed. */
+export async function expectAsksAgainOn(open: () => Promise<SceneUnderTest>, event: string, url: string): Promise<void> {
+  const { sandbox, view } = await open();
+  await waitFor(() => expect(sandbox.urls()).toEqual([url]));
+  act(() => AppEvents.send(event));
+  await waitFor(() => expect(sandbox.urls()).toEqual([url, url]));
+  view.unmount();
+  expect(AppEvents.listenerCount(event)).toBe(0);
+}
+
+/** The screen class's `reload` runs once per `event` while its scene is open, and not after. */
+export async function expectReloadsOn(
+  open: () => Promise<SceneUnderTest>,
+  key: SceneKey,
+  screenClass: { prototype: { reload(): void } },
+  event: string,
+): Promise<void> {
+  const reload = jest.spyOn(screenClass.prototype, 'reload');
+  try {
+    const { view } = await open();
+    await screen.findByTestId(key);
+    act(() => AppEvents.send(event));
+    expect(reload).toHaveBeenCalledTimes(1);
+    view.unmount();
+    AppEvents.send(event);
+    expect(reload).toHaveBeenCalledTimes(1);
+  } finally {
+    reload.mockRestore();
+  }
 }

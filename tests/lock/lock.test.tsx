@@ -1,12 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ScreenRouter } from '../../src/common/ScreenRouter';
+import type { SceneParamsOf } from '../../src/common/scenes';
 import type { LockRoomRecord } from '../../src/lock/records';
 import { lockScenes } from '../../src/lock/scenes';
-import { describeScenes, sceneHarness } from '../helpers/sceneHarness';
-
-const h = sceneHarness(lockScenes);
-const { requested, settle, show, logIn } = h;
+import { describeScenes, renderScene } from '../helpers/renderScene';
 
 const room = (deviceId: number, apartName: string): LockRoomRecord => ({
   deviceId,
@@ -22,36 +19,58 @@ const rooms = [room(17, '1203'), room(18, '1204')];
 
 const LOCK = '/capp/api/v4/device/lock/device?deviceId=17';
 
-describeScenes('every door-lock scene', h, lockScenes, [
-  ['lockDetailPage', { data: rooms }, '门锁', [LOCK]],
-  ['lockOpenRecordPage', { deviceId: 17, beginTime: '2024-03-01 00:00:00' }, '开门记录', []],
-  ['editLockPwdPage', { deviceId: 17, apartId: 170 }, '修改密码', []],
-], { loggedIn: true });
+describeScenes(
+  'every door-lock scene',
+  lockScenes,
+  [
+    ['lockDetailPage', { data: rooms }, '门锁', [LOCK]],
+    ['lockOpenRecordPage', { deviceId: 17, beginTime: '2024-03-01 00:00:00' }, '开门记录', []],
+    [
+      'editLockPwdPage',
+      {
+        deviceId: 17,
+        productId: 3,
+        mac: 'AA:BB:CC:DD:EE:FF',
+        codeId: 5,
+        apartId: 170,
+        selectLockRoom: rooms[0],
+        checkinTime: '2024-03-01 00:00:00',
+        checkoutTime: '2025-02-28 00:00:00',
+      },
+      '修改密码',
+      [],
+    ],
+  ],
+  { loggedIn: 1001 },
+);
 
 describe('door-lock screen', () => {
   it('starts on the first room and asks for its lock', async () => {
-    logIn();
-    show('lockDetailPage', { data: rooms });
-    expect(screen.getByTestId('lockDetailPage.room')).toHaveTextContent('1栋12层1203', { exact: true });
-    await waitFor(() => expect(requested()).toEqual([LOCK]));
+    const { sandbox } = await renderScene('lockDetailPage', { data: rooms }, { loggedIn: 1001 });
+    expect(await screen.findByTestId('lockDetailPage.room')).toHaveTextContent('1栋12层1203', { exact: true });
+    await waitFor(() => expect(sandbox.urls()).toEqual([LOCK]));
   });
 
   it('needs a login for the lock detail', async () => {
-    show('lockDetailPage', { data: rooms });
-    await settle();
-    expect(requested()).toEqual([]);
-    expect(ScreenRouter.open).toHaveBeenCalledWith('login');
+    const { sandbox, router } = await renderScene('lockDetailPage', { data: rooms });
+    expect(await screen.findByTestId('login')).toBeTruthy();
+    expect(router.opened()).toEqual([{ key: 'login', params: undefined }]);
+    expect(sandbox.requests).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['no list at all', undefined],
-    ['something that is no list', { deviceId: 17 }],
-  ])('opened with %s shows only its bar and asks nothing', async (_name, data) => {
-    logIn();
-    show('lockDetailPage', { data });
+  it('opened with an empty list shows only its bar and asks nothing', async () => {
+    const { sandbox } = await renderScene('lockDetailPage', { data: [] }, { loggedIn: 1001 });
+    expect(await screen.findByTestId('navigationBar.title')).toHaveTextContent('门锁', { exact: true });
     expect(screen.queryByTestId('lockDetailPage.room')).toBeNull();
-    await settle();
-    expect(requested()).toEqual([]);
+    await waitFor(() => expect(sandbox.requests).toEqual([]));
+  });
+
+  it('is opened only with a list of lock rooms, which the type check enforces', () => {
+    // Nothing to run: these fail the type check, so they never reach the screen.
+    // @ts-expect-error no list at all
+    const none: SceneParamsOf<'lockDetailPage'> = { data: undefined };
+    // @ts-expect-error a record that is no list
+    const notAList: SceneParamsOf<'lockDetailPage'> = { data: { deviceId: 17 } };
+    void [none, notAList];
   });
 });

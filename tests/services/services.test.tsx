@@ -1,66 +1,92 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
-import type { SceneKey } from '../../src/common/scenes';
+import type { SceneParamsOf } from '../../src/common/scenes';
+import { meterRecordTitle, MeterType } from '../../src/services/meterTypes';
 import { servicesScenes } from '../../src/services/scenes';
-import { describeScenes, expectAsksAgainUntilClosed, sceneHarness } from '../helpers/sceneHarness';
-
-const h = sceneHarness(servicesScenes);
-const { show } = h;
+import { describeScenes, expectAsksAgainOn, renderScene } from '../helpers/renderScene';
 
 const MESSAGES = '/capp/api/v4/message?pageSize=10&pageNum=1&orderBy=';
 const ROOMS = '/capp/api/v4/recharge/account';
 const REPAIRS = '/capp/api/v4/repair/?pageSize=500&pageNum=1&status=0';
 
-describeScenes('every tenant-service scene', h, servicesScenes, [
+const message: SceneParamsOf<'messageDetail'> = {
+  navigatorTitle: '合同详情',
+  messageTitle: '合同到期',
+  messageContent: '您的合同将于下月到期',
+  messageCreateTime: '2024-05-01 09:30:00',
+};
+const readings = (meterType: number): SceneParamsOf<'useWaterElecRecord'> => ({ contractId: 5, meterType, checkInTime: '2024-03-01' });
+const ignore = () => undefined;
+
+describeScenes('every tenant-service scene', servicesScenes, [
   ['messageList', undefined, '消息', [MESSAGES]],
-  ['messageDetail', { navigatorTitle: '账单详情', messageTitle: '账单提醒' }, '账单详情', []],
+  ['messageDetail', { ...message, navigatorTitle: '账单详情' }, '账单详情', []],
   ['hydropowerCost', undefined, '水电充值', [ROOMS]],
   ['hydropowerRecord', undefined, '充值记录', []],
-  ['useWaterElecRecord', { contractId: 5, meterType: 2, checkInTime: '2024-03-01' }, '用电记录', []],
+  ['useWaterElecRecord', readings(MeterType.electricity), '用电记录', []],
   ['repairList', undefined, '报修', [REPAIRS]],
-  ['repairAddDevice', { villageId: 7 }, '选择报修物品', []],
-  ['repairSubmit', undefined, '提交报修', []],
+  ['repairAddDevice', { villageId: 7, confirmAction: ignore }, '选择报修物品', []],
+  ['repairSubmit', { refreshCallback: ignore }, '提交报修', []],
   ['mineButler', undefined, '我的管家', ['/capp/api/v4/service/steward']],
-  ['repairDetail', { repairId: 3 }, '维修详情', []],
+  ['repairDetail', { repairId: 3, refreshCallback: ignore }, '维修详情', []],
   ['WORepairDetail', { repairId: 3 }, '维修详情', []],
-  ['repairEvaluate', { repairId: 3 }, '维修评价', []],
+  [
+    'repairEvaluate',
+    { repairId: 3, deviceName: '空调', faultDesc: '不制冷', repairTime: '2024-05-02 10:00:00', refreshCallback: ignore },
+    '维修评价',
+    [],
+  ],
   ['feedback', undefined, '投诉建议', []],
-], { loggedIn: false });
+]);
 
 describe('message centre', () => {
   it('tells the tabs 0 unread when it closes, whatever was read', async () => {
+    const { router } = await renderScene('messageList', undefined, { below: ['main'] });
+    await screen.findByTestId('messageList');
     const heard: unknown[] = [];
     const sub = AppEvents.listen(Constants.notification_unRead, (p) => heard.push(p));
-    const view = show('messageList');
-    expect(heard).toEqual([]);
-    view.unmount();
-    sub.remove();
-    expect(heard).toEqual([0]);
+    try {
+      expect(heard).toEqual([]);
+      fireEvent.press(screen.getByTestId('navigationBar.back'));
+      await waitFor(() => expect(router.stack()).toEqual(['main']));
+      expect(heard).toEqual([0]);
+    } finally {
+      sub.remove();
+    }
   });
 
-  it('shows the message it was opened with', () => {
-    show('messageDetail', { navigatorTitle: '合同详情', messageTitle: '合同到期', messageContent: '您的合同将于下月到期', messageCreateTime: '2024-05-01 09:30:00' });
-    expect(screen.getByTestId('messageDetail.title')).toHaveTextContent('合同到期');
+  it('shows the message it was opened with', async () => {
+    await renderScene('messageDetail', message);
+    expect(await screen.findByTestId('messageDetail.title')).toHaveTextContent('合同到期');
     expect(screen.getByTestId('messageDetail.content')).toHaveTextContent('您的合同将于下月到期');
     expect(screen.getByTestId('messageDetail.time')).toHaveTextContent('2024-05-01 09:30:00');
+    expect(screen.getByTestId('navigationBar.title')).toHaveTextContent('合同详情', { exact: true });
   });
 });
 
-it.each<[SceneKey, string, string]>([
+it.each<['messageList' | 'hydropowerCost' | 'repairList', string, string]>([
   ['messageList', Constants.notification_login, MESSAGES],
   ['hydropowerCost', Constants.notification_login, ROOMS],
   ['repairList', Constants.notification_refreshRepairList, REPAIRS],
-])('%s asks again on %s, and not once closed', (key, event, path) => expectAsksAgainUntilClosed(h, key, event, path));
+])('%s asks again on %s, and stops listening once closed', (key, event, url) => expectAsksAgainOn(() => renderScene(key, undefined), event, url));
 
-it.each<[unknown, string]>([
-  [0, '用冷水记录'],
-  [1, '用热水记录'],
-  [2, '用电记录'],
-  ['1', '用热水记录'],
-  [undefined, '用冷水记录'],
-])('meter readings of kind %p are titled %s', (meterType, title) => {
-  show('useWaterElecRecord', { contractId: 5, meterType, checkInTime: '2024-03-01' });
-  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+describe('meter readings titles', () => {
+  it.each<[number, string]>([
+    [MeterType.coldWater, '用冷水记录'],
+    [MeterType.hotWater, '用热水记录'],
+    [MeterType.electricity, '用电记录'],
+    [7, '用冷水记录'],
+  ])('the readings of kind %p are titled %s', async (meterType, title) => {
+    await renderScene('useWaterElecRecord', readings(meterType));
+    expect(await screen.findByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+  });
+
+  it.each<[unknown, string]>([
+    ['1', '用热水记录'],
+    [undefined, '用冷水记录'],
+  ])('a kind given as %p reads as %s', (meterType, title) => {
+    expect(meterRecordTitle(meterType)).toBe(title);
+  });
 });
