@@ -1,5 +1,7 @@
 // 200 sequential getFetch calls against the sandbox, and the same 200 requests
-// through plain fetch, in one run. Prints the time ratio.
+// through plain fetch, in one run, as a release build makes them (no per-request
+// diagnostics). The plain fetch carries the same 30 s time-out signal the app's
+// calls carry, so the two differ only by what the app adds. Prints the ratio.
 import { Console } from 'console';
 import { Writable } from 'stream';
 import { AppConfig } from '../src/common/AppConfig';
@@ -14,8 +16,9 @@ const ROUNDS = 9;
 const PATH = 'capp/api/v3/home/isPageGraying';
 const PARAMS = { platform: 0 };
 
-// Diagnostics are still formatted and written, to a sink instead of Jest's reporter.
+// Anything else still written goes to a sink instead of Jest's reporter.
 const sink = new Console(new Writable({ write: (_c, _e, done) => done() }));
+const TIMEOUT_MS = 30_000;
 
 const headers = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: '', cManagerId: '2' };
 
@@ -31,8 +34,11 @@ async function oneGetFetch(): Promise<number> {
 
 async function onePlainFetch(): Promise<number> {
   const t0 = now();
-  const res = await fetch(`${AppConfig.API_URL}${PATH}?platform=0`, { method: 'GET', headers });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const res = await fetch(`${AppConfig.API_URL}${PATH}?platform=0`, { method: 'GET', headers, signal: controller.signal });
   JSON.parse(await res.text());
+  clearTimeout(timer);
   return now() - t0;
 }
 
@@ -58,6 +64,9 @@ it('getFetch against plain fetch', async () => {
   const sandbox = await createSandbox({ port: 0, quiet: true });
   const original = console.log;
   console.log = (...a: unknown[]) => sink.log(...a);
+  const g = globalThis as { __DEV__?: boolean };
+  const dev = g.__DEV__;
+  g.__DEV__ = false;
   try {
     AppConfig.API_URL = sandbox.url;
     AppConfig.cManagerId = 2;
@@ -78,6 +87,7 @@ it('getFetch against plain fetch', async () => {
       `getFetch: ${CALLS} calls in ${median(app).toFixed(1)} ms; plain fetch: ${median(plain).toFixed(1)} ms; ratio ${ratio.toFixed(3)} (target at most 1.05)\n`,
     );
   } finally {
+    g.__DEV__ = dev;
     console.log = original;
     await sandbox.close();
   }

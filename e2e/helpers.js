@@ -8,6 +8,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
+const AXE_SCRIPT = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function sandboxUrl() {
@@ -65,8 +66,9 @@ async function newPhonePage(browser) {
   return context.newPage();
 }
 
-function resetScenario(name = 'default') {
-  return control('POST', 'reset', { scenario: name });
+/** Loads a scenario afresh; `now` ("2025-06-15 12:00") fixes the sandbox's clock until the next reset. */
+function resetScenario(name = 'default', { now } = {}) {
+  return control('POST', 'reset', now ? { scenario: name, now } : { scenario: name });
 }
 
 function sandboxRequests() {
@@ -112,6 +114,27 @@ async function screenshot(page, name) {
 }
 
 const byId = (id) => `[data-testid="${id}"]`;
+
+/**
+ * Runs axe-core over the page as it shows now and answers its violations of the
+ * given impacts, each node with its colours when the rule is colour contrast.
+ */
+async function axeViolations(page, { impacts = ['critical', 'serious'] } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const found = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = [...n.any, ...n.all].map((c) => c.data).find((d) => d && d.fgColor) || {};
+        return { target: n.target.join(' '), html: n.html.slice(0, 160), fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio };
+      }),
+    }));
+  });
+  return found.filter((v) => impacts.includes(v.impact));
+}
 
 /**
  * Starts a browser before the tests of the enclosing `describe` and closes it
@@ -164,7 +187,11 @@ async function openStoreDetail(page, storeId, { orFromHome = false } = {}) {
   return detail;
 }
 
+// The sandbox's first seed tenant (`sandbox/scenarios/default.json`); a test password, not a secret.
+const SEED_TENANT = Object.freeze({ phone: '13800000001', password: 'Plm2026go' });
+
 module.exports = {
+  SEED_TENANT,
   byId,
   useBrowser,
   startFirstVisit,
@@ -178,4 +205,5 @@ module.exports = {
   clearRequests,
   waitForRequest,
   screenshot,
+  axeViolations,
 };

@@ -10,6 +10,8 @@ const path = require('node:path');
 const { Buffer } = require('node:buffer');
 const { URLSearchParams } = require('node:url');
 const { issueToken } = require('./lib/session');
+const { clockFrom, resolveDates } = require('./lib/relativeDates');
+const { requestOrigin, withOrigin } = require('./lib/links');
 
 const SCENARIOS_DIR = path.join(__dirname, 'scenarios');
 const HANDLERS_DIR = path.join(__dirname, 'handlers');
@@ -213,24 +215,40 @@ function createSandbox(options = {}) {
     handlersDir = HANDLERS_DIR,
     publicDir = PUBLIC_DIR,
     seedDir = SEED_DIR,
+    // The sandbox's "now": absent, the real time; a fixed time or a function for tests.
+    now,
     log = quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
   } = options;
   const root = path.resolve(distDir);
   const publicRoot = path.resolve(publicDir);
   const matchHandler = compileRoutes(loadHandlers(handlersDir));
   const requests = [];
+  const ownClock = clockFrom(now);
+  let clock = ownClock;
+  let ownOrigin = `http://${host.includes(':') ? `[${host}]` : host}`;
   let state;
   let matchScenario;
   // Replies a test scripts in process (never over HTTP), until the next reset.
   let scripted = {};
   let matchScripted = compileRoutes(scripted);
 
-  function reset(name = state && state.name) {
+  /** Loads a scenario afresh; `{ now }` fixes the clock until the next reset, else the sandbox's own runs. */
+  function reset(name = state && state.name, { now: fixedNow } = {}) {
     const next = loadScenario(scenariosDir, name);
     if (!next) {
       return Promise.reject(Object.assign(new Error(`unknown scenario "${name}"`), { code: 'ENOSCENARIO' }));
     }
-    next.tables = { ...loadSeedTables(seedDir), ...next.tables };
+    let nextClock = ownClock;
+    try {
+      if (fixedNow !== undefined && fixedNow !== null) nextClock = clockFrom(fixedNow);
+      // Relative seed dates ("-3d 09:30") become times of this clock.
+      const at = nextClock();
+      next.tables = resolveDates({ ...loadSeedTables(seedDir), ...next.tables }, at);
+      next.routes = resolveDates(next.routes, at);
+    } catch (err) {
+      return Promise.reject(Object.assign(err, { code: 'EBADSCENARIO' }));
+    }
+    clock = nextClock;
     matchScenario = compileRoutes(next.routes);
     state = next;
     requests.length = 0;
@@ -282,6 +300,7 @@ function createSandbox(options = {}) {
           scenario: state.name,
           state,
           tables: state.tables,
+          now: () => clock(),
           ok: (data = null, message = '') => ({ code: 200, message, data }),
           fail: (code, message, data = null) => ({ code, message, data }),
         };
@@ -295,7 +314,9 @@ function createSandbox(options = {}) {
       reply = toHttpReply(value === undefined ? DEFAULT_ENVELOPE : value);
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, Math.min(reply.delayMs, 60000)));
-    send(res, reply.status, reply.body, reply.headers);
+    const { body } = reply;
+    const links = body && typeof body === 'object' && !Buffer.isBuffer(body);
+    send(res, reply.status, links ? withOrigin(body, requestOrigin(req.headers, ownOrigin)) : body, reply.headers);
     log(`${req.method} /${apiPath} ${reply.status}`);
   }
 
@@ -303,12 +324,14 @@ function createSandbox(options = {}) {
     if (route === '__sandbox/reset' && req.method === 'POST') {
       const body = parseBody(rawBody);
       const name = (body && typeof body === 'object' && body.scenario) || query.scenario || state.name;
+      const fixedNow = (body && typeof body === 'object' && body.now) || query.now;
       try {
-        const result = await reset(name);
+        const result = await reset(name, { now: fixedNow });
         log(`scenario "${result.scenario}" loaded`);
         return send(res, 200, { ok: true, ...result });
       } catch (err) {
-        return send(res, err.code === 'ENOSCENARIO' ? 404 : 500, { error: err.message });
+        const status = { ENOSCENARIO: 404, EBADSCENARIO: 400 }[err.code] || 500;
+        return send(res, status, { error: err.message });
       }
     }
     if (route === '__sandbox/requests' && req.method === 'GET') return send(res, 200, requests);
@@ -418,6 +441,7 @@ function createSandbox(options = {}) {
         server.listen(port, host, () => {
           const actualPort = server.address().port;
           const shownHost = host.includes(':') ? `[${host}]` : host;
+          ownOrigin = `http://${shownHost}:${actualPort}`;
           let closing;
           resolve({
             url: `http://${shownHost}:${actualPort}/`,
@@ -479,6 +503,7 @@ if (require.main === module) {
     host: args.host || '127.0.0.1',
     distDir: path.resolve(args.dist || 'dist'),
     scenario: args.scenario || 'default',
+    now: typeof args.now === 'string' ? args.now : undefined,
     quiet: 'quiet' in args,
   }).then(
     (sandbox) => {

@@ -301,3 +301,194 @@ describe('default scenario', () => {
 afterAll(() => {
   fs.rmSync(path.dirname(distDir), { recursive: true, force: true });
 });
+
+describe('relative seed dates', () => {
+  const { resolveDate, resolveDates, toInstant } = require('./lib/relativeDates');
+  const at = toInstant('2025-03-31 10:15:20');
+
+  it.each([
+    ['now', '2025-03-31 10:15:20'],
+    ['-3d 09:30', '2025-03-28 09:30:00'],
+    ['-2h', '2025-03-31 08:15:20'],
+    ['+1w -1d 08:05:09', '2025-04-06 08:05:09'],
+    // A month step stops on the last day of a shorter month.
+    ['-1m 00:00', '2025-02-28 00:00:00'],
+    ['+11m 23:59:59', '2026-02-28 23:59:59'],
+    ['-1y +1m', '2024-04-30 10:15:20'],
+    ['-1y date', '2024-03-31'],
+  ])('%s is %s', (text, expected) => {
+    expect(resolveDate(text, at)).toBe(expected);
+  });
+
+  it.each([['2024-12-28 10:00:00'], ['PLM公寓'], [''], ['-3 days'], ['3d'], ['now please'], ['date'], ['-3d 9:5'], ['+1q']])(
+    '%p is left as it is',
+    (text) => {
+      expect(resolveDate(text, at)).toBe(text);
+    },
+  );
+
+  it('a year on from 29 February is 28 February', () => {
+    expect(resolveDate('+1y date', toInstant('2024-02-29 12:00'))).toBe('2025-02-28');
+  });
+
+  it('refuses a time of day that does not exist, rather than loading a wrong date', () => {
+    expect(() => resolveDate('-3d 25:00', at)).toThrow('-3d 25:00');
+  });
+
+  it('resolves inside tables and leaves other values alone', () => {
+    const tables = { users: [{ id: 1, lastLoginTime: '-1d 09:00', locks: [{ checkInTime: '-1m date' }], unread: 3, avatar: null }] };
+    expect(resolveDates(tables, at)).toEqual({
+      users: [{ id: 1, lastLoginTime: '2025-03-30 09:00:00', locks: [{ checkInTime: '2025-02-28' }], unread: 3, avatar: null }],
+    });
+    expect(tables.users[0].lastLoginTime).toBe('-1d 09:00');
+  });
+});
+
+describe('the seed at a fixed clock', () => {
+  const NOW = '2025-06-15 12:00:00';
+  let sb;
+  beforeAll(async () => {
+    sb = await createSandbox({ port: 0, quiet: true, distDir, now: NOW });
+  });
+  beforeEach(() => sb.reset('default'));
+  afterAll(() => sb.close());
+
+  const post = (rawPath, body) =>
+    request(sb.url, rawPath, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const tables = async () => (await request(sb.url, '/__sandbox/state')).json.tables;
+
+  it('dates the news, the activities, the logins and the tenancy from now', async () => {
+    const t = await tables();
+    const user = t.users.find((u) => u.id === 1001);
+    expect({
+      news: t.news[0].createTime,
+      activity: t.communities[0].createTime,
+      lastLogin: user.lastLoginTime,
+      checkIn: user.locks[0].checkInTime,
+      checkOut: user.locks[0].checkOutTime,
+    }).toEqual({
+      news: '2025-06-14 10:00:00',
+      activity: '2025-06-12 09:30:00',
+      lastLogin: '2025-06-07 09:30:00',
+      checkIn: '2024-08-15 00:00:00',
+      checkOut: '2025-08-15 23:59:59',
+    });
+  });
+
+  it.each(fs.readdirSync(path.join(__dirname, 'scenarios')).map((f) => [f.replace(/\.json$/, '')]))(
+    'every date of scenario %s lies within a year of now, and the lists stay newest first',
+    async (name) => {
+      await sb.reset(name);
+      const dates = [];
+      const walk = (v) => {
+        if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v)) dates.push(v);
+        else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+      };
+      const t = await tables();
+      walk(t);
+      expect(dates.length).toBeGreaterThan(0);
+      const outside = dates.filter((d) => d < '2024-06-15' || d > '2026-06-15');
+      expect(outside).toEqual([]);
+      for (const list of [t.news, t.communities]) {
+        const times = list.map((r) => r.createTime);
+        expect(times).toEqual([...times].sort().reverse());
+      }
+    },
+  );
+
+  it('a login keeps the time it happened by the sandbox clock, and hands back the one before', async () => {
+    const reply = await post('/capp/api/v3/customer/fastLogin', { phone: '13800000001', code: '246810' });
+    expect(reply.json.data.lastLoginTime).toBe('2025-06-07 09:30:00');
+    expect((await tables()).users.find((u) => u.id === 1001).lastLoginTime).toBe(NOW);
+  });
+
+  it('the reset control may fix another now until the next reset', async () => {
+    const res = await post('/__sandbox/reset', { scenario: 'default', now: '2030-01-10 08:00' });
+    expect(res.status).toBe(200);
+    expect((await tables()).news[0].createTime).toBe('2030-01-09 10:00:00');
+    await post('/__sandbox/reset', { scenario: 'default' });
+    expect((await tables()).news[0].createTime).toBe('2025-06-14 10:00:00');
+  });
+
+  it('refuses a now that is no time, and keeps the scenario it had', async () => {
+    await post('/__sandbox/reset', { scenario: 'no-apartment' });
+    const res = await post('/__sandbox/reset', { scenario: 'default', now: 'soon' });
+    expect([res.status, res.json.error]).toEqual([400, '"soon" is not a time']);
+    expect((await request(sb.url, '/__sandbox/state')).json.scenario).toBe('no-apartment');
+  });
+});
+
+describe("the sandbox's own web pages", () => {
+  const PAGES = path.join(__dirname, 'public', 'pages');
+  let sb;
+  beforeAll(async () => {
+    sb = await createSandbox({ port: 0, quiet: true, distDir });
+  });
+  afterAll(() => sb.close());
+
+  const json = async (rawPath, headers) => (await request(sb.url, rawPath, { headers })).json.data;
+  const LISTS = [
+    ['banners', '/capp/api/v3/home/banner?pageSize=10', (d) => d.list.map((b) => [b.title, b.bannerUrl])],
+    ['news', '/capp/api/v3/home/news?pageSize=100', (d) => d.list.map((n) => [n.newsTitle, n.newsUrl])],
+    ['activities', '/capp/api/v3/home/community/activity?pageSize=100', (d) => d.list.map((a) => [a.communitTitle, a.communityUrl])],
+    ['new buildings', '/capp/api/housingBanner/building', (d) => d.map((b) => [b.buildingDTO.buildingName, b.bannerUrl])],
+  ];
+
+  it.each(LISTS)('every %s link the app opens is a page of the sandbox with the item\'s title', async (_name, rawPath, linksOf) => {
+    const links = linksOf(await json(rawPath)).filter(([, url]) => /^https?:\/\//.test(url));
+    expect(links.length).toBeGreaterThan(0);
+    for (const [title, url] of links) {
+      expect(url.startsWith(`${sb.url}sandbox-assets/pages/`)).toBe(true);
+      const page = await request(sb.url, url.slice(sb.url.length - 1));
+      expect([url, page.status, page.headers['content-type']]).toEqual([url, 200, 'text/html; charset=utf-8']);
+      expect(page.text).toContain(`<h1>${title}</h1>`);
+    }
+  });
+
+  it('no seed link leads outside the sandbox', async () => {
+    const outside = [];
+    const walk = (v) => {
+      if (typeof v === 'string' && /^[a-z]+:\/\//i.test(v)) outside.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk((await request(sb.url, '/__sandbox/state')).json.tables);
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
+    ['the loopback name the app used', `localhost:${'PORT'}`, `http://localhost:PORT/`],
+    ['a LAN address a phone used', '192.168.1.20:8080', 'http://192.168.1.20:8080/'],
+    ['an odd host, not echoed', 'x"><script>', 'OWN'],
+  ])('links follow the host the request reached: %s', async (_name, host, origin) => {
+    const port = String(sb.port);
+    const banners = await json('/capp/api/v3/home/banner', { host: host.replace('PORT', port) });
+    const expected = origin === 'OWN' ? sb.url : origin.replace('PORT', port);
+    expect(banners.list[0].bannerUrl).toBe(`${expected}sandbox-assets/pages/events/spring.html`);
+  });
+
+  it.each(fs.readdirSync(PAGES, { recursive: true }).filter((f) => f.endsWith('.html')).map((f) => [f]))(
+    '%s is a Chinese page sized for a phone, without scripts',
+    (file) => {
+      const html = fs.readFileSync(path.join(PAGES, file), 'utf8');
+      expect(html).toMatch(/^<!doctype html>\n<html lang="zh-CN">/);
+      expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+      expect(html.match(/<h1>/g)).toHaveLength(1);
+      expect(html).not.toMatch(/<script|\son[a-z]+=/i);
+    },
+  );
+
+  it.each(fs.readdirSync(PAGES, { recursive: true }).filter((f) => f.endsWith('.html')).map((f) => [f]))(
+    '%s finds its style sheet on the sandbox',
+    async (file) => {
+      const html = fs.readFileSync(path.join(PAGES, file), 'utf8');
+      const href = /<link rel="stylesheet" href="([^"]+)">/.exec(html)[1];
+      const sheet = new URL(href, `${sb.url}sandbox-assets/pages/${file.split(path.sep).join('/')}`);
+      const res = await request(sb.url, sheet.pathname);
+      expect([sheet.pathname, res.status, res.headers['content-type']]).toEqual([
+        '/sandbox-assets/pages/page.css',
+        200,
+        'text/css; charset=utf-8',
+      ]);
+    },
+  );
+});

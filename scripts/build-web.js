@@ -1,12 +1,36 @@
 'use strict';
 // Exports the web edition. Expo inlines EXPO_PUBLIC_API_URL into the bundle at
-// export time, so every distinct server address needs its own export.
+// export time, so every distinct server address needs its own export. An export
+// against the sandbox also takes its web pages from there (EXPO_PUBLIC_WEB_PAGES_URL):
+// the edition's agreement, privacy and help addresses are out of reach of a
+// loopback-only demo.
 
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const REPO_ROOT = path.join(__dirname, '..');
 const DEFAULT_TIMEOUT_MS = 10 * 60 * 1000;
+// Where the sandbox serves its own pages (sandbox/public/pages).
+const SANDBOX_PAGES_PATH = 'sandbox-assets/pages/';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The web-pages address an export bakes in: the one given, none for `false`,
+ * and by default the sandbox's pages when the server is on loopback (only the
+ * sandbox is; a real build keeps the edition's own addresses).
+ */
+function webPagesUrlFor(apiUrl, webPagesUrl) {
+  if (webPagesUrl === false || webPagesUrl === '') return null;
+  if (typeof webPagesUrl === 'string') return webPagesUrl;
+  let url;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(url.protocol) || !LOOPBACK_HOSTS.has(url.hostname)) return null;
+  return new URL(SANDBOX_PAGES_PATH, `${url.origin}/`).href;
+}
 
 function lineWriter(stream, prefix) {
   let pending = '';
@@ -27,6 +51,7 @@ function lineWriter(stream, prefix) {
 /**
  * @param {object} options
  * @param {string} options.apiUrl   base address baked into the bundle
+ * @param {string|false} [options.webPagesUrl] where the edition's web pages are; default: see webPagesUrlFor
  * @param {string} [options.outDir] export folder (default: dist/ in the repository)
  * @param {boolean} [options.quiet] keep Expo's output to the error message on failure
  * @param {string} [options.prefix] prefix for streamed output lines
@@ -36,6 +61,7 @@ function lineWriter(stream, prefix) {
  */
 function buildWeb({
   apiUrl,
+  webPagesUrl,
   outDir = path.join(REPO_ROOT, 'dist'),
   quiet = false,
   prefix = '[web build] ',
@@ -44,13 +70,17 @@ function buildWeb({
 } = {}) {
   if (!apiUrl) return Promise.reject(new Error('buildWeb needs an apiUrl'));
   const resolvedOut = path.resolve(REPO_ROOT, outDir);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' };
+  const pages = webPagesUrlFor(apiUrl, webPagesUrl);
+  if (pages) env.EXPO_PUBLIC_WEB_PAGES_URL = pages;
+  else delete env.EXPO_PUBLIC_WEB_PAGES_URL;
   return new Promise((resolve, reject) => {
     // --clear: Metro's transform cache keeps the previously inlined address
     // otherwise, and the bundle would talk to an old (or no) server.
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', resolvedOut, '--clear'];
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
       signal,
     });
@@ -97,10 +127,12 @@ if (require.main === module) {
   }
   const apiUrl = args['api-url'] || process.env.EXPO_PUBLIC_API_URL;
   if (!apiUrl) {
-    console.error('usage: node scripts/build-web.js --api-url URL [--out DIR]');
+    console.error('usage: node scripts/build-web.js --api-url URL [--web-pages-url URL|none] [--out DIR]');
     process.exit(2);
   }
-  buildWeb({ apiUrl, outDir: args.out || 'dist' }).then(
+  const pagesArg = args['web-pages-url'] || process.env.EXPO_PUBLIC_WEB_PAGES_URL;
+  const webPagesUrl = pagesArg === 'none' ? false : pagesArg;
+  buildWeb({ apiUrl, webPagesUrl, outDir: args.out || 'dist' }).then(
     ({ outDir }) => console.log(`Web edition exported to ${outDir} (API ${apiUrl})`),
     (e) => {
       console.error(e.message);
@@ -109,4 +141,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, webPagesUrlFor };

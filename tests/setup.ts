@@ -1,5 +1,6 @@
 // Test-wide set-up.
 import { keyValueStore, SimulatedStore } from '../src/platform/kvstore';
+import { secureStore, SimulatedSecureStore } from '../src/platform/secureStore';
 import { storageTesting } from '../src/common/storage';
 
 // The app's HTTP code runs here against real loopback servers, so it gets the
@@ -15,6 +16,8 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 beforeEach(() => {
   const store = keyValueStore();
   if (store instanceof SimulatedStore) store.clear();
+  const secure = secureStore();
+  if (secure instanceof SimulatedSecureStore) secure.clear();
   storageTesting.dropMemoryCache();
   storageTesting.resetClock();
 });

@@ -1,8 +1,8 @@
 'use strict';
 
-// The Home tab of a first-time visitor: once the guide is done, the tab shows
-// the seeded city (the first city of the sandbox's list, none being stored),
-// that city's hot stores, the banners and the brand news, with their pictures.
+// The Home tab of a first-time visitor: once the guide is done, the tab invites
+// a choice of city (none is stored), shows the hot stores the server gives for
+// no city, the banners and the brand news, with their pictures.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot } = require('../helpers');
@@ -12,7 +12,7 @@ const HOT_STORES = ['PLM公寓·新街口店', 'PLM公寓·珠江路店', 'PLM�
 describe('Home tab', { timeout: 120000 }, () => {
   const chrome = useBrowser();
 
-  it('shows the seeded city with its hot stores, the banners and the news', async () => {
+  it('invites a city choice and shows hot stores, the banners and the news', async () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
@@ -20,12 +20,12 @@ describe('Home tab', { timeout: 120000 }, () => {
 
       const home = page.locator('[data-testid="homeTab"]');
       await home.waitFor();
-      await home.locator('[data-testid="home.navBar.city"]').getByText('南京', { exact: true }).waitFor();
+      await home.locator('[data-testid="home.navBar.city"]').getByText('选择城市', { exact: true }).waitFor();
       assert.ok(await home.getByText('MarloPellam', { exact: true }).isVisible(), 'the edition title');
 
-      // The first load knows no city yet; the second asks for the city taken.
-      await waitForRequest({ method: 'GET', path: 'capp/api/v4/searchRoom/village', query: { cityCode: 'null', pageSize: '3' } });
-      await waitForRequest({ method: 'GET', path: 'capp/api/v4/searchRoom/village', query: { cityCode: '320100', pageSize: '3' } });
+      // One load, naming no city (never the text "null").
+      const hot = await waitForRequest({ method: 'GET', path: 'capp/api/v4/searchRoom/village', query: { pageSize: '3' } });
+      assert.equal(hot.query.cityCode, undefined);
       const stores = home.locator('[data-testid="home.hotStores"]');
       for (const name of HOT_STORES) await stores.getByText(name, { exact: true }).waitFor();
       assert.ok(await stores.getByText('查看全部门店', { exact: true }).count(), 'three stores show the list button');

@@ -6,6 +6,7 @@
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const {
+  SEED_TENANT,
   byId,
   useBrowser,
   startFirstVisit,
@@ -18,8 +19,7 @@ const {
 
 const STORE = 101;
 const STORE_NAME = 'PLM公寓·新街口店';
-// The sandbox's seeded tenant; a test password, not a secret.
-const USER = { phone: '13800000001', password: 'Plm2026go' };
+const USER = SEED_TENANT;
 
 describe('store detail', { timeout: 180000 }, () => {
   const chrome = useBrowser();
@@ -85,8 +85,8 @@ describe('store detail', { timeout: 180000 }, () => {
       // Loaded again: the login is remembered and the store is still kept.
       await page.reload();
       await page.getByText('跳过').click({ timeout: 30000 });
-      await page.locator(byId('main')).waitFor();
-      detail = await openStoreDetail(page, STORE);
+      // The reload comes back to the store it was on.
+      detail = page.locator(byId('storeDetailPage')).last();
       await detail.locator(byId('storeDetail.favorite')).getByText('已收藏').waitFor();
       await screenshot(page, 'store-6-after-reload');
     } finally {

@@ -8,6 +8,7 @@ const crypto = require('node:crypto');
 const { Buffer } = require('node:buffer');
 const { PNG } = require('pngjs');
 const { issueToken } = require('../lib/session');
+const { clockOf, formatDateTime } = require('../lib/relativeDates');
 
 const SMS_TYPES = new Set([11, 2, 4]);
 const FORGET_PASSWORD_TYPE = 2;
@@ -92,12 +93,6 @@ function findUser(ctx, phone) {
   return users(ctx).find((u) => u.phone === phone) || null;
 }
 
-function now() {
-  const d = new Date();
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 function sha256Hex(text) {
   return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 }
@@ -111,7 +106,7 @@ function sameText(a, b) {
 /** The reply of both logins; the login time handed back is the one before this login. */
 function loggedIn(ctx, user) {
   const previous = user.lastLoginTime;
-  user.lastLoginTime = now();
+  user.lastLoginTime = formatDateTime(clockOf(ctx));
   return ctx.ok(
     {
       avatar: user.avatar === undefined ? null : user.avatar,
@@ -181,7 +176,7 @@ module.exports = {
     if (!SMS_TYPES.has(kind)) return ctx.fail(400, '验证码类型错误');
     if (kind === FORGET_PASSWORD_TYPE && !findUser(ctx, phone)) return ctx.fail(400, '该手机号未注册');
     if (!ctx.state.smsSent) ctx.state.smsSent = {};
-    ctx.state.smsSent[phone] = { type: kind, at: Date.now() };
+    ctx.state.smsSent[phone] = { type: kind, at: clockOf(ctx).getTime() };
     return ctx.ok(null, '短信已发送');
   },
 

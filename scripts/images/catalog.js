@@ -304,12 +304,8 @@ for (const [kind, draw] of Object.entries(openGlyphs)) {
 
 // guide --------------------------------------------------------------------------------------
 pic('guide', 'guide_hot', 375, 667, S.guideHot);
-pic('guide', 'guide_search', 375, 667, () =>
-  S.guideTab(1, G.search(C.green, 2), '找房', '找房', ['按区域、价格、户型筛选', '快速找到心仪的房源'], '下一步', 2),
-);
-pic('guide', 'guide_mine', 375, 667, () =>
-  S.guideTab(3, G.person(C.green, 1.9), '我的', '我的', ['合同、账单、门锁、报修', '租住服务都在这里'], '我知道了', 3),
-);
+pic('guide', 'guide_search', 375, 667, () => S.guideTab(1, '找房', ['按区域、价格、户型筛选', '快速找到心仪的房源'], '下一步', 2));
+pic('guide', 'guide_mine', 375, 667, () => S.guideTab(3, '我的', ['合同、账单、门锁、报修', '租住服务都在这里'], '我知道了', 3));
 
 // The empty-list picture of EmptyView, outside the Images table.
 pic('mine', 'empty_list', 200, 200, S.emptyList);

@@ -283,87 +283,77 @@ function welcome(edition) {
   );
 }
 
-/** The icon and title of one tab, as the tab bar draws it, for the guide's spotlight. */
-function tabMark(cx, cy, glyph, label) {
-  return place(cx - 10, cy - 15, 20, glyph) + text(cx, cy + 16, label, { fontSize: 11, fill: C.green });
-}
+// First-start guide. Each step is laid full-screen over the real tab screen and
+// stretched to it, so the places below are those of the 375 x 667 design as the
+// app lays it out: the Home tab's hot-store section begins 467 units down (under
+// the header, the search cards and the banner) and the tab bar takes the lowest
+// 49 units, its four tabs a quarter of the width each. The dim leaves a hole over
+// the real section, so the user sees the very thing the caption names.
+const GUIDE_W = 375;
+const GUIDE_H = 667;
+const TAB_BAR_TOP = GUIDE_H - 49;
 
-function wrapLines(x, y, lines, o) {
-  return lines.map((l, i) => text(x, y + i * o.lineHeight, l, o)).join('');
-}
-
-function guideButton(cx, cy, label) {
+function roundedRectPath(x, y, w, h, r) {
   return (
-    rect(cx - 62, cy - 20, 124, 40, { rx: 20, fill: 'none', stroke: C.white, strokeWidth: 1.6 }) +
-    text(cx, cy + 6, label, { fontSize: 16, fill: C.white })
+    `M${x + r} ${y} H${x + w - r} A${r} ${r} 0 0 1 ${x + w} ${y + r} V${y + h - r} A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
+    ` H${x + r} A${r} ${r} 0 0 1 ${x} ${y + h - r} V${y + r} A${r} ${r} 0 0 1 ${x + r} ${y} Z`
   );
 }
 
-const dim = (w, h) => rect(0, 0, w, h, { fill: '#000', fillOpacity: 0.7 });
+/** The caption card: title, two lines, the step counter and the button, with a pointer down to the hole. */
+function guideCallout(y, pointerX, title, lines, button, step) {
+  const x = 24;
+  const w = GUIDE_W - 2 * x;
+  const h = 150;
+  const px = Math.min(Math.max(pointerX, x + 26), x + w - 26);
+  const bw = 96;
+  return (
+    `<defs>${shadow('guideShadow', 2, 6, 0.25)}</defs>` +
+    `<g filter="url(#guideShadow)">` +
+    rect(x, y, w, h, { rx: 12, fill: C.white }) +
+    fill(`M${px - 9} ${y + h - 1} L${px} ${y + h + 11} L${px + 9} ${y + h - 1} Z`, C.white) +
+    `</g>` +
+    rect(x + 20, y + 22, 3, 18, { rx: 1.5, fill: C.green }) +
+    text(x + 31, y + 38, title, { textAnchor: 'start', fontSize: 18, fontWeight: 'bold', fill: C.text }) +
+    lines.map((l, i) => text(x + 20, y + 68 + i * 22, l, { textAnchor: 'start', fontSize: 14, fill: C.c666 })).join('') +
+    text(x + 20, y + 129, `${step} / 3`, { textAnchor: 'start', fontSize: 13, fill: C.c999 }) +
+    rect(x + w - 20 - bw, y + 106, bw, 32, { rx: 16, fill: C.green }) +
+    text(x + w - 20 - bw / 2, y + 127, button, { fontSize: 15, fill: C.white })
+  );
+}
 
-/** First-start guide, step 1: the hot stores of the Home tab. */
-function guideHot() {
-  const w = 375;
-  const h = 667;
-  const cardX = 15;
-  const cardY = 300;
-  const cw = 345;
-  const pics =
-    rect(cardX + 12, cardY + 42, 214, 110, { rx: 4, fill: '#D6EFEA' }) +
-    place(cardX + 100, cardY + 76, 40, G.building(C.green, 1.6)) +
-    rect(cardX + 232, cardY + 42, 101, 53, { rx: 4, fill: '#E3EEF5' }) +
-    rect(cardX + 232, cardY + 99, 101, 53, { rx: 4, fill: '#F4EBDD' });
-  const cardBody =
-    rect(cardX, cardY, cw, 232, { rx: 10, fill: C.white }) +
-    rect(cardX + 12, cardY + 14, 3, 16, { rx: 1.5, fill: C.green }) +
-    text(cardX + 22, cardY + 28, '热租门店', { textAnchor: 'start', fontSize: 16, fontWeight: 'bold', fill: C.text }) +
-    pics +
-    rect(cardX + 12, cardY + 164, 150, 12, { rx: 3, fill: '#E4E7EA' }) +
-    rect(cardX + 12, cardY + 186, 220, 9, { rx: 3, fill: '#EEF0F2' }) +
-    text(cardX + 12, cardY + 218, '￥2800-3600', { textAnchor: 'start', fontSize: 15, fontWeight: 'bold', fill: C.red }) +
-    text(cardX + 104, cardY + 218, '元/月', { textAnchor: 'start', fontSize: 11, fill: C.c999 });
+/** One step: the page dimmed round a hole over the section, a dashed frame round the hole, the caption card. */
+function guideStep(hole, title, lines, button, step) {
+  const { x, y, w, h, r } = hole;
+  const dimmed = `M0 0 H${GUIDE_W} V${GUIDE_H} H0 Z ` + roundedRectPath(x, y, w, h, r);
   return svg(
-    w,
-    h,
-    dim(w, h) +
-      rect(cardX - 6, cardY - 6, cw + 12, 244, { rx: 14, fill: 'none', stroke: C.white, strokeWidth: 1.5, strokeDasharray: '6 5' }) +
-      cardBody +
-      text(187.5, 170, '热租门店', { fontSize: 26, fontWeight: 'bold', fill: C.white }) +
-      wrapLines(187.5, 206, ['所在城市最受欢迎的门店都在这里', '点击门店卡片，查看房型与详情'], {
-        fontSize: 15,
-        fill: C.white,
-        fillOpacity: 0.9,
-        lineHeight: 24,
+    GUIDE_W,
+    GUIDE_H,
+    fill(dimmed, '#000', { fillOpacity: 0.7, fillRule: 'evenodd' }) +
+      fill(roundedRectPath(x - 4, y - 4, w + 8, h + 8, r + 4), 'none', {
+        stroke: C.white,
+        strokeWidth: 1.5,
+        strokeDasharray: '6 5',
       }) +
-      line('M187.5 250 V284 M181 277 L187.5 285 L194 277', C.white, 2) +
-      guideButton(187.5, 590, '下一步') +
-      text(187.5, 636, '1 / 3', { fontSize: 12, fill: C.white, fillOpacity: 0.6 }),
+      guideCallout(y - 4 - 12 - 150 - 8, x + w / 2, title, lines, button, step),
   );
 }
 
-/** Guide steps 2 and 3: a spotlight on one tab of the bar, with its explanation above. */
-function guideTab(tabIndex, glyph, label, title, lines, button, step) {
-  const w = 375;
-  const h = 667;
-  const cx = (tabIndex + 0.5) * (w / 4);
-  // The tab bar is the picture's lowest 49 units; its icon and title sit near the middle.
-  const cy = h - 27;
-  const textX = Math.min(Math.max(cx, 150), 225);
-  const buttonX = cx < w / 2 ? 270 : 105;
-  return svg(
-    w,
-    h,
-    dim(w, h) +
-      rect(cx - 44, h - 56, 88, 54, { rx: 14, fill: 'none', stroke: C.white, strokeWidth: 1.5, strokeDasharray: '6 5' }) +
-      rect(cx - 38, h - 51, 76, 44, { rx: 10, fill: C.white }) +
-      tabMark(cx, cy - 2, glyph, label) +
-      line(`M${textX} 492 C${textX} 526 ${cx} 530 ${cx} ${h - 66}`, C.white, 2) +
-      line(`M${cx - 6} ${h - 73} L${cx} ${h - 65} L${cx + 6} ${h - 73}`, C.white, 2) +
-      text(textX, 404, title, { fontSize: 26, fontWeight: 'bold', fill: C.white }) +
-      wrapLines(textX, 440, lines, { fontSize: 15, fill: C.white, fillOpacity: 0.9, lineHeight: 24 }) +
-      guideButton(buttonX, 560, button) +
-      text(buttonX, 604, `${step} / 3`, { fontSize: 12, fill: C.white, fillOpacity: 0.6 }),
+/** Step 1: the hot stores of the Home tab, their heading and the top of the first card, above the tab bar. */
+function guideHot() {
+  return guideStep(
+    { x: 8, y: 459, w: GUIDE_W - 16, h: TAB_BAR_TOP - 6 - 459, r: 12 },
+    '热租门店',
+    ['所在城市最受欢迎的门店都在这里', '点击门店卡片，查看房型与详情'],
+    '下一步',
+    1,
   );
+}
+
+/** Steps 2 and 3: one entry of the tab bar. */
+function guideTab(tabIndex, title, lines, button, step) {
+  const cx = (tabIndex + 0.5) * (GUIDE_W / 4);
+  return guideStep({ x: cx - 40, y: TAB_BAR_TOP + 3, w: 80, h: 41, r: 10 }, title, lines, button, step);
 }
 
 /** The big round lock of the door-lock screen; state picks colour and glyph. */

@@ -262,13 +262,25 @@ export class LoginPage extends ScreenComponent<'login', State> {
       <View style={styles.sheet} testID="login.serverPicker">
         <View style={styles.sheetHead}>
           <AppText style={styles.sheetTitle}>{LoginTexts.serverPickerTitle}</AppText>
-          <Touchable style={styles.sheetClose} onPress={this.dismissEnvirmentPicker} testID="login.serverPicker.close">
+          <Touchable
+            style={styles.sheetClose}
+            onPress={this.dismissEnvirmentPicker}
+            testID="login.serverPicker.close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <Image source={Images.img_top_close} style={styles.sheetCloseIcon} />
           </Touchable>
         </View>
         <ScrollView style={styles.sheetList}>
           {AppConfig.API_LIST.map((env) => (
-            <Touchable key={env.value} style={styles.sheetItem} onPress={() => this.chooseServer(env.value)}>
+            <Touchable
+              key={env.value}
+              style={styles.sheetItem}
+              onPress={() => this.chooseServer(env.value)}
+              accessibilityRole="radio"
+              aria-checked={env.value === current}
+            >
               <AppText style={[styles.sheetItemText, env.value === current ? styles.sheetItemChosen : null]}>{env.title}</AppText>
             </Touchable>
           ))}
@@ -295,7 +307,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
   renderEnvirmentView(): React.ReactNode {
     const shown = this.state.tmpServerAddress || AppConfig.API_URL;
     return (
-      <Touchable style={styles.serverRow} onPress={this.showEnvirmentPicker}>
+      <Touchable style={styles.serverRow} onPress={this.showEnvirmentPicker} accessibilityRole="button" aria-expanded={this.state.isEnvirmentShow}>
         <AppText style={styles.serverText}>{shown}</AppText>
         <AppText style={styles.serverText}>{this.state.isEnvirmentShow ? '▲' : '▼'}</AppText>
       </Touchable>
@@ -307,7 +319,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
   private renderTypeTitle(type: LoginTypeValue, title: string, testID: string): React.ReactNode {
     const selected = this.state.loginType === type;
     return (
-      <Touchable testID={testID} onPress={() => this.setState({ loginType: type })} accessibilityRole="tab" accessibilityState={{ selected }}>
+      <Touchable testID={testID} onPress={() => this.setState({ loginType: type })} accessibilityRole="tab" aria-selected={selected}>
         <AppText style={selected ? styles.typeSelected : styles.typeOther}>{title}</AppText>
       </Touchable>
     );
@@ -333,7 +345,8 @@ export class LoginPage extends ScreenComponent<'login', State> {
           testID="login.agree"
           onPress={() => this.setState({ isProcilyChecked: !checked })}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
+          accessibilityLabel={`同意${LoginTexts.userAgreement}${LoginTexts.and}${LoginTexts.privacy}`}
           hitSlop={8}
         >
           <Image source={checked ? Images.img_mine_bill_icon_select_h : Images.img_mine_bill_icon_select_n} style={styles.tick} />
@@ -342,6 +355,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
           {agreementLead(Constants.Constumer_Type)}
           <AppText
             testID="login.userAgreement"
+            accessibilityRole="link"
             style={styles.agreementLink}
             onPress={() => this.openDocument(LoginTexts.userAgreementTitle, AppConfig.app_user_agreement_url)}
           >
@@ -350,6 +364,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
           {LoginTexts.and}
           <AppText
             testID="login.privacy"
+            accessibilityRole="link"
             style={styles.agreementLink}
             onPress={() => this.openDocument(LoginTexts.privacyTitle, AppConfig.app_privacy_url)}
           >
@@ -366,10 +381,17 @@ export class LoginPage extends ScreenComponent<'login', State> {
       <View testID="login" style={styles.root}>
         <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
         <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Touchable testID="login.close" style={styles.close} onPress={this.leftButtonPress} accessibilityRole="button" hitSlop={10}>
+          <Touchable
+            testID="login.close"
+            style={styles.close}
+            onPress={this.leftButtonPress}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+          >
             <Image source={Images.img_return_cancel} style={styles.closeIcon} />
           </Touchable>
-          <View style={styles.types}>
+          <View style={styles.types} accessibilityRole="tablist">
             {this.renderTypeTitle(LoginType.quick, LoginTexts.quickTitle, 'login.tab.quick')}
             <View style={styles.typeGap} />
             {this.renderTypeTitle(LoginType.password, LoginTexts.passwordTitle, 'login.tab.password')}
@@ -380,6 +402,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
             <AppTextInput
               ref={this.phoneInput}
               testID="login.phone"
+              accessibilityLabel="手机号码"
               style={styles.input}
               value={this.state.phoneTextValue}
               onChangeText={this.onPhoneChange}
@@ -396,6 +419,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
               <AppTextInput
                 ref={this.codeInput}
                 testID="login.code"
+                accessibilityLabel="验证码"
                 style={styles.input}
                 value={this.state.verificationTextValue}
                 onChangeText={this.onCodeChange}
@@ -410,6 +434,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
               <AppTextInput
                 ref={this.passwordInput}
                 testID="login.password"
+                accessibilityLabel="密码"
                 style={styles.input}
                 value={this.state.passWordTextValue}
                 onChangeText={this.onPasswordChange}
@@ -442,6 +467,11 @@ export class LoginPage extends ScreenComponent<'login', State> {
   }
 }
 
+// The palette's #999999 and #00B9FD are too faint to read on white; the nearest
+// shades of each that are.
+const GREY_TEXT = '#767676';
+const LINK_BLUE = '#007FAD';
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
@@ -451,7 +481,7 @@ const styles = StyleSheet.create({
   types: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Dimens.dp30, marginBottom: Dimens.dp30 },
   typeGap: { width: Dimens.dp24 },
   typeSelected: { fontSize: Dimens.sp24, fontWeight: 'bold', color: Colors.textBlockColor },
-  typeOther: { fontSize: Dimens.sp16, color: Colors.color999, marginBottom: Dimens.dp2 },
+  typeOther: { fontSize: Dimens.sp16, color: GREY_TEXT, marginBottom: Dimens.dp2 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -463,8 +493,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: Dimens.dp50, fontSize: Dimens.sp15, color: Colors.color333, padding: 0 },
   getCodeWrap: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: Dimens.dp16, backgroundColor: Colors.colorDDDDDD, marginHorizontal: Dimens.dp12 },
-  getCode: { fontSize: Dimens.sp14, color: Colors.color00B9FD },
-  getCodeWaiting: { fontSize: Dimens.sp14, color: Colors.color999 },
+  getCode: { fontSize: Dimens.sp14, color: LINK_BLUE },
+  getCodeWaiting: { fontSize: Dimens.sp14, color: GREY_TEXT },
   submit: { marginTop: Dimens.dp40, height: Dimens.dp46, borderRadius: Dimens.dp24, overflow: 'hidden' },
   submitFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: Dimens.sp17, color: Colors.white, fontWeight: 'bold' },
@@ -478,8 +508,8 @@ const styles = StyleSheet.create({
     paddingBottom: Dimens.dp30,
   },
   tick: { width: Dimens.dp14, height: Dimens.dp14, marginTop: Dimens.dp1 },
-  agreementText: { flex: 1, fontSize: Dimens.sp12, color: Colors.color999, lineHeight: Dimens.dp18 },
-  agreementLink: { fontSize: Dimens.sp12, color: Colors.color00B9FD },
+  agreementText: { flex: 1, fontSize: Dimens.sp12, color: GREY_TEXT, lineHeight: Dimens.dp18 },
+  agreementLink: { fontSize: Dimens.sp12, color: LINK_BLUE },
   serverRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Dimens.dp10 },
   serverText: { fontSize: Dimens.sp12, color: Colors.color666 },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, maxHeight: Dimens.dp360 },
@@ -490,5 +520,5 @@ const styles = StyleSheet.create({
   sheetList: { paddingHorizontal: Dimens.dp20 },
   sheetItem: { height: Dimens.dp44, justifyContent: 'center', borderBottomWidth: commonStyle.lineWidth, borderBottomColor: Colors.colorEEEEEE },
   sheetItemText: { fontSize: Dimens.sp14, color: Colors.color333 },
-  sheetItemChosen: { color: Colors.color00B9FD, fontWeight: 'bold' },
+  sheetItemChosen: { color: LINK_BLUE, fontWeight: 'bold' },
 });

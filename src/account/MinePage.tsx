@@ -207,18 +207,26 @@ export class MinePage extends ScreenComponent<'mine', State> {
     return (
       <View style={styles.header}>
         <View style={styles.messageRow}>
-          <Touchable onPress={this.messageClick} testID="mine.message" accessibilityRole="button" accessibilityLabel="消息">
+          <Touchable
+            onPress={this.messageClick}
+            testID="mine.message"
+            accessibilityRole="button"
+            // The badge's count is part of what the button says.
+            accessibilityLabel={badge === null ? '消息' : `消息，${badge}条未读`}
+          >
             <Image source={Images.img_home_message} style={styles.messageIcon} />
             {badge !== null ? (
-              <View style={styles.badge}>
-                <AppText style={styles.badgeText} testID="mine.badge">
-                  {badge}
-                </AppText>
+              <View style={styles.badgeAnchor} pointerEvents="box-none">
+                <View style={styles.badge} testID="mine.badgeDot">
+                  <AppText style={styles.badgeText} testID="mine.badge">
+                    {badge}
+                  </AppText>
+                </View>
               </View>
             ) : null}
           </Touchable>
         </View>
-        <Touchable style={styles.userRow} onPress={this.headAndNameClick} testID="mine.header">
+        <Touchable style={styles.userRow} onPress={this.headAndNameClick} testID="mine.header" accessibilityRole="button">
           <Image source={avatar} style={styles.avatar} testID="mine.avatar" />
           <View style={styles.userText}>
             <AppText style={styles.userName} numberOfLines={1} testID="mine.userName">
@@ -292,6 +300,7 @@ export class MinePage extends ScreenComponent<'mine', State> {
             pageHeight={BANNER_HEIGHT}
             renderPage={this.renderBanner}
             onPress={this.bannerClick}
+            pageLabel={(_, i) => `活动横幅 ${i + 1}/${this.state.bannerList.length}`}
             dotColor="rgba(255,255,255,0.5)"
             activeDotColor={Colors.white}
             style={styles.banner}
@@ -322,13 +331,14 @@ const styles = StyleSheet.create({
   header: { paddingTop: commonStyle.navStatusBarHeight + Dimens.dp10, paddingHorizontal: px2dp(20), paddingBottom: Dimens.dp20 },
   messageRow: { flexDirection: 'row', justifyContent: 'flex-end', height: Dimens.dp30, alignItems: 'center' },
   messageIcon: { width: Dimens.dp24, height: Dimens.dp24 },
+  // Wider than any count: the badge takes its text's width and grows leftwards
+  // from the icon's corner, clear of the screen's edge.
+  badgeAnchor: { position: 'absolute', top: -Dimens.dp6, right: -Dimens.dp10, width: Dimens.dp60, alignItems: 'flex-end' },
   badge: {
-    position: 'absolute',
-    top: -Dimens.dp6,
-    left: Dimens.dp14,
     minWidth: Dimens.dp16,
     height: Dimens.dp16,
     borderRadius: Dimens.dp8,
+    paddingHorizontal: Dimens.dp3,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',

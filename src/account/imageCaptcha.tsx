@@ -73,6 +73,7 @@ function ImageCaptchaDialog({ picture, onCancel, onConfirm }: DialogProps) {
       <View style={styles.row}>
         <AppTextInput
           testID="captcha.input"
+          accessibilityLabel={CaptchaTexts.title}
           style={styles.input}
           value={text}
           onChangeText={setText}
@@ -82,7 +83,14 @@ function ImageCaptchaDialog({ picture, onCancel, onConfirm }: DialogProps) {
           autoCorrect={false}
           autoFocus
         />
-        <Image testID="captcha.image" style={styles.picture} resizeMode="contain" source={{ uri: captchaPictureUri(picture) }} />
+        <Image
+          testID="captcha.image"
+          accessibilityRole="image"
+          accessibilityLabel="图片验证码"
+          style={styles.picture}
+          resizeMode="contain"
+          source={{ uri: captchaPictureUri(picture) }}
+        />
       </View>
       <View style={styles.buttons}>
         <Touchable testID="captcha.cancel" style={styles.button} onPress={onCancel} accessibilityRole="button">
@@ -208,5 +216,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonLine: { width: commonStyle.lineWidth, backgroundColor: Colors.colorDDDDDD },
   cancelText: { fontSize: Dimens.sp16, color: Colors.color666 },
-  confirmText: { fontSize: Dimens.sp16, color: Colors.color00B9FD },
+  // The palette's #00B9FD is too faint to read on white; the nearest blue that is.
+  confirmText: { fontSize: Dimens.sp16, color: '#007FAD' },
 });

@@ -1,7 +1,7 @@
 // The root component: overlay host, safe area, and the router with every scene.
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackPress } from '../common/BackPress';
 import type { NavigationParamList } from '../common/scenes';
@@ -11,6 +11,7 @@ import { AppText } from '../components/AppText';
 import { Overlay, OverlayHost } from '../components/OverlayHost';
 import { shortToast, SimulatedShortToast } from '../platform/shortToast';
 import { onBackPress } from './backRules';
+import { connectThisPage } from './browserHistory';
 import { createAppStack } from './stack';
 import { initScenes, sceneComponents } from './sceneTable';
 import { readStartValues, setUpAppModule } from './startup';
@@ -55,7 +56,13 @@ function useDrawnShortToast(): void {
 export function AppRouter() {
   useEffect(() => {
     readStartValues();
-    return BackPress.attach();
+    const detach = BackPress.attach();
+    // In a browser the page's history and its back button are the app's.
+    const disconnect = Platform.OS === 'web' ? connectThisPage() : undefined;
+    return () => {
+      disconnect?.();
+      detach();
+    };
   }, []);
   useDrawnShortToast();
 

@@ -98,6 +98,7 @@ export function MainPage() {
           isHide && styles.hiddenBar,
         ]}
         testID="main.tabBar"
+        accessibilityRole="tablist"
       >
         {!isHide &&
           tabs.map((t) => {
@@ -108,7 +109,7 @@ export function MainPage() {
                 style={styles.tab}
                 onPress={() => select(t.name)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`main.tab.${t.name}`}
               >
                 <Image source={selected ? t.selectedIcon : t.icon} style={styles.tabIcon} />
@@ -125,7 +126,8 @@ export function MainPage() {
           style={styles.guide}
           onPress={() => setShowGuideImage(nextGuideStep(showGuideImage))}
           testID={`main.guide.${showGuideImage}`}
-          accessibilityLabel="新手引导"
+          accessibilityRole="button"
+          accessibilityLabel={`新手引导 ${showGuideImage}/3，点按继续`}
         >
           <Image source={guidePictures[showGuideImage]} style={styles.guidePicture} resizeMode="stretch" />
           {xClass && showGuideImage !== 1 && <View style={styles.guideStrip} />}

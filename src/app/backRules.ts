@@ -1,4 +1,5 @@
 // The router's own back rules, asked after a screen's own back listeners.
+import { Platform } from 'react-native';
 import { AppManager } from '../common/AppManager';
 import { Dialogs } from '../common/Dialogs';
 import { log } from '../common/log';
@@ -25,6 +26,11 @@ export function onBackPress(now: number = Date.now()): boolean {
   if (scene !== 'payment' && dialogOpen) {
     Dialogs.hideAll();
     return true;
+  }
+  if (scene === 'main' && Platform.OS === 'web' && ScreenRouter.stack().length > 1) {
+    // In a browser, back is the only way back: a main that a login put on top
+    // of other screens leads back to them rather than towards leaving the app.
+    return false;
   }
   if (scene === 'main') {
     if (lastMainBackPress !== undefined && lastMainBackPress + EXIT_WINDOW_MS >= now) {

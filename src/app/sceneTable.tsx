@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
 import { AdvertPage } from './AdvertPage';
-import { SceneTitles } from './titles';
+import { plainSceneTitle } from './titles';
 
 export interface SceneProps {
   route: { key: string; name: string; params?: SceneParams };
@@ -16,9 +16,7 @@ type SceneComponent = ComponentType<object>;
 /** A scene whose screen is not drawn yet: its title bar, with the title it was opened with or its own. */
 export function plainScene(key: SceneKey, PlainScene: typeof import('./screens').PlainScene): ComponentType<SceneProps> {
   function Scene({ route }: SceneProps) {
-    const custom = route.params?.customName;
-    const title = typeof custom === 'string' ? custom : (SceneTitles[key] ?? '');
-    return <PlainScene sceneKey={key} title={title} />;
+    return <PlainScene sceneKey={key} title={plainSceneTitle(key, route.params)} />;
   }
   Scene.displayName = `Plain(${key})`;
   return Scene;

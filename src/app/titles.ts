@@ -1,4 +1,5 @@
-import type { SceneKey } from '../common/scenes';
+import { Constants } from '../common/Constants';
+import type { SceneKey, SceneParams } from '../common/scenes';
 
 /** Bar titles of the scenes whose screens are still plain. */
 export const SceneTitles: Partial<Record<SceneKey, string>> = {
@@ -9,15 +10,27 @@ export const SceneTitles: Partial<Record<SceneKey, string>> = {
   userAddress: '地址',
   userIdentity: '身份信息',
   bankCard: '银行卡信息',
+  phoneNumber: '手机号码',
+  authenticationPhone: '身份验证',
+  authenticationCode: '身份验证',
+  phoneChange: '号码变更',
   settingCenter: '设置中心',
   accountAndSecurity: '帐号安全',
   aboutUs: '关于我们',
   company: '工作单位',
   cityList: '选择城市',
   favorite: '收藏',
-  buildingDetailPage: '预约',
+  buildingDetailPage: '',
   activityDetailPage: '活动详情',
   associationActivityPage: '社群活动',
   myActivityListPage: '我的活动',
   searchRoomMapPage: '地图找房',
 };
+
+/** The title of a plain scene, where its params decide it. */
+export function plainSceneTitle(key: SceneKey, params: SceneParams | undefined): string {
+  const custom = params?.customName;
+  if (typeof custom === 'string') return custom;
+  if (key === 'DiscoverAllCommunityNewsPage') return params?.viewType === Constants.NEWS ? '品牌新闻' : '社区活动';
+  return SceneTitles[key] ?? '';
+}

@@ -9,6 +9,16 @@ export const navigationRef = createNavigationContainerRef<NavigationParamList>()
 
 let pending: (() => void)[] = [];
 const MAIN: SceneKey = 'main';
+const LAUNCH: SceneKey = 'advert';
+
+/** One scene of a stack that the launch scene brings back; `key` keeps the scene's identity. */
+export interface LaunchRoute {
+  name: SceneKey;
+  key?: string;
+  params?: SceneParams;
+}
+
+let launchStack: (() => LaunchRoute[] | undefined) | null = null;
 
 function run(call: () => void): void {
   if (navigationRef.isReady()) call();
@@ -39,22 +49,47 @@ export const ScreenRouter = {
   },
 
   /**
-   * Replaces the current scene. `main` is the root of the main stack: replacing
-   * with it also drops an older `main` and all above it, so one fresh tab
-   * screen stands (rather than a second one on top of the first).
+   * Replaces the current scene; the scenes beneath it stay. Two rules for `main`:
+   * - from the launch scene it brings back the stack that the launch source
+   *   offers (a browser reload), else one plain `main`;
+   * - standing straight on an older `main`, the new one takes that one's place,
+   *   so two tab screens never stand one on the other.
    */
   replace<K extends SceneKey>(key: K, ...[params]: SceneArgs<K>): void {
     run(() => {
       const state = navigationRef.getRootState();
-      const first = key === MAIN ? (state?.routes.findIndex((r) => r.name === MAIN) ?? -1) : -1;
-      if (state && first >= 0) {
-        const kept = state.routes.slice(0, first).map((r) => ({ name: r.name, key: r.key, params: r.params }));
-        const routes = [...kept, { name: key, params }];
-        navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
+      if (key !== MAIN || !state) {
+        navigationRef.dispatch(StackActions.replace(key, params as object | undefined));
         return;
       }
-      navigationRef.dispatch(StackActions.replace(key, params as object | undefined));
+      const top = state.index ?? state.routes.length - 1;
+      const restored = state.routes[top]?.name === LAUNCH ? launchStack?.() : undefined;
+      let routes: LaunchRoute[];
+      if (restored && restored.length > 0) {
+        routes = restored;
+      } else {
+        const kept: LaunchRoute[] = state.routes
+          .slice(0, top)
+          .map((r) => ({ name: r.name as SceneKey, key: r.key, params: r.params as SceneParams | undefined }));
+        if (kept[kept.length - 1]?.name === MAIN) kept.pop();
+        routes = [...kept, { name: MAIN, params: params as SceneParams | undefined }];
+      }
+      navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
     });
+  },
+
+  /**
+   * Where the launch scene's replace with `main` leads: a source of a saved
+   * stack (bottom first, each scene with its params), or none for a plain `main`.
+   */
+  setLaunchStack(source: (() => LaunchRoute[] | undefined) | null): void {
+    launchStack = source;
+  },
+
+  /** The keys of the root stack, bottom first (empty before the container is ready). */
+  stack(): SceneKey[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as SceneKey);
   },
 
   /** Merges params into the nearest scene with `key`, or into the current scene. */

@@ -2,6 +2,7 @@
 // with callbacks; entries may carry an expiry. A memory cache sits in front of
 // the persistent store, holding entry texts so that callers never share objects.
 import { keyValueStore } from '../platform/kvstore';
+import { secureStore } from '../platform/secureStore';
 import { log } from './log';
 
 export const TEN_DAYS_MS = 864_000_000;
@@ -28,7 +29,9 @@ interface Entry {
   expires: number | null;
 }
 
-type ReadResult = { found: true; value: unknown } | { found: false; reason: 'missing' | 'expired' | 'failed' };
+type ReadResult =
+  | { found: true; value: unknown; expires: number | null }
+  | { found: false; reason: 'missing' | 'expired' | 'failed' };
 
 let now: () => number = () => Date.now();
 const memory = new Map<string, string>();
@@ -69,7 +72,7 @@ async function read(key: string): Promise<ReadResult> {
     if (entry.expires !== null && entry.expires !== undefined && entry.expires < now()) {
       return { found: false, reason: 'expired' };
     }
-    return { found: true, value: entry.rawData };
+    return { found: true, value: entry.rawData, expires: entry.expires ?? null };
   } catch (e) {
     log('storage read failed:', key, e);
     return { found: false, reason: 'failed' };
@@ -86,6 +89,65 @@ async function removeKey(key: string): Promise<void> {
 }
 
 type Callback<T> = (value: T) => void;
+
+// On a phone the login token lives in the platform's secure store; the login
+// record in the ordinary store keeps the rest. A browser has no secure store,
+// so there the record keeps the token, as it always did.
+const TOKEN_KEY = 'ls-korv-token';
+
+type UserRecord = Record<string, unknown> & { token?: unknown };
+
+const isRecord = (value: unknown): value is UserRecord => !!value && typeof value === 'object' && !Array.isArray(value);
+
+function withoutToken(record: UserRecord): UserRecord {
+  const { token: _token, ...rest } = record;
+  return rest;
+}
+
+async function saveUserInfo(record: unknown): Promise<void> {
+  const secure = secureStore();
+  if (!secure || !isRecord(record)) {
+    await write(StorageKeys.userInfo, record, TEN_DAYS_MS);
+    return;
+  }
+  const token = typeof record.token === 'string' ? record.token : '';
+  // The record first, so that a read right after this call already finds it.
+  const saved = write(StorageKeys.userInfo, withoutToken(record), TEN_DAYS_MS);
+  try {
+    if (token) await secure.setItem(TOKEN_KEY, token);
+    else await secure.removeItem(TOKEN_KEY);
+  } catch (e) {
+    // Never fall back to the plain store: the login then lasts for this run only.
+    log('secure store save failed:', e);
+  }
+  await saved;
+}
+
+async function loadUserInfo(): Promise<unknown> {
+  const r = await read(StorageKeys.userInfo);
+  const secure = secureStore();
+  if (!secure) return r.found ? r.value : false;
+  if (!r.found || !isRecord(r.value)) {
+    // A token without its record (expired, removed) is of no use to anyone.
+    if (r.found === false && r.reason !== 'failed') await secure.removeItem(TOKEN_KEY).catch(() => undefined);
+    return r.found ? r.value : false;
+  }
+  const record = r.value;
+  try {
+    if (typeof record.token === 'string' && record.token !== '') {
+      // Written by an older install: the token moves to the secure store, the record keeps its expiry.
+      await secure.setItem(TOKEN_KEY, record.token);
+      await write(StorageKeys.userInfo, withoutToken(record), r.expires === null ? null : Math.max(0, r.expires - now()));
+      return record;
+    }
+    const token = await secure.getItem(TOKEN_KEY);
+    // A record whose token is gone cannot log anyone in.
+    return token ? { ...record, token } : false;
+  } catch (e) {
+    log('secure store read failed:', e);
+    return false;
+  }
+}
 
 /** Reads a value and answers `fallback` when it is not there (missing, expired, unreadable). */
 function getter<T, F>(key: string, fallback: F) {
@@ -112,10 +174,18 @@ export const storage = {
     void read(key).then((r) => callback(r.found ? r.value : true));
   },
 
-  setUserInfo: saver<unknown>(StorageKeys.userInfo, TEN_DAYS_MS),
-  getUserInfo: getter<unknown, false>(StorageKeys.userInfo, false),
+  setUserInfo(record: unknown): void {
+    void saveUserInfo(record);
+  },
+  /** The stored login record with its token, or false when there is no (valid) login. */
+  getUserInfo(callback: Callback<unknown>): void {
+    void loadUserInfo().then(callback);
+  },
   claerUserInfo(): void {
     void removeKey(StorageKeys.userInfo);
+    void secureStore()
+      ?.removeItem(TOKEN_KEY)
+      .catch((e: unknown) => log('secure store remove failed:', e));
   },
 
   setLoginPhoneInfo: saver<string>(StorageKeys.loginPhone, null),

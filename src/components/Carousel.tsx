@@ -21,6 +21,8 @@ export interface CarouselProps<T> {
   renderPage: (item: T, index: number) => React.ReactNode;
   /** A tap on a page, with its item and index. */
   onPress?: (item: T, index: number) => void;
+  /** What a page shows, for screen readers; "第 n 张，共 m 张" without one. */
+  pageLabel?: (item: T, index: number) => string;
   pageWidth: number;
   pageHeight: number;
   autoplay?: boolean;
@@ -183,6 +185,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
       data,
       renderPage,
       onPress,
+      pageLabel,
       pageWidth,
       pageHeight,
       showDots = CAROUSEL_DEFAULTS.showDots,
@@ -225,6 +228,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
               onPress={onPress ? () => onPress(item, index) : undefined}
               testID={copy ? undefined : `${testID}.page.${index}`}
               hidden={copy}
+              label={pageLabel ? pageLabel(item, index) : `第 ${index + 1} 张，共 ${count} 张`}
             >
               {renderPage(item, index)}
             </PagerPage>

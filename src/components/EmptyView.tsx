@@ -25,8 +25,17 @@ export function EmptyView({
   errorPress,
 }: EmptyViewProps) {
   if (!display) return null;
+  // Only a failed load's view answers a tap; otherwise it is text and a picture.
+  const retries = error && errorPress !== undefined;
   return (
-    <Touchable testID="emptyView" style={styles.column} onPress={() => (error ? errorPress?.() : undefined)}>
+    <Touchable
+      testID="emptyView"
+      style={styles.column}
+      onPress={() => (error ? errorPress?.() : undefined)}
+      accessible={retries}
+      focusable={retries}
+      accessibilityRole={retries ? 'button' : undefined}
+    >
       <Image source={image} style={styles.image} resizeMode="contain" />
       <AppText style={styles.message}>{message}</AppText>
     </Touchable>

@@ -31,6 +31,8 @@ export interface NavigationBarSettings {
   subTitleStyle?: StyleProp<TextStyle>;
   hiddenRightItem?: boolean;
   rightIcon?: ImageSourcePropType;
+  /** What the right button says to screen readers; a picture alone says nothing. */
+  rightLabel?: string;
   rightTitle?: string;
   rightTitleStyle?: StyleProp<TextStyle>;
   rightItemStyle?: StyleProp<ViewStyle>;
@@ -85,7 +87,7 @@ function RightItem({ bar, handler }: { bar: NavigationBarSettings; handler?: () 
   const press = () => handler?.();
   if (bar.rightIcon) {
     return (
-      <Touchable testID="navigationBar.right" accessibilityRole="button" style={touch} onPress={press}>
+      <Touchable testID="navigationBar.right" accessibilityRole="button" accessibilityLabel={bar.rightLabel} style={touch} onPress={press}>
         <Image testID="navigationBar.rightIcon" source={bar.rightIcon} style={styles.rightIcon} />
       </Touchable>
     );
@@ -99,7 +101,8 @@ function RightItem({ bar, handler }: { bar: NavigationBarSettings; handler?: () 
       </Touchable>
     );
   }
-  return <Touchable testID="navigationBar.right" style={touch} onPress={press} />;
+  // A blank that still takes taps; there is nothing in it to read or to reach with the keyboard.
+  return <Touchable testID="navigationBar.right" accessible={false} focusable={false} style={touch} onPress={press} />;
 }
 
 export function NavigationBar({ navigationBarProps, onLeftPress, onRightPress }: NavigationBarProps) {

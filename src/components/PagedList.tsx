@@ -14,7 +14,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import type { Page, Reply } from '../common/http/replies';
 import { AppText, Touchable } from './AppText';
@@ -179,6 +178,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
 
 const styles = StyleSheet.create({
   retry: { height: Dimens.dp40, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: Colors.color999, fontSize: Dimens.sp13 },
+  // The palette's #999999 is too faint to read on white; the nearest grey that is.
+  retryText: { color: '#767676', fontSize: Dimens.sp13 },
 });
 

@@ -23,17 +23,42 @@ export interface PagerPageProps {
   testID?: string;
   /** Kept from screen readers, as a copy made for the eye only is. */
   hidden?: boolean;
+  /** What the page shows, for screen readers: the button's label, or the picture's. */
+  label?: string;
   children: React.ReactNode;
 }
 
-export function PagerPage({ frame, onPress, testID, hidden, children }: PagerPageProps) {
-  const a11y = hidden ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const } : {};
+export function PagerPage({ frame, onPress, testID, hidden, label, children }: PagerPageProps) {
+  // A copy is neither read nor reached with the keyboard.
+  const a11y = hidden
+    ? {
+        'aria-hidden': true,
+        focusable: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      }
+    : {};
   return onPress ? (
-    <Touchable activeOpacity={0.9} style={frame} onPress={onPress} testID={testID} {...a11y}>
+    <Touchable
+      activeOpacity={0.9}
+      style={frame}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...a11y}
+    >
       {children}
     </Touchable>
   ) : (
-    <View style={frame} testID={testID} {...a11y}>
+    <View
+      style={frame}
+      testID={testID}
+      accessible={!hidden && label !== undefined}
+      accessibilityRole={label === undefined ? undefined : 'image'}
+      accessibilityLabel={label}
+      {...a11y}
+    >
       {children}
     </View>
   );

@@ -34,7 +34,7 @@ export class SegmentBar extends React.Component<SegmentBarProps, SegmentBarState
     const { selectedIndex } = this.state;
     return (
       <View testID="segmentBar">
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {titles.map((title, index) => {
             const selected = index === selectedIndex;
             return (
@@ -42,7 +42,7 @@ export class SegmentBar extends React.Component<SegmentBarProps, SegmentBarState
                 key={`${index}-${title}`}
                 testID={`segmentBar.item.${index}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={styles.item}
                 onPress={() => this.select(index)}
               >

@@ -22,7 +22,7 @@ export function loadMoreFooterRender(status: number): React.ReactElement | null 
     case 2:
       return (
         <View testID="listFooter.loading" style={styles.loadingRow}>
-          <ActivityIndicator size="small" />
+          <ActivityIndicator size="small" accessibilityLabel="正在加载" />
           <AppText style={styles.loadingText}>{LOADING_MORE_TEXT}</AppText>
         </View>
       );

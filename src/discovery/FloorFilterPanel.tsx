@@ -48,7 +48,7 @@ export class FloorFilterPanel extends React.Component<FloorFilterPanelProps, Sta
     const floors = floorRowsOf(this.buildings, buildId);
     return (
       <View testID="floorFilterPanel" style={[styles.frame, { top: marginTop, height }]}>
-        <Pressable testID="floorFilterPanel.backdrop" accessible={false} style={styles.backdrop} onPress={() => cancelAction()} />
+        <Pressable testID="floorFilterPanel.backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={() => cancelAction()} />
         <View style={[styles.box, { height: this.boxHeight() }]}>
           <ScrollView style={styles.buildings} bounces={false}>
             {this.buildings.map((b, i) => {
@@ -57,7 +57,9 @@ export class FloorFilterPanel extends React.Component<FloorFilterPanelProps, Sta
                 <Touchable
                   key={`${b.buildId}`}
                   testID={`floorFilterPanel.building.${i}`}
+                  accessibilityRole="radio"
                   accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   style={styles.row}
                   onPress={() => this.setState({ buildId: i === 0 ? -1 : b.buildId })}
                 >
@@ -75,7 +77,9 @@ export class FloorFilterPanel extends React.Component<FloorFilterPanelProps, Sta
                 <Touchable
                   key={`${f.id}-${i}`}
                   testID={`floorFilterPanel.floor.${i}`}
+                  accessibilityRole="radio"
                   accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   style={styles.row}
                   onPress={() => confirmAction(f)}
                 >
@@ -92,6 +96,9 @@ export class FloorFilterPanel extends React.Component<FloorFilterPanelProps, Sta
   }
 }
 
+// The palette's #00B9FD is too faint to read on the panel's grounds; the nearest blue that is.
+const CHOSEN_BLUE = '#0078A4';
+
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, right: 0, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
@@ -99,6 +106,6 @@ const styles = StyleSheet.create({
   buildings: { flex: 1, backgroundColor: Colors.white },
   floors: { flex: 1, backgroundColor: Colors.colorF7F9FB },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: Dimens.dp20 },
-  on: { fontSize: Dimens.sp14, color: Colors.color00B9FD },
+  on: { fontSize: Dimens.sp14, color: CHOSEN_BLUE },
   off: { fontSize: Dimens.sp14, color: Colors.color333 },
 });

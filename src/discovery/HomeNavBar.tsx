@@ -9,6 +9,9 @@ import { Dimens } from '../common/Dimens';
 import { AppText, Touchable } from '../components/AppText';
 import { unreadBadgeText } from './homeRules';
 
+const BADGE_SIZE = 16;
+const BADGE_ROOM = 60;
+
 export interface HomeNavBarProps {
   leftTitle: string;
   leftImage: number;
@@ -38,12 +41,21 @@ export function HomeNavBar(props: HomeNavBarProps) {
             {title}
           </AppText>
         </View>
-        <Touchable style={styles.right} onPress={onRightPress} testID="home.navBar.message" accessibilityRole="button" accessibilityLabel="消息">
+        <Touchable
+          style={styles.right}
+          onPress={onRightPress}
+          testID="home.navBar.message"
+          accessibilityRole="button"
+          // The badge's count is part of what the button says.
+          accessibilityLabel={badge === null ? '消息' : `消息，${badge}条未读`}
+        >
           <View>
             <Image source={rightImage} style={styles.message} />
             {badge !== null && (
-              <View style={styles.badge} testID="home.navBar.badge">
-                <AppText style={styles.badgeText}>{badge}</AppText>
+              <View style={styles.badgeAnchor} pointerEvents="box-none" testID="home.navBar.badgeAnchor">
+                <View style={styles.badge} testID="home.navBar.badge">
+                  <AppText style={styles.badgeText}>{badge}</AppText>
+                </View>
               </View>
             )}
           </View>
@@ -71,13 +83,13 @@ const styles = StyleSheet.create({
   title: { fontSize: commonStyle.navTitleFont, fontWeight: commonStyle.mediumFont },
   right: { marginLeft: 'auto', width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center', zIndex: 1 },
   message: { width: 24, height: 24 },
+  // A box wider than any count, so that the badge takes the width of its text
+  // and grows leftwards from the icon's corner instead of being squeezed.
+  badgeAnchor: { position: 'absolute', top: -6, right: -10, width: BADGE_ROOM, alignItems: 'flex-end' },
   badge: {
-    position: 'absolute',
-    top: -6,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     paddingHorizontal: 4,
     backgroundColor: Colors.red,
     alignItems: 'center',

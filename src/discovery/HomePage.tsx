@@ -31,7 +31,7 @@ import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
 import { discoveryCalls } from './calls';
-import { firstCityOf, groupCities, isCityRecord } from './cityRules';
+import { groupCities, isCityRecord } from './cityRules';
 import { BuildingStrip, HotStores } from './homeCards';
 import { CommunityNewsView } from './homeCommunityNews';
 import { HomeNavBar } from './HomeNavBar';
@@ -87,9 +87,6 @@ export class HomePage extends ScreenComponent<'main', State> {
   // The city whose stores are on show (undefined while none are).
   private storesCityCode: string | null | undefined = undefined;
   // The tab takes the reply's first city when the phone has none stored.
-  private storedCityRead = false;
-  private storedCityFound = false;
-  private firstCity: CityRecord | null = null;
   // The city code the next request goes out with, ahead of the next render.
   private cityCode: string | null = null;
 
@@ -100,17 +97,19 @@ export class HomePage extends ScreenComponent<'main', State> {
         if (value === false) this.sdkInit();
       }),
     );
-    storage.getCityInfo(
-      this.guard('storedCity', (city: unknown) => {
-        this.storedCityRead = true;
-        if (isCityRecord(city)) {
-          this.storedCityFound = true;
-          AppManager.instance().setPosition(city);
-        } else {
-          this.takeFirstCityIfNone();
-        }
-      }),
-    );
+    // A city chosen or located earlier in this run (the tab opens again after a
+    // login) stands at once; otherwise the stored one, if any, is put in place.
+    const held = AppManager.instance().cityInfo;
+    if (isCityRecord(held)) {
+      this.cityCode = String(held.zip);
+      this.setState({ city: held.name, currentCityCode: this.cityCode });
+    } else {
+      storage.getCityInfo(
+        this.guard('storedCity', (city: unknown) => {
+          if (isCityRecord(city)) AppManager.instance().setPosition(city);
+        }),
+      );
+    }
     this.listen(Constants.notification_select_city, () => this.onCitySelected());
     this.listen(Constants.notification_unRead, () => this.getMessageNum());
     this.listen(Constants.notification_login, () => this.getMessageNum());
@@ -150,19 +149,11 @@ export class HomePage extends ScreenComponent<'main', State> {
     this.getHotStoreList();
   }
 
-  private takeFirstCityIfNone(): void {
-    if (!this.storedCityRead || this.storedCityFound || !this.firstCity) return;
-    if (this.cityCode !== null || isCityRecord(AppManager.instance().cityInfo)) return;
-    AppManager.instance().setPosition(this.firstCity);
-  }
-
   getCitys(): void {
     void this.latest('cities', discoveryCalls.cities(), (reply) => {
       if (!reply.ok) return;
       const { cityList, hotCityList } = groupCities(reply.data);
-      this.firstCity = firstCityOf(reply.data);
       this.setState({ cityList, hotCityList });
-      this.takeFirstCityIfNone();
     });
   }
 
@@ -296,7 +287,13 @@ export class HomePage extends ScreenComponent<'main', State> {
           testID="home.scroll"
         >
           <Image source={Images.img_home_top_bg} style={styles.header} resizeMode="cover" />
-          <Touchable onPress={this.openKeywordSearch} style={styles.searchTouch} testID="home.search">
+          <Touchable
+            onPress={this.openKeywordSearch}
+            style={styles.searchTouch}
+            testID="home.search"
+            accessibilityRole="button"
+            accessibilityLabel="搜索门店：你想住哪儿"
+          >
             <ImageBackground source={Images.img_home_search_bg} style={styles.searchBar} resizeMode="stretch">
               <Image source={Images.img_home_search} style={styles.searchIcon} />
               <AppText style={styles.searchText}>你想住哪儿</AppText>
@@ -304,14 +301,14 @@ export class HomePage extends ScreenComponent<'main', State> {
           </Touchable>
           <AppText style={styles.heading}>查找房源</AppText>
           <View style={styles.entries}>
-            <Touchable style={styles.entry} onPress={this.openAreaSearch} testID="home.areaSearch">
+            <Touchable style={styles.entry} onPress={this.openAreaSearch} testID="home.areaSearch" accessibilityRole="button">
               <View style={styles.entryTexts}>
                 <AppText style={styles.entryTitle}>区域找房</AppText>
                 <AppText style={styles.entrySub}>房型价格一目了然</AppText>
               </View>
               <Image source={Images.img_home_area} style={styles.entryPicture} />
             </Touchable>
-            <Touchable style={styles.entry} onPress={this.openMapSearch} testID="home.mapSearch">
+            <Touchable style={styles.entry} onPress={this.openMapSearch} testID="home.mapSearch" accessibilityRole="button">
               <View style={styles.entryTexts}>
                 <AppText style={styles.entryTitle}>地图找房</AppText>
                 <AppText style={styles.entrySub}>房源分布一手掌握</AppText>
@@ -325,6 +322,7 @@ export class HomePage extends ScreenComponent<'main', State> {
                 data={s.bannerList}
                 renderPage={this.renderBanner}
                 onPress={this.openBanner}
+                pageLabel={(_, i) => `活动横幅 ${i + 1}/${s.bannerList.length}`}
                 pageWidth={BANNER_WIDTH}
                 pageHeight={BANNER_HEIGHT}
                 autoplay
@@ -385,7 +383,8 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flex: 1 },
   entryTitle: { fontSize: px2dp(15), fontWeight: commonStyle.mediumFont, color: Colors.textBlockColor },
-  entrySub: { marginTop: px2dp(4), fontSize: px2dp(11), color: Colors.color999 },
+  // The palette's #999999 is too faint to read on the cards' ground.
+  entrySub: { marginTop: px2dp(4), fontSize: px2dp(11), color: '#727272' },
   entryPicture: { width: px2dp(44), height: px2dp(44) },
   banners: { marginTop: px2dp(20), alignItems: 'center' },
   carousel: { borderRadius: 6 },

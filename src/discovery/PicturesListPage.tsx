@@ -58,14 +58,15 @@ export class PicturesListPage extends ScreenComponent<'picturesListPage', State>
           <View style={styles.back} />
         </View>
         <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
             {this.groups.map((g, i) => {
               const on = i === group;
               return (
                 <Touchable
                   key={i}
                   testID={`pictures.tab.${i}`}
-                  accessibilityState={{ selected: on }}
+                  accessibilityRole="tab"
+                  aria-selected={on}
                   style={[styles.tab, on && styles.tabOn]}
                   onPress={() => this.pressTab(i)}
                 >

@@ -34,7 +34,10 @@ import {
 import { SingleChoicePanel } from './SingleChoicePanel';
 
 const FILTER_BAR_HEIGHT = px2dp(41);
-const ACCENT = Colors.color00B9FD;
+// The palette's #00B9FD and #999999 are too faint to read on white; the nearest
+// shades of each that are.
+const ACCENT = '#007FAD';
+const GREY_TEXT = '#767676';
 
 type OpenPanel = 'none' | 'floor' | 'orientation';
 
@@ -129,7 +132,7 @@ export class RoomListPage extends BaseComponent<'roomListPage', State> {
 
   private renderTab(testID: string, text: string, open: boolean, onPress: () => void) {
     return (
-      <Touchable testID={testID} style={styles.tab} onPress={onPress}>
+      <Touchable testID={testID} accessibilityRole="button" aria-expanded={open} style={styles.tab} onPress={onPress}>
         <AppText numberOfLines={1} style={styles.tabText}>
           {text}
         </AppText>
@@ -149,6 +152,8 @@ export class RoomListPage extends BaseComponent<'roomListPage', State> {
           )}
           <Touchable
             testID="roomList.rentTab"
+            accessibilityRole="button"
+            accessibilityLabel={`租金${order === RentOrder.ascending ? '由低到高' : '由高到低'}`}
             accessibilityState={{ selected: order === RentOrder.descending }}
             style={styles.tab}
             onPress={this.flipOrder}
@@ -234,5 +239,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },
   // The row's own rules draw the rest; the list adds the side margins.
   room: { paddingHorizontal: Dimens.dp15 },
-  footer: { textAlign: 'center', color: Colors.color999, fontSize: Dimens.sp12, paddingVertical: Dimens.dp20 },
+  footer: { textAlign: 'center', color: GREY_TEXT, fontSize: Dimens.sp12, paddingVertical: Dimens.dp20 },
 });

@@ -60,7 +60,8 @@ import { pictureSource } from './storeRules';
 export { NO_PHONE_TEXT, UP_BUTTON_OFFSET } from './detailPieces';
 export const MORE_FACILITIES_TEXT = '更多设施';
 
-const ACCENT = Colors.color00B8FC;
+// The palette's #00B8FC is too faint to read on white; the nearest blue that is.
+const ACCENT = '#007FAE';
 
 type LabelKey = number | string;
 
@@ -231,7 +232,12 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
       children: (
         <FacilityGrid
           cellWidth={CELL_WIDTH}
-          cells={all.map((a, i) => ({ ...assetCell(a, i, `roomTypeDetail.panelFacility.${i}`), onPress: () => undefined, activeOpacity: 1 }))}
+          cells={all.map((a, i) => ({
+            ...assetCell(a, i, `roomTypeDetail.panelFacility.${i}`),
+            onPress: () => undefined,
+            activeOpacity: 1,
+            keepsTap: true,
+          }))}
         />
       ),
     });
@@ -329,7 +335,7 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
           </View>
           {rooms.map(this.renderRoom)}
           {totalRentingRooms > INLINE_ROOMS_SHOWN ? (
-            <Touchable testID="roomTypeDetail.allRooms" style={styles.allRooms} onPress={this.openAllRooms}>
+            <Touchable testID="roomTypeDetail.allRooms" accessibilityRole="button" style={styles.allRooms} onPress={this.openAllRooms}>
               <AppText style={styles.link}>查看全部房间</AppText>
               <Image source={Images.img_home_arrow_blue} style={styles.arrow} />
             </Touchable>

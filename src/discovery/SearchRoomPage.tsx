@@ -231,6 +231,7 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
           <Image source={Images.img_home_search} style={styles.searchIcon} />
           <AppTextInput
             testID="searchRoom.keyword"
+            accessibilityLabel="搜索门店"
             style={styles.searchInput}
             value={this.state.searchText}
             placeholder={SEARCH_PLACEHOLDER}
@@ -263,7 +264,7 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
       <Touchable
         testID={`searchRoom.filter.${key}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.filterButton}
         onPress={() => this.onFilterPress(position)}
       >
@@ -299,6 +300,7 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
     return (
       <Touchable
         testID={`searchRoom.store.${item.id}`}
+        accessibilityRole="button"
         style={styles.row}
         onPress={() => ScreenRouter.open('storeDetailPage', storeDetailParams(item))}
       >
@@ -398,6 +400,12 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
   }
 }
 
+// The palette's #999999, red and #00B9FD are too faint to read on white; these
+// are the nearest shades of each that are.
+const GREY_TEXT = '#767676';
+const PRICE_RED = '#EA1812';
+const OPEN_BLUE = '#007FAD';
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   top: { backgroundColor: Colors.white, zIndex: 2 },
@@ -425,7 +433,7 @@ const styles = StyleSheet.create({
   filterBar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
   filterButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
   filterTitle: { color: Colors.color333, fontSize: Dimens.sp14, flexShrink: 1 },
-  filterTitleOpen: { color: Colors.color00B9FD },
+  filterTitleOpen: { color: OPEN_BLUE },
   arrow: { width: 12, height: 12, marginLeft: Dimens.dp4 },
   shadow: { width: '100%', height: SHADOW_HEIGHT },
   list: { flex: 1 },
@@ -441,9 +449,9 @@ const styles = StyleSheet.create({
   storeName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
   addressLine: { flexDirection: 'row', alignItems: 'center' },
   locationMark: { width: 12, height: 12, marginRight: Dimens.dp4, tintColor: Colors.color999 },
-  address: { flex: 1, fontSize: Dimens.sp12, color: Colors.color999 },
-  distance: { fontSize: Dimens.sp12, color: Colors.color999 },
+  address: { flex: 1, fontSize: Dimens.sp12, color: GREY_TEXT },
+  distance: { fontSize: Dimens.sp12, color: GREY_TEXT },
   priceLine: { fontSize: Dimens.sp12 },
-  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.red },
-  priceUnit: { fontSize: Dimens.sp12, color: Colors.color999 },
+  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: PRICE_RED },
+  priceUnit: { fontSize: Dimens.sp12, color: GREY_TEXT },
 });

@@ -45,7 +45,7 @@ export class SharePanel extends React.Component<SharePanelProps> {
     const { cancelAction } = this.props;
     return (
       <View testID="sharePanel" style={StyleSheet.absoluteFill}>
-        <Pressable testID="sharePanel.backdrop" accessible={false} style={styles.backdrop} onPress={() => cancelAction()} />
+        <Pressable testID="sharePanel.backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={() => cancelAction()} />
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
             <View style={styles.close} />
@@ -56,7 +56,7 @@ export class SharePanel extends React.Component<SharePanelProps> {
           </View>
           <View style={styles.targets}>
             {TARGETS.map((t) => (
-              <Touchable key={t.key} testID={`sharePanel.${t.key}`} style={styles.target} onPress={() => this.pressTarget(t)}>
+              <Touchable key={t.key} testID={`sharePanel.${t.key}`} accessibilityRole="button" style={styles.target} onPress={() => this.pressTarget(t)}>
                 <View style={styles.targetIcon}>
                   <Icon name={t.glyph} size={px2dp(30)} color={Colors.white} />
                 </View>

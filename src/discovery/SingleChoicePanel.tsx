@@ -42,7 +42,7 @@ export class SingleChoicePanel extends React.Component<SingleChoicePanelProps, S
     const selectedCode = this.state.selected.code;
     return (
       <View testID="singleChoicePanel" style={[styles.frame, { top: marginTop, height }]}>
-        <Pressable testID="singleChoicePanel.backdrop" accessible={false} style={styles.backdrop} onPress={() => cancelAction()} />
+        <Pressable testID="singleChoicePanel.backdrop" accessible={false} tabIndex={-1} style={styles.backdrop} onPress={() => cancelAction()} />
         <ScrollView style={styles.box} bounces={false}>
           {items.map((item, i) => {
             const on = item.code === selectedCode;
@@ -50,7 +50,9 @@ export class SingleChoicePanel extends React.Component<SingleChoicePanelProps, S
               <Touchable
                 key={`${item.code}-${i}`}
                 testID={`singleChoicePanel.item.${i}`}
+                accessibilityRole="radio"
                 accessibilityState={{ selected: on }}
+                aria-checked={on}
                 style={styles.row}
                 onPress={() => this.choose(item)}
               >
@@ -64,6 +66,9 @@ export class SingleChoicePanel extends React.Component<SingleChoicePanelProps, S
   }
 }
 
+// The palette's #00B9FD is too faint to read on the panel's grounds; the nearest blue that is.
+const CHOSEN_BLUE = '#0078A4';
+
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, right: 0, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
@@ -75,6 +80,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.lineColor,
   },
-  on: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
+  on: { fontSize: Dimens.sp16, fontWeight: 'bold', color: CHOSEN_BLUE },
   off: { fontSize: Dimens.sp14, color: Colors.color333 },
 });

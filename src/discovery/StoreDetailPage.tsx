@@ -28,6 +28,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { MapTypes, MapView } from '../platform/map';
 import { discoveryCalls } from './calls';
+import { Marker } from './Marker';
 import {
   callStore,
   DetailBottomBar,
@@ -69,7 +70,11 @@ import {
 
 export { NO_PHONE_TEXT, UP_BUTTON_OFFSET } from './detailPieces';
 
-const ACCENT = Colors.color00B8FC;
+// The palette's #00B8FC, red and #999999 are too faint to read on their grounds;
+// these are the nearest shades of each that are.
+const ACCENT = '#007FAE';
+const PRICE_RED = '#EA1812';
+const CHIP_GREY = '#6F6F6F';
 
 interface State {
   storeId: IdValue;
@@ -267,7 +272,12 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
     );
     return (
       <View key={`${s.id}-${i}`} style={{ width }}>
-        <Touchable testID={`storeDetail.otherStore.${i}`} style={styles.otherCard} onPress={() => ScreenRouter.open('storeDetailPage', { pageTitle: s.villageName, id: s.id })}>
+        <Touchable
+          testID={`storeDetail.otherStore.${i}`}
+          accessibilityRole="button"
+          style={styles.otherCard}
+          onPress={() => ScreenRouter.open('storeDetailPage', { pageTitle: s.villageName, id: s.id })}
+        >
           <View style={styles.collage}>
             {cell(0, styles.collageBig)}
             <View style={styles.collageSide}>
@@ -292,6 +302,7 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
     const distance = distanceText(this.state.distanceInfo);
     const labels = Array.isArray(detail.labelList) ? detail.labelList : [];
     const mapWidth = width - px2dp(40);
+    const storePlace = { latitude: coordinate(detail.lat), longitude: coordinate(detail.lon) };
     return (
       <View style={styles.card}>
         <AppText style={styles.name}>{detail.villageName}</AppText>
@@ -307,7 +318,7 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
           <AppText style={styles.priceUnit}>{AppConfig.priceUnitValue}</AppText>
         </AppText>
 
-        <Touchable testID="storeDetail.address" onPress={this.openStoreMap}>
+        <Touchable testID="storeDetail.address" accessibilityRole="button" onPress={this.openStoreMap}>
           <View style={styles.addressCard}>
             <View style={styles.addressBody}>
               <AppText numberOfLines={2} style={styles.addressText}>
@@ -345,7 +356,7 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
         <AppText numberOfLines={5} style={styles.intro}>
           {detail.content ?? ''}
         </AppText>
-        <Touchable testID="storeDetail.introMore" style={styles.introMore} onPress={this.showIntroSheet}>
+        <Touchable testID="storeDetail.introMore" accessibilityRole="button" style={styles.introMore} onPress={this.showIntroSheet}>
           <AppText style={styles.link}>详细介绍</AppText>
           <Image source={Images.img_home_store_detail_down_blue} style={styles.downArrow} />
         </Touchable>
@@ -357,20 +368,35 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
             width={mapWidth}
             height={px2dp(160)}
             zoom={14}
-            center={{ latitude: coordinate(detail.lat), longitude: coordinate(detail.lon) }}
+            center={storePlace}
             locationData={userLocation()}
             showsUserLocation
             trafficEnabled={false}
             zoomControlsVisible={false}
             mapType={MapTypes.NORMAL}
-          />
+          >
+            {/* The store stands at the middle of its surroundings. */}
+            <Marker testID="storeDetail.mapStore" location={storePlace} />
+          </MapView>
           {/* The map is a preview here: a tap anywhere on it opens the store map. */}
-          <Touchable testID="storeDetail.mapTap" style={StyleSheet.absoluteFill} activeOpacity={1} onPress={this.openStoreMap} />
+          <Touchable
+            testID="storeDetail.mapTap"
+            accessibilityRole="button"
+            accessibilityLabel="门店地图"
+            style={StyleSheet.absoluteFill}
+            activeOpacity={1}
+            onPress={this.openStoreMap}
+          />
         </View>
 
         <View style={styles.headingRow}>
           <AppText style={styles.heading}>其它门店</AppText>
-          <Touchable testID="storeDetail.allStores" style={styles.allStores} onPress={() => ScreenRouter.open('storeListPage')}>
+          <Touchable
+            testID="storeDetail.allStores"
+            accessibilityRole="button"
+            style={styles.allStores}
+            onPress={() => ScreenRouter.open('storeListPage')}
+          >
             <AppText style={styles.smallGrey}>全部门店</AppText>
             <Image source={Images.img_home_arrow_right} style={styles.arrow} />
           </Touchable>
@@ -441,7 +467,7 @@ const styles = {
       marginRight: Dimens.dp6,
       marginBottom: Dimens.dp6,
     },
-    labelText: { fontSize: Dimens.sp11, color: Colors.color999 },
+    labelText: { fontSize: Dimens.sp11, color: CHIP_GREY },
     addressCard: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -471,7 +497,7 @@ const styles = {
     collageSmall: { flex: 1 },
     collageSmallLast: { marginTop: Dimens.dp3 },
     otherName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333, marginTop: Dimens.dp8 },
-    otherPrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
+    otherPrice: { fontSize: Dimens.sp14, color: PRICE_RED, marginTop: Dimens.dp4 },
     upIcon: { width: Dimens.dp20, height: Dimens.dp20 },
   }),
 };

@@ -61,9 +61,17 @@ export class StorePicturePager extends React.Component<StorePicturePagerProps> {
           onScroll={this.onScroll}
           onMomentumScrollEnd={this.onScroll}
           testID={`${testID}.scroll`}
+          // Pages that are no buttons leave the keyboard nothing to stop at: the strip itself takes the focus.
+          {...(onPressPage ? {} : { tabIndex: 0 as const, role: 'region' as const, 'aria-label': '图片' })}
         >
           {pictures.map((uri, i) => (
-            <PagerPage key={i} frame={frame} onPress={onPressPage ? () => onPressPage(i) : undefined} testID={`${testID}.page.${i}`}>
+            <PagerPage
+              key={i}
+              frame={frame}
+              onPress={onPressPage ? () => onPressPage(i) : undefined}
+              testID={`${testID}.page.${i}`}
+              label={`图片 ${i + 1}/${pictures.length}`}
+            >
               <Image source={pictureSource(uri)} style={frame} resizeMode={resizeMode} />
             </PagerPage>
           ))}

@@ -48,11 +48,6 @@ export function citiesLeftOut(cities: readonly CityRecord[]): CityRecord[] {
   return cities.filter((c) => cityLetter(c) === null);
 }
 
-/** The city the tab takes when none was chosen yet: the first of the reply that has a code. */
-export function firstCityOf(cities: readonly CityRecord[]): CityRecord | null {
-  return cities.find((c) => !!c && typeof c.zip === 'string' && c.zip.trim() !== '' && typeof c.name === 'string') ?? null;
-}
-
 /** A stored or posted city is usable when it names itself and has a code. */
 export function isCityRecord(value: unknown): value is CityRecord {
   if (typeof value !== 'object' || value === null) return false;

@@ -5,7 +5,6 @@ import React from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Linking,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -25,6 +24,7 @@ import { AppText, Touchable } from '../components/AppText';
 import { CustomModel } from '../components/dialogs';
 import { Icon } from '../components/Icon';
 import { Toast } from '../components/Toast';
+import { openURL } from '../platform/linking';
 import type { RoomRecord } from './roomRecords';
 import { roomNameText, roomPriceText } from './roomRules';
 import { pictureCounterText, pictureSource } from './storeRules';
@@ -35,7 +35,13 @@ export const UP_BUTTON_OFFSET = 350;
 export const NO_PHONE_TEXT = '门店没有电话号码！';
 
 export const DETAIL_HEADER_HEIGHT = px2dp(254);
-const ACCENT = Colors.color00B8FC;
+// The palette's #00B8FC, red and #999999 are too faint to read on white (and
+// white on the blue); these are the nearest shades of each that are.
+const ACCENT = '#007FAE';
+const PRICE_RED = '#EA1812';
+const GREY_TEXT = '#767676';
+// Also readable on the address card's light ground.
+const SMALL_GREY = '#727272';
 
 /** Whether a detail scrolled this far shows its back-to-top button. */
 export const showsUpButton = (e: NativeSyntheticEvent<NativeScrollEvent>): boolean =>
@@ -47,7 +53,9 @@ export function callStore(phone: unknown): void {
     Toast.show(NO_PHONE_TEXT);
     return;
   }
-  Linking.openURL('tel:' + phone).catch((e: unknown) => log('dial failed:', e));
+  void openURL('tel:' + phone).then((opened) => {
+    if (!opened) log('dial failed');
+  });
 }
 
 // ---- picture header ---------------------------------------------------------------
@@ -90,12 +98,13 @@ export function PictureHeader(p: PictureHeaderProps) {
         <View testID={p.emptyTestID} style={[styles.emptyHeader, { width, height: DETAIL_HEADER_HEIGHT }]} />
       )}
       <View style={styles.headerBottom} pointerEvents="box-none">
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="tablist">
           {p.chips.map((c, i) => (
             <Touchable
               key={i}
               testID={`${idPrefix}.chip.${i}`}
-              accessibilityState={{ selected: c.selected }}
+              accessibilityRole="tab"
+              aria-selected={c.selected}
               style={styles.chip}
               onPress={() => p.onPressChip(i)}
             >
@@ -126,6 +135,8 @@ export interface GridCell {
   /** Without one the cell takes no tap, and a tap falls through to what holds the grid. */
   onPress?: () => void;
   activeOpacity?: number;
+  /** The cell takes its tap only to keep it from what holds the grid: it is no button. */
+  keepsTap?: boolean;
 }
 
 /** Cells in rows of as many as fit `cellWidth`. */
@@ -143,7 +154,14 @@ export function FacilityGrid({ cells, cellWidth }: { cells: readonly GridCell[];
           </>
         );
         return c.onPress ? (
-          <Touchable key={c.key} testID={c.testID} activeOpacity={c.activeOpacity} style={style} onPress={c.onPress}>
+          <Touchable
+            key={c.key}
+            testID={c.testID}
+            activeOpacity={c.activeOpacity}
+            style={style}
+            onPress={c.onPress}
+            {...(c.keepsTap ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const })}
+          >
             {body}
           </Touchable>
         ) : (
@@ -157,9 +175,9 @@ export function FacilityGrid({ cells, cellWidth }: { cells: readonly GridCell[];
 }
 
 /**
- * Shows a bottom sheet with a title. With `closeTestID` the close mark is a
- * button of its own; with `closeImageTestID` it is only a picture, and a tap on
- * it reaches the sheet, which closes.
+ * Shows a bottom sheet with a title and a close mark: `closeTestID` names the
+ * mark's button, `closeImageTestID` its picture. A tap on the mark closes the
+ * sheet either way.
  */
 export function showDetailSheet(opts: {
   testID: string;
@@ -173,13 +191,10 @@ export function showDetailSheet(opts: {
     <View testID={opts.testID} style={styles.sheet}>
       <View style={styles.sheetHeading}>
         <AppText style={styles.sheetTitle}>{opts.title}</AppText>
-        {opts.closeTestID ? (
-          <Touchable testID={opts.closeTestID} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => CustomModel.hide()}>
-            {close}
-          </Touchable>
-        ) : (
-          close
-        )}
+        {/* A button also where the sheet itself would close on the tap, so that screen readers have a way out. */}
+        <Touchable testID={opts.closeTestID} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => CustomModel.hide()}>
+          {close}
+        </Touchable>
       </View>
       <ScrollView>{opts.children}</ScrollView>
     </View>,
@@ -190,7 +205,7 @@ export function showDetailSheet(opts: {
 
 export function UpButton({ testID, onPress, children }: { testID: string; onPress: () => void; children: React.ReactNode }) {
   return (
-    <Touchable testID={testID} style={styles.upButton} onPress={onPress}>
+    <Touchable testID={testID} style={styles.upButton} onPress={onPress} accessibilityRole="button" accessibilityLabel="回到顶部">
       {children}
     </Touchable>
   );
@@ -208,14 +223,25 @@ export interface DetailBottomBarProps {
 export function DetailBottomBar({ idPrefix, favorite, onFavorite, onCall, onAppointment }: DetailBottomBarProps) {
   return (
     <View style={styles.bottomBar}>
-      <Touchable testID={`${idPrefix}.favorite`} accessibilityState={{ selected: favorite }} style={styles.barItem} onPress={onFavorite}>
+      <Touchable
+        testID={`${idPrefix}.favorite`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: favorite }}
+        style={styles.barItem}
+        onPress={onFavorite}
+      >
         <Image source={favorite ? Images.img_home_store_detail_collect_sel : Images.img_home_store_detail_collect_nor} style={styles.barIcon} />
         <AppText style={styles.barText}>{favorite ? '已收藏' : '未收藏'}</AppText>
       </Touchable>
-      <Touchable testID={`${idPrefix}.call`} style={[styles.barButton, styles.callButton]} onPress={onCall}>
+      <Touchable testID={`${idPrefix}.call`} accessibilityRole="button" style={[styles.barButton, styles.callButton]} onPress={onCall}>
         <AppText style={styles.callText}>联系门店</AppText>
       </Touchable>
-      <Touchable testID={`${idPrefix}.appointment`} style={[styles.barButton, styles.bookButton]} onPress={onAppointment}>
+      <Touchable
+        testID={`${idPrefix}.appointment`}
+        accessibilityRole="button"
+        style={[styles.barButton, styles.bookButton]}
+        onPress={onAppointment}
+      >
         <AppText style={styles.bookText}>预约看房</AppText>
       </Touchable>
     </View>
@@ -239,7 +265,7 @@ export interface RoomRowProps {
 /** A room's name, spec and rent; the row and its "预定" both open the room. */
 export function RoomRow({ idPrefix, index, room, spec, unit, accent, style, onPress }: RoomRowProps) {
   return (
-    <Touchable testID={`${idPrefix}.room.${index}`} style={[styles.room, style]} onPress={onPress}>
+    <Touchable testID={`${idPrefix}.room.${index}`} accessibilityRole="button" style={[styles.room, style]} onPress={onPress}>
       <AppText numberOfLines={1} style={styles.roomName}>
         {roomNameText(room)}
       </AppText>
@@ -251,7 +277,14 @@ export function RoomRow({ idPrefix, index, room, spec, unit, accent, style, onPr
           {roomPriceText(room.price)}
           <AppText style={styles.unit}>{unit}</AppText>
         </AppText>
-        <Touchable testID={`${idPrefix}.reserve.${index}`} style={[styles.reserve, { borderColor: accent }]} onPress={onPress}>
+        {/* It does what the row does, and the row reads "预定" with the rest: the keyboard passes over it. */}
+        <Touchable
+          testID={`${idPrefix}.reserve.${index}`}
+          accessible={false}
+          focusable={false}
+          style={[styles.reserve, { borderColor: accent }]}
+          onPress={onPress}
+        >
           <Icon name="ionicons|calendar-outline" size={px2dp(14)} color={accent} />
           <AppText style={[styles.reserveText, { color: accent }]}>预定</AppText>
         </Touchable>
@@ -263,7 +296,7 @@ export function RoomRow({ idPrefix, index, room, spec, unit, accent, style, onPr
 /** A room type's card in a strip: cover, name, size and rent. */
 export function RoomTypeCard(p: { testID: string; cover: unknown; name: string; size: string; price: string; onPress: () => void }) {
   return (
-    <Touchable testID={p.testID} style={detailStyles.typeCard} onPress={p.onPress}>
+    <Touchable testID={p.testID} accessibilityRole="button" style={detailStyles.typeCard} onPress={p.onPress}>
       <Image source={pictureSource(p.cover) ?? {}} style={detailStyles.typeCover} />
       <AppText numberOfLines={1} style={detailStyles.typeName}>
         {p.name}
@@ -292,16 +325,16 @@ export const detailStyles = StyleSheet.create({
   },
   name: { fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
   price: { fontSize: Dimens.sp20, color: Colors.red, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  priceUnit: { fontSize: Dimens.sp12, color: Colors.color999, fontWeight: 'normal' },
+  priceUnit: { fontSize: Dimens.sp12, color: GREY_TEXT, fontWeight: 'normal' },
   heading: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp24, marginBottom: Dimens.dp12 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  smallGrey: { fontSize: Dimens.sp12, color: Colors.color999 },
+  smallGrey: { fontSize: Dimens.sp12, color: SMALL_GREY },
   arrow: { width: Dimens.dp12, height: Dimens.dp12 },
   typeCard: { width: px2dp(120), marginRight: Dimens.dp12 },
   typeCover: { width: px2dp(120), height: px2dp(90), borderRadius: Dimens.dp6, backgroundColor: Colors.colorF3F3F3 },
   typeName: { fontSize: Dimens.sp14, color: Colors.color333, fontWeight: 'bold', marginTop: Dimens.dp6 },
-  typePrice: { fontSize: Dimens.sp14, color: Colors.red, marginTop: Dimens.dp4 },
+  typePrice: { fontSize: Dimens.sp14, color: PRICE_RED, marginTop: Dimens.dp4 },
 });
 
 const styles = StyleSheet.create({
@@ -324,7 +357,8 @@ const styles = StyleSheet.create({
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    // Dark enough for the white count over any picture.
+    backgroundColor: 'rgba(0,0,0,0.55)',
     borderRadius: Dimens.dp10,
     paddingHorizontal: Dimens.dp8,
     paddingVertical: Dimens.dp2,
@@ -372,10 +406,10 @@ const styles = StyleSheet.create({
   sheetClose: { width: Dimens.dp16, height: Dimens.dp16 },
   room: { paddingVertical: Dimens.dp12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lineColor },
   roomName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.color333 },
-  roomSpec: { fontSize: Dimens.sp12, color: Colors.color999, marginTop: Dimens.dp6 },
+  roomSpec: { fontSize: Dimens.sp12, color: GREY_TEXT, marginTop: Dimens.dp6 },
   roomBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Dimens.dp6 },
-  roomPrice: { fontSize: Dimens.sp16, color: Colors.red },
-  unit: { fontSize: Dimens.sp12, color: Colors.color999 },
+  roomPrice: { fontSize: Dimens.sp16, color: PRICE_RED },
+  unit: { fontSize: Dimens.sp12, color: GREY_TEXT },
   reserve: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,7 +29,6 @@ function Picture({ address, style, testID }: { address: string | null; style: ob
       style={[styles.picture, style]}
       resizeMode="cover"
       testID={testID}
-      accessibilityLabel={source ? undefined : '默认图片'}
     />
   );
 }
@@ -42,7 +41,7 @@ const SMALL_W = CONTENT_W - BIG_W - GAP;
 export function HotStoreCard({ store, onPress, testID }: { store: StoreRecord; onPress: () => void; testID: string }) {
   const [big, top, bottom] = hotStorePictures(store.files);
   return (
-    <Touchable style={styles.storeCard} onPress={onPress} testID={testID}>
+    <Touchable style={styles.storeCard} onPress={onPress} testID={testID} accessibilityRole="button">
       <View style={styles.pictureRow}>
         <Picture address={big} style={styles.bigPicture} testID={`${testID}.picture.0`} />
         <View style={styles.smallColumn}>
@@ -80,7 +79,7 @@ export function HotStores({ stores, onStorePress, onAllStoresPress }: HotStoresP
         <HotStoreCard key={`${s.id}-${i}`} store={s} onPress={() => onStorePress(s)} testID={`home.store.${i}`} />
       ))}
       {stores.length >= ALL_STORES_BUTTON_FROM && (
-        <Touchable style={styles.allStores} onPress={onAllStoresPress} testID="home.allStores">
+        <Touchable style={styles.allStores} onPress={onAllStoresPress} testID="home.allStores" accessibilityRole="button">
           <AppText style={styles.allStoresText}>查看全部门店</AppText>
         </Touchable>
       )}
@@ -100,7 +99,13 @@ export function BuildingStrip({ buildings, onPress }: BuildingStripProps) {
       <AppText style={styles.heading}>楼盘动态</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buildingRow}>
         {buildings.map((b, i) => (
-          <Touchable key={i} style={styles.buildingCard} onPress={() => onPress(b)} testID={`home.building.${i}`}>
+          <Touchable
+            key={i}
+            style={styles.buildingCard}
+            onPress={() => onPress(b)}
+            testID={`home.building.${i}`}
+            accessibilityRole="button"
+          >
             <Picture address={b.baseUrl ?? null} style={styles.buildingPicture} />
             <AppText style={styles.buildingName} numberOfLines={1}>
               {b.buildingDTO?.buildingName ?? ''}
@@ -114,6 +119,12 @@ export function BuildingStrip({ buildings, onPress }: BuildingStripProps) {
     </View>
   );
 }
+
+// The palette's orange, green and #999999 are too faint to read on white; these
+// are the nearest shades of each that are.
+const RENT_ORANGE = '#D24600';
+const LINK_GREEN = '#0A8574';
+const UNIT_GREY = '#767676';
 
 const styles = StyleSheet.create({
   block: { marginTop: px2dp(20) },
@@ -132,8 +143,8 @@ const styles = StyleSheet.create({
   smallPicture: { width: SMALL_W, height: px2dp(80) },
   storeName: { marginTop: px2dp(10), fontSize: px2dp(16), fontWeight: commonStyle.mediumFont, color: Colors.textBlockColor },
   storeAddress: { marginTop: px2dp(5), fontSize: px2dp(12), color: Colors.color666 },
-  rent: { marginTop: px2dp(5), fontSize: px2dp(16), fontWeight: commonStyle.mediumFont, color: Colors.colorFF6010 },
-  rentUnit: { fontSize: px2dp(11), fontWeight: 'normal', color: Colors.color999 },
+  rent: { marginTop: px2dp(5), fontSize: px2dp(16), fontWeight: commonStyle.mediumFont, color: RENT_ORANGE },
+  rentUnit: { fontSize: px2dp(11), fontWeight: 'normal', color: UNIT_GREY },
   allStores: {
     marginHorizontal: commonStyle.marginLeft,
     height: px2dp(40),
@@ -143,10 +154,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  allStoresText: { color: Colors.green, fontSize: px2dp(14) },
+  allStoresText: { color: LINK_GREEN, fontSize: px2dp(14) },
   buildingRow: { paddingHorizontal: commonStyle.marginLeft },
   buildingCard: { width: px2dp(160), height: px2dp(150), marginRight: px2dp(10) },
   buildingPicture: { width: px2dp(160), height: px2dp(100) },
   buildingName: { marginTop: px2dp(8), fontSize: px2dp(14), color: Colors.textBlockColor },
-  buildingPrice: { marginTop: px2dp(4), fontSize: px2dp(13), color: Colors.colorFF6010 },
+  buildingPrice: { marginTop: px2dp(4), fontSize: px2dp(13), color: RENT_ORANGE },
 });

@@ -47,7 +47,7 @@ interface CardTexts {
 function Card({ texts, onPress, testID }: { texts: CardTexts; onPress: () => void; testID: string }) {
   const source = pictureSource(texts.picture);
   return (
-    <Touchable onPress={onPress} testID={testID} style={styles.cardTouch}>
+    <Touchable onPress={onPress} testID={testID} style={styles.cardTouch} accessibilityRole="button">
       <ImageBackground source={Images.img_home_item_card_bg} style={styles.card} resizeMode="stretch">
         <View style={styles.picture}>
           <Image source={source ?? Images.img_bg_pic_default} style={styles.pictureImage} resizeMode="cover" />
@@ -72,7 +72,7 @@ function SectionHeader({ title, link, onPress, testID }: { title: string; link: 
   return (
     <View style={styles.header}>
       <AppText style={styles.heading}>{title}</AppText>
-      <Touchable style={styles.link} onPress={onPress} testID={testID}>
+      <Touchable style={styles.link} onPress={onPress} testID={testID} accessibilityRole="button">
         <AppText style={styles.linkText}>{link}</AppText>
         <Image source={Images.img_home_arrow_right} style={styles.linkArrow} />
       </Touchable>
@@ -129,6 +129,8 @@ export function CommunityNewsView({ communityData, newsData }: CommunityNewsView
   );
 }
 
+// The palette's #999999 is too faint to read on white; the nearest grey that is.
+const GREY_TEXT = '#767676';
 const CARD_W = px2dp(170);
 const CARD_H = px2dp(190);
 const PIC_W = px2dp(160);
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: px2dp(18), fontWeight: commonStyle.mediumFont, color: Colors.textBlockColor },
   link: { flexDirection: 'row', alignItems: 'center', height: 30 },
-  linkText: { fontSize: px2dp(12), color: Colors.color999 },
+  linkText: { fontSize: px2dp(12), color: GREY_TEXT },
   linkArrow: { width: 12, height: 12, marginLeft: 2 },
   row: { paddingHorizontal: px2dp(10) },
   cardTouch: { marginRight: px2dp(2) },
@@ -171,5 +173,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.textBlockColor,
   },
-  time: { alignSelf: 'stretch', marginHorizontal: px2dp(10), marginTop: px2dp(6), fontSize: px2dp(11), color: Colors.color999 },
+  time: { alignSelf: 'stretch', marginHorizontal: px2dp(10), marginTop: px2dp(6), fontSize: px2dp(11), color: GREY_TEXT },
 });

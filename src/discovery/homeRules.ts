@@ -94,9 +94,9 @@ export function navBarLook(y: number, h: number): NavBarLook {
   };
 }
 
-/** The hot-store request; a city not known yet goes out as null. */
+/** The hot-store request; before a city is known it goes without one (never as the text "null"). */
 export function hotStoreParams(cityCode: string | null): Record<string, unknown> {
-  return { pageSize: 3, pageNum: 1, cityCode };
+  return cityCode === null || cityCode === '' ? { pageSize: 3, pageNum: 1 } : { pageSize: 3, pageNum: 1, cityCode };
 }
 
 export const BANNER_PARAMS = Object.freeze({ pageSize: 3, pageNum: 1, bannerType: 1, bannerStatus: 1, platform: 0 });

@@ -24,7 +24,8 @@ import {
 } from './searchRules';
 
 const ROW_HEIGHT = px2dp(52);
-const ACCENT = Colors.color00B9FD;
+// The palette's #00B9FD is too faint to read on the panels' grounds; the nearest blue that is.
+const ACCENT = '#0078A4';
 
 interface PanelFrameProps {
   /** Distance from the screen's top to the panel. */
@@ -39,10 +40,13 @@ interface PanelFrameProps {
 function PanelFrame({ top, height, cancelAction, testID, children }: PanelFrameProps) {
   return (
     <View testID={testID} style={[styles.frame, { top, height }]}>
+      {/* The veil holds the options, so screen readers and the keyboard pass over it
+          to them; the filter's own button closes the panel as well. */}
       <Touchable
         testID={`${testID}.veil`}
         activeOpacity={1}
-        accessibilityLabel="关闭筛选"
+        accessible={false}
+        focusable={false}
         style={styles.veil}
         onPress={cancelAction}
       >
@@ -95,8 +99,9 @@ export function AreaFilterPanel(props: AreaFilterPanelProps) {
               <Touchable
                 key={String(d.districtCode)}
                 testID={`areaFilterPanel.option.${d.districtCode}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityState={{ selected }}
+                aria-checked={selected}
                 style={styles.row}
                 onPress={() => props.confirmAction(String(d.districtCode) === String(NO_LIMIT) ? null : d)}
               >
@@ -128,8 +133,9 @@ export function SmartSortPanel(props: SmartSortPanelProps) {
             <Touchable
               key={o.code}
               testID={`smartSortPanel.option.${o.code}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityState={{ selected }}
+              aria-checked={selected}
               style={styles.sortRow}
               onPress={() => props.confirmAction(o)}
             >
@@ -174,8 +180,9 @@ export function PriceFilterPanel(props: PriceFilterPanelProps) {
                 <View key={`${range.min}:${range.max}`} style={styles.cellSlot}>
                   <Touchable
                     testID={`priceFilterPanel.option.${range.min}:${range.max}`}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityState={{ selected }}
+                    aria-checked={selected}
                     style={[styles.cell, selected && styles.selectedCell]}
                     onPress={() => props.confirmAction(range, [...surrounding])}
                   >

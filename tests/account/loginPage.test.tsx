@@ -1,6 +1,7 @@
 // The login scene on the app's router against the sandbox: the image captcha
 // and the SMS code with its count-down, the checks and bodies of both logins,
 // what a reply leads to, and the rest of the screen.
+import { type SimulatedSecureStore, secureStore } from '../../src/platform/secureStore';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -378,7 +379,10 @@ describe('after the reply', () => {
     await waitFor(() => expect(router.current()).toBe('main'), { interval: 1 });
 
     const record = { headUrl: '', userId: 1002, lastLoginTime: '2026-12-20 09:30:00', name: '李新', phone: '13800000099', tempPassword: '1', token: 'tok-sample-1' };
-    expect(stored('ls-korv-userInfo')).toEqual(record);
+    // The token is kept in the secure store, the rest of the record beside it.
+    const { token, ...plain } = record;
+    expect(stored('ls-korv-userInfo')).toEqual(plain);
+    expect((secureStore() as SimulatedSecureStore).peek('ls-korv-token')).toBe(token);
     expect(stored('ls-korv-loginPhone')).toBe('13800000002');
     const manager = AppManager.instance();
     expect(manager.isLogin()).toBe(true);

@@ -79,7 +79,7 @@ describe('logged out', () => {
     // The second banner has no link; the first links a page.
     fireEvent.press(screen.getByTestId('mine.banner.page.1'));
     fireEvent.press(screen.getByTestId('mine.banner.page.0'));
-    expect(opens(router.calls)).toEqual([['baseWebPage', { customName: '详情', url: 'https://www.plm.example/events/spring.html' }]]);
+    expect(opens(router.calls)).toEqual([['baseWebPage', { customName: '详情', url: `${sandbox.url}sandbox-assets/pages/events/spring.html` }]]);
   });
 
   it('does not draw "我的活动" in PLM', async () => {

@@ -46,13 +46,13 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   expect(await screen.findByTestId('mineButler', {}, LAZY)).toBeTruthy();
   expect(screen.getByText('我的管家')).toBeTruthy();
 
-  // Replacing a scene with main leaves one fresh main, not a second one on top.
+  // Replacing a login with main replaces only the login: the scenes beneath it stay.
   act(() => ScreenRouter.push('login'));
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('login'));
   expect(await screen.findByTestId('login', {}, LAZY)).toBeTruthy();
   act(() => ScreenRouter.replace('main'));
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'mineButler', 'main']);
 
   // A lost login closes the two sheet dialogs.
   const closed: string[] = [];

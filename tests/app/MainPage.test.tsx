@@ -1,6 +1,6 @@
 // The main tab screen on the app's router against the sandbox: the grey mode,
 // the push badge, the tabs, the first-start guide and the hidden tab bar.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
@@ -58,7 +58,15 @@ it('resets the push badge and shows the four tabs, switching pages on a tap', as
   const { sandbox } = await renderScene('main', undefined);
   expect((pushService() as SimulatedPushService).badges).toContainEqual({ badge: 0, appBadge: 0 });
   for (const t of ['首页', '找房', '活动', '我的']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+  // Screen readers hear a tab list of four tabs, the selected one following the taps.
+  const bar = screen.getByTestId('main.tabBar');
+  expect(bar.props.accessibilityRole).toBe('tablist');
+  expect(within(bar).getAllByRole('tab').map((t) => t.props.testID)).toEqual(
+    ['Home', 'Search', 'Discover', 'Mine'].map((n) => `main.tab.${n}`),
+  );
+  expect(within(bar).getByRole('tab', { selected: true })).toHaveTextContent('首页');
   fireEvent.press(screen.getByTestId('main.tab.Mine'));
+  expect(within(bar).getByRole('tab', { selected: true })).toHaveTextContent('我的');
   expect(screen.getByTestId('mine')).toBeTruthy();
   // The earlier page stays alive behind the selected one.
   expect(screen.getByTestId('homeTab', { includeHiddenElements: true })).toBeTruthy();

@@ -306,19 +306,63 @@ describe('absolute addresses', () => {
 });
 
 describe('reply cache', () => {
-  it('keeps the first reply per path, params not counted; a hit skips the callback', async () => {
+  it('keeps the first reply per whole address; a hit skips the callback; other params are another reply', async () => {
     const first = await replies((cb) => getFetchFromCache('cfg', { a: 1 }, cb));
     server.respond(json(200, { code: 200, message: 'second' }));
     const calls: ApiResponse[] = [];
-    const second = await getFetchFromCache('cfg', { a: 2 }, (r) => calls.push(r));
+    const again = await getFetchFromCache('cfg', { a: 1 }, (r) => calls.push(r));
     expect(first[0].data).toEqual({ n: 1 });
-    expect(second).toEqual(first[0]);
+    expect(again).toEqual(first[0]);
     expect(calls).toHaveLength(0);
     expect(server.seen).toHaveLength(1);
+
+    // Two different queries are never answered by one cached reply.
+    const other = await replies((cb) => getFetchFromCache('cfg', { a: 2 }, cb));
+    expect(other.map((r) => r.message)).toEqual(['second']);
+    expect(server.seen.map((r) => r.url)).toEqual(['/cfg?a=1', '/cfg?a=2']);
+  });
+});
+
+describe('params left out', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['no params at all: an empty set, so a bare "?"', () => getFetch('list', undefined, () => {}), '/list?'],
+    ['null: no query at all', () => getFetch('list', null, () => {}), '/list'],
+    ['an empty object: a bare "?"', () => getFetch('list', {}, () => {}), '/list?'],
+  ])('a logged-out GET with %s', async (_name, run, url) => {
+    // The address as the app hands it over (Node's fetch drops an empty query on the wire).
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      await run();
+      expect(sent.mock.calls.map(([address]) => String(address).slice(server.base.length - 1))).toEqual([url]);
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 
 describe('diagnostics', () => {
+  it('a release build writes no line for a request, not even the first networking line', async () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      login();
+      consoleLines.length = 0;
+      await getFetch('list', { a: 1 }, () => {});
+      await postFetch('login', { phone: '13800000000' }, () => {});
+      expect(consoleLines).toEqual([]);
+    } finally {
+      g.__DEV__ = dev;
+    }
+  });
+
+  it('a development build writes the first networking line and one line per reply', async () => {
+    consoleLines.length = 0;
+    await getFetch('list', { a: 1 }, () => {});
+    expect(consoleLines[0]).toBe('first networking');
+    expect(consoleLines.filter((l) => l.startsWith('请求URL：'))).toHaveLength(1);
+  });
+
   it('logs the URL without its query and masks secrets at every depth', async () => {
     login();
     consoleLines.length = 0;

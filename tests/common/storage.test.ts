@@ -3,6 +3,7 @@ import { AppManager, type LoginUserRecord } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { storage, storageTesting, TEN_DAYS_MS } from '../../src/common/storage';
 import { keyValueStore, SimulatedStore } from '../../src/platform/kvstore';
+import { secureStore, setSecureStore, SimulatedSecureStore } from '../../src/platform/secureStore';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 0, 1);
@@ -169,5 +170,69 @@ describe('AppManager', () => {
     const a = AppManager.instance();
     AppManager.clearInstance();
     expect(AppManager.instance()).not.toBe(a);
+  });
+});
+
+describe('the login token at rest', () => {
+  const secure = () => secureStore() as SimulatedSecureStore;
+  const plainRecord = () => JSON.parse(sim().peek('ls-korv-userInfo') ?? 'null')?.rawData;
+
+  beforeEach(() => storageTesting.setClock(() => T0));
+  afterEach(() => setSecureStore(new SimulatedSecureStore()));
+
+  it('goes to the secure store; the plain record keeps the rest, and a cold start reads both back', async () => {
+    storage.setUserInfo(record);
+    await coldStartAfter(1);
+    expect(plainRecord()).not.toHaveProperty('token');
+    expect(sim().peek('ls-korv-userInfo')).not.toContain('abc');
+    expect(secure().peek('ls-korv-token')).toBe('abc');
+    expect(await answer(storage.getUserInfo)).toEqual(record);
+  });
+
+  it('a record written by an older install with its token inside is moved on first read, keeping its expiry', async () => {
+    await sim().setItem('ls-korv-userInfo', JSON.stringify({ rawData: record, expires: T0 + 2 * DAY }));
+    await coldStartAfter(1);
+    expect(await answer(storage.getUserInfo)).toEqual(record);
+    await settle();
+    expect(plainRecord()).not.toHaveProperty('token');
+    expect(secure().peek('ls-korv-token')).toBe('abc');
+    // The move does not lengthen the login's life.
+    await coldStartAfter(3);
+    expect(await answer(storage.getUserInfo)).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the token is gone from the secure store', () => void secure().removeItem('ls-korv-token')],
+    ['the secure store cannot be read', () => (secure().failReads = true)],
+  ])('no login when %s', async (_name, breakIt) => {
+    storage.setUserInfo(record);
+    await coldStartAfter(1);
+    breakIt();
+    expect(await answer(storage.getUserInfo)).toBe(false);
+  });
+
+  it('a failed secure write never puts the token into the plain store', async () => {
+    secure().failWrites = true;
+    storage.setUserInfo(record);
+    await coldStartAfter(1);
+    expect(sim().peek('ls-korv-userInfo')).not.toContain('abc');
+    expect(await answer(storage.getUserInfo)).toBe(false);
+  });
+
+  it('clearing the login removes the token too', async () => {
+    storage.setUserInfo(record);
+    await settle();
+    storage.claerUserInfo();
+    await settle();
+    expect(secure().peek('ls-korv-token')).toBeNull();
+    expect(await answer(storage.getUserInfo)).toBe(false);
+  });
+
+  it('where there is no secure store (a browser) the record keeps its token', async () => {
+    setSecureStore(null);
+    storage.setUserInfo(record);
+    await coldStartAfter(1);
+    expect(plainRecord()).toEqual(record);
+    expect(await answer(storage.getUserInfo)).toEqual(record);
   });
 });

@@ -1,4 +1,4 @@
-import { citiesLeftOut, cityLetter, firstCityOf, groupCities, isCityRecord } from '../../src/discovery/cityRules';
+import { citiesLeftOut, cityLetter, groupCities, isCityRecord } from '../../src/discovery/cityRules';
 import type { CityRecord } from '../../src/discovery/homeRecords';
 
 const city = (name: string, pinyin: string | null | undefined, zip = name): CityRecord => ({ name, pinyin, zip });
@@ -51,15 +51,7 @@ describe('groupCities', () => {
   });
 });
 
-describe('the city the tab falls back to and what counts as a city', () => {
-  it.each<[string, unknown[], string | null]>([
-    ['the first city of the reply', [city('南京', 'nanjing', '320100'), city('上海', 'shanghai', '310100')], '南京'],
-    ['skips cities without a code', [city('无码', 'wuma', ''), city('上海', 'shanghai', '310100')], '上海'],
-    ['none in an empty reply', [], null],
-  ])('%s', (_name, input, expected) => {
-    expect(firstCityOf(input as CityRecord[])?.name ?? null).toBe(expected);
-  });
-
+describe('what counts as a city', () => {
   it.each<[unknown, boolean]>([
     [{ name: '南京', pinyin: 'nanjing', zip: '320100' }, true],
     [{ name: '南京', zip: 320100 }, true],

@@ -2,6 +2,7 @@
 // stores are scripted by the city asked for, so each city has stores of its own.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
@@ -31,7 +32,7 @@ const UNREAD = 'capp/api/v4/message/num';
 const ok = (data: unknown) => ({ code: 200, message: '', data });
 const store = (id: number, villageName: string): StoreRecord => ({ id, villageName, files: [], minPrice: 800, maxPrice: 950 });
 
-// The hot stores by the cityCode asked for ("null" before a city is known).
+// The hot stores by the cityCode asked for ("none" while the request names no city).
 let storesByCity: Record<string, unknown>;
 let push: SimulatedPushService;
 // The tab's calls, watched so that a test can wait until their replies have reached it.
@@ -43,7 +44,7 @@ beforeEach(() => {
   push = new SimulatedPushService();
   setPushService(push);
   storesByCity = {
-    null: ok({ list: [store(1, '全城一店')] }),
+    none: ok({ list: [store(1, '全城一店')] }),
     '320100': ok({ list: [store(101, '新街口店'), store(102, '河西店'), store(103, '仙林店')] }),
     '310100': ok({ list: [store(131, '徐家汇店'), store(132, '陆家嘴店')] }),
     '330100': ok({ list: [] }),
@@ -58,16 +59,16 @@ afterEach(() => Object.values(spies).forEach((s) => s.mockRestore()));
  * what shows before any reply.
  */
 async function openHome(atOnce: () => void = () => undefined) {
-  const scene = await renderScene('main', undefined);
-  // Scripted before any request of the mount can reach the sandbox: those go out on the next turn.
-  scene.sandbox.script(`GET ${HOT}`, (ctx: ScriptContext) => storesByCity[ctx.query.cityCode] ?? ok({ list: [] }));
+  const scene = await renderScene('main', undefined, {
+    before: (sandbox) => sandbox.script(`GET ${HOT}`, (ctx: ScriptContext) => storesByCity[ctx.query.cityCode ?? 'none'] ?? ok({ list: [] })),
+  });
   expect(screen.getByTestId('homeTab')).toBeTruthy();
   atOnce();
   await waitFor(() => expect(scene.sandbox.calls(HOT).length).toBeGreaterThan(0));
   return scene;
 }
 
-const hotStoreCities = (sandbox: TestSandbox) => sandbox.calls(HOT).map((r) => r.query.cityCode);
+const hotStoreCities = (sandbox: TestSandbox) => sandbox.calls(HOT).map((r) => r.query.cityCode ?? 'none');
 /** Until every reply the tab has asked for so far has reached it. */
 const answered = () =>
   act(async () => {
@@ -75,13 +76,37 @@ const answered = () =>
   });
 
 describe('the chosen city', () => {
-  it('with nothing stored, the first hot-store load has no city and then the first city of the reply is taken', async () => {
+  it('with nothing stored, the bar invites a choice and the hot stores load once, naming no city', async () => {
     const { sandbox } = await openHome(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('选择城市'));
-    await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
-    await waitFor(() => expect(hotStoreCities(sandbox)).toEqual(['null', '320100']));
-    expect(await screen.findByText('新街口店')).toBeTruthy();
-    expect(AppManager.instance().getPosition()).toEqual(NANJING);
+    expect(await screen.findByText('全城一店')).toBeTruthy();
     await answered();
+    expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('选择城市');
+    expect(hotStoreCities(sandbox)).toEqual(['none']);
+    expect(AppManager.instance().getPosition()).toBeUndefined();
+    // No request carries a value that reads "null" or "undefined".
+    expect(sandbox.urls().filter((u) => /=(null|undefined)(&|$)/.test(u))).toEqual([]);
+  });
+
+  it('a city chosen in this run stands when the tab opens again (after a login), with no cityless load', async () => {
+    const first = await openHome();
+    act(() => AppManager.instance().setPosition(SHANGHAI));
+    expect(await screen.findByText('徐家汇店')).toBeTruthy();
+    await answered();
+    first.view.unmount();
+
+    // The login puts a fresh main on the stack; the login state keeps the city.
+    const held = AppManager.instance().cityInfo;
+    const again = await renderScene('main', undefined, {
+      loggedIn: 1001,
+      before: (sandbox) => {
+        AppManager.instance().cityInfo = held;
+        sandbox.script(`GET ${HOT}`, (ctx: ScriptContext) => storesByCity[ctx.query.cityCode ?? 'none'] ?? ok({ list: [] }));
+      },
+    });
+    expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('上海');
+    expect(await screen.findByText('徐家汇店')).toBeTruthy();
+    await answered();
+    expect(hotStoreCities(again.sandbox)).toEqual(['310100']);
   });
 
   it('a stored city replaces "选择城市" and reloads the hot stores with its code, once', async () => {
@@ -91,16 +116,16 @@ describe('the chosen city', () => {
     expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('上海');
     // The cities' reply, with a first city of its own, must not load a third time.
     await answered();
-    await waitFor(() => expect(hotStoreCities(sandbox)).toEqual(['null', '310100']));
+    await waitFor(() => expect(hotStoreCities(sandbox)).toEqual(['none', '310100']));
     expect(spies.hotStores.mock.calls).toEqual([[null], ['310100']]);
   });
 
   it('the reply to the latest request wins when the first, cityless one comes back last', async () => {
     let release!: () => void;
     const late = new Promise<unknown>((resolve) => {
-      release = () => resolve(storesByCity.null);
+      release = () => resolve(storesByCity.none);
     });
-    storesByCity = { ...storesByCity, null: late };
+    storesByCity = { ...storesByCity, none: late };
     storeCity(NANJING);
     await openHome();
     expect(await screen.findByText('新街口店')).toBeTruthy();
@@ -143,6 +168,26 @@ describe('hot stores after a change of city', () => {
   });
 });
 
+/** The Home bar alone, with an unread count. */
+function renderBar(unReadNum: number, onRightPress = jest.fn()) {
+  render(
+    <HomeNavBar
+      leftTitle="南京"
+      leftImage={Images.img_home_arrow_white}
+      title="MarloPellam"
+      titleColor="#fff"
+      navBgColor="transparent"
+      rightImage={Images.img_home_message}
+      unReadNum={unReadNum}
+      onLeftPress={() => {}}
+      onRightPress={onRightPress}
+    />,
+  );
+  return onRightPress;
+}
+
+const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as ViewStyle) ?? {};
+
 describe('the unread badge', () => {
   it.each<[number, string | null]>([
     [0, null],
@@ -150,21 +195,33 @@ describe('the unread badge', () => {
     [99, '99'],
     [100, '99+'],
   ])('a count of %d shows %j', (count, text) => {
-    render(
-      <HomeNavBar
-        leftTitle="南京"
-        leftImage={Images.img_home_arrow_white}
-        title="MarloPellam"
-        titleColor="#fff"
-        navBgColor="transparent"
-        rightImage={Images.img_home_message}
-        unReadNum={count}
-        onLeftPress={() => {}}
-        onRightPress={() => {}}
-      />,
-    );
+    renderBar(count);
     if (text === null) expect(screen.queryByTestId('home.navBar.badge')).toBeNull();
     else expect(screen.getByTestId('home.navBar.badge')).toHaveTextContent(text);
+  });
+
+  it.each([
+    [7, '7'],
+    [120, '99+'],
+  ])('for %d grows with "%s" from a round dot, anchored at the icon corner; a tap on it opens the messages', (count, text) => {
+    const onRightPress = renderBar(count);
+    const badge = screen.getByTestId('home.navBar.badge');
+    expect(badge).toHaveTextContent(text);
+    const own = styleOf(badge);
+    // No width of its own and not placed by itself: the text decides the width.
+    expect(own.width).toBeUndefined();
+    expect(own.position).toBeUndefined();
+    expect(own.minWidth).toBe(own.height);
+    expect(own.borderRadius).toBe((own.height as number) / 2);
+    expect(own.paddingHorizontal).toBeGreaterThan(0);
+    // The box it stands in is placed by its right edge and leaves room for the longest count.
+    const anchor = styleOf(screen.getByTestId('home.navBar.badgeAnchor'));
+    expect(anchor).toMatchObject({ position: 'absolute', alignItems: 'flex-end' });
+    expect(anchor.right).toBeDefined();
+    expect(anchor.left).toBeUndefined();
+    expect(anchor.width as number).toBeGreaterThanOrEqual(3 * (own.height as number));
+    fireEvent.press(badge);
+    expect(onRightPress).toHaveBeenCalledTimes(1);
   });
 
   it('logged out asks nothing and opens the login; a login, a push and the message centre refetch; a logout clears it', async () => {
@@ -176,7 +233,7 @@ describe('the unread badge', () => {
     };
     // The buildings go out last of the tab's requests; once they are in, nothing else is on its way.
     await waitFor(() => expect(sandbox.calls('capp/api/housingBanner/building')).toHaveLength(1));
-    expect(await screen.findByText('新街口店')).toBeTruthy();
+    expect(await screen.findByText('全城一店')).toBeTruthy();
     expect(sandbox.calls(UNREAD)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('home.navBar.message'));
     expect(router.opened()).toEqual([{ key: 'login', params: undefined }]);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { AppManager } from '../../src/common/AppManager';
 import { discoveryCalls } from '../../src/discovery/calls';
+import { linkingSimulator } from '../../src/platform/linking';
 import { renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
 const DETAIL = 'capp/api/v4/searchRoom/apartmentLayout/';
@@ -225,19 +225,15 @@ describe('rooms, viewing and call', () => {
     ['a store phone is dialled', 10101, 101, 'tel:025-86013231'],
     ['no phone shows the toast and dials nothing', 10501, 105, null],
   ])('%s', async (_name, roomTypeId, villageId, dialled) => {
-    // The preset's Linking is a mock already; start its record afresh.
-    const dial = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-    try {
-      await show(roomTypeId, villageId);
-      fireEvent.press(screen.getByTestId('roomTypeDetail.call'));
-      if (dialled) {
-        expect(dial).toHaveBeenCalledWith(dialled);
-      } else {
-        expect(dial).not.toHaveBeenCalled();
-        expect(await screen.findByText('门店没有电话号码！')).toBeTruthy();
-      }
-    } finally {
-      dial.mockRestore();
+    const links = linkingSimulator();
+    links.reset();
+    await show(roomTypeId, villageId);
+    fireEvent.press(screen.getByTestId('roomTypeDetail.call'));
+    if (dialled) {
+      expect(links.asked).toEqual([dialled]);
+    } else {
+      expect(links.asked).toEqual([]);
+      expect(await screen.findByText('门店没有电话号码！')).toBeTruthy();
     }
   });
 });

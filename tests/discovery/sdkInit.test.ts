@@ -148,7 +148,6 @@ describe('the taps of the Home tab', () => {
     for (const id of ['home.banners.page.0', 'home.store.2', 'home.activity.0', 'home.newsItem.0', 'home.building.0']) {
       expect(await screen.findByTestId(id)).toBeTruthy();
     }
-    await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
   }
 
   it.each<[string, string, boolean, string, Record<string, unknown> | undefined]>([

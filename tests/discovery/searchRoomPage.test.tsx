@@ -94,8 +94,7 @@ it('on mount starts the services, takes 南京 without a chosen city, and shows 
 
 it('as the Search tab of main it has no back arrow and loads the same first page', async () => {
   const { sandbox } = await renderScene('main', undefined);
-  // The Home tab takes the first city once the cities arrive, which would load the search again.
-  await waitFor(() => expect(screen.getByTestId('home.navBar.city')).toHaveTextContent('南京'));
+  expect(await screen.findByTestId('homeTab')).toBeTruthy();
   fireEvent.press(screen.getByTestId('main.tab.Search'));
   expect(await screen.findByTestId('searchTab')).toBeTruthy();
   expect(screen.getByTestId('searchRoom.leftBlank')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { discoveryCalls } from '../../src/discovery/calls';
+import { linkingSimulator } from '../../src/platform/linking';
 import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 
 const DETAIL = 'capp/api/v4/searchRoom/village/';
@@ -240,19 +241,14 @@ describe('bottom bar', () => {
     ['dials the store', 101, true],
     ['without a phone number, says so', 105, false],
   ])('"联系门店" %s', async (_name, id, dials) => {
-    // The preset's Linking is a shared mock: clear what earlier tests left on it.
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    dial.mockClear();
-    try {
-      await open(id);
-      fireEvent.press(screen.getByTestId('storeDetail.call'));
-      if (dials) expect(dial).toHaveBeenCalledWith(expect.stringMatching(/^tel:025-\d+$/));
-      else {
-        expect(dial).not.toHaveBeenCalled();
-        expect(screen.getByText('门店没有电话号码！')).toBeTruthy();
-      }
-    } finally {
-      dial.mockRestore();
+    const links = linkingSimulator();
+    links.reset();
+    await open(id);
+    fireEvent.press(screen.getByTestId('storeDetail.call'));
+    if (dials) expect(links.asked).toEqual([expect.stringMatching(/^tel:025-\d+$/)]);
+    else {
+      expect(links.asked).toEqual([]);
+      expect(screen.getByText('门店没有电话号码！')).toBeTruthy();
     }
   });
 });

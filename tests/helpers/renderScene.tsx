@@ -158,6 +158,8 @@ export async function renderScene<K extends SceneKey>(
   options: RenderSceneOptions = {},
 ): Promise<SceneUnderTest> {
   const { scenario = 'default', loggedIn, below = [], real = [], before } = options;
+  // A second scene in one test replaces the first: its router spies and sandbox go first.
+  await closeLive();
   const sandbox = await createSandbox({ port: 0, quiet: true, scenario });
   live.sandbox = sandbox;
 
@@ -292,7 +294,8 @@ function withoutToken(url: string): string {
   return query ? `${url.slice(0, q)}?${query}` : url.slice(0, q);
 }
 
-afterEach(async () => {
+/** Unmounts the scene of the test, checks what it left behind and closes its sandbox. */
+async function closeLive(): Promise<void> {
   const { view, sandbox, baseline: before } = live;
   live.view = undefined;
   live.sandbox = undefined;
@@ -311,8 +314,15 @@ afterEach(async () => {
   } finally {
     for (const spy of live.spies.splice(0)) spy.mockRestore();
     Overlay.clear();
-    AppManager.clearInstance();
     if (sandbox) await sandbox.close();
+  }
+}
+
+afterEach(async () => {
+  try {
+    await closeLive();
+  } finally {
+    AppManager.clearInstance();
   }
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BACKDROP_TILE, backdropShapes, type BackdropShape } from '../../src/platform/map/backdrop';
 import {
   MapTypes,
   MapView,
@@ -133,5 +134,69 @@ describe('the in-app map', () => {
     view.rerender(<Map locationData={east(NANJING, 0.01)} showsUserLocation />);
     const dot = StyleSheet.flatten(screen.getByTestId('mapUserLocation').props.style) as { left: number; width: number };
     expect(dot.left + dot.width / 2).toBeCloseTo(project(east(NANJING, 0.01), NANJING, 14, BOX).x, 5);
+  });
+
+  it.each<[string, LatLng, boolean]>([
+    ['at the centre', NANJING, true],
+    ['near the edge, the whole dot inside', east(NANJING, 0.0122), true],
+    ['on the edge, where part of it would be cut off', east(NANJING, 0.0127), false],
+    ['outside the box', north(NANJING, 0.05), false],
+  ])('draws the location dot %s', (_case, where, shown) => {
+    render(<Map locationData={where} showsUserLocation />);
+    expect(screen.queryByTestId('mapUserLocation') !== null).toBe(shown);
+  });
+
+  it('lays the ground of where it looks under the markers, and moves it with a drag', () => {
+    render(<Map />);
+    const drawn = () =>
+      screen.getByTestId('mapBackdrop').children.map((c: unknown) => {
+        const st = StyleSheet.flatten((c as { props: { style: unknown } }).props.style) as { left: number; top: number };
+        return [st.left, st.top];
+      });
+    const expected = () => backdropShapes(sim.current!.viewOrigin(), BOX, 14).map((sh) => [sh.x, sh.y]);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn()).toEqual(expected());
+    const origin = sim.current!.viewOrigin();
+    act(() => sim.current!.dragBy(10, 0));
+    expect(sim.current!.viewOrigin().x).toBeCloseTo(origin.x - 10, 5);
+    expect(drawn()).toEqual(expected());
+  });
+});
+
+describe('the ground of the in-app map', () => {
+  const BOX_AT = { x: 1000 * BACKDROP_TILE + 37, y: 400 * BACKDROP_TILE + 91 };
+  const byKey = (shapes: BackdropShape[]): Record<string, BackdropShape> => Object.fromEntries(shapes.map((s) => [s.key, s]));
+
+  it('covers the whole box with roads and blocks, the same every time', () => {
+    const shapes = backdropShapes(BOX_AT, BOX, 14);
+    expect(backdropShapes(BOX_AT, BOX, 14)).toEqual(shapes);
+    const kinds = new Set(shapes.map((s) => s.kind));
+    expect(kinds.has('road')).toBe(true);
+    expect(kinds.has('block') || kinds.has('park') || kinds.has('water')).toBe(true);
+    // Every square that the box touches is drawn: the shapes reach past each edge.
+    expect(Math.min(...shapes.map((s) => s.x))).toBeLessThanOrEqual(0);
+    expect(Math.min(...shapes.map((s) => s.y))).toBeLessThanOrEqual(0);
+    expect(Math.max(...shapes.map((s) => s.x + s.width))).toBeGreaterThanOrEqual(BOX.width);
+    expect(Math.max(...shapes.map((s) => s.y + s.height))).toBeGreaterThanOrEqual(BOX.height);
+    // Nothing drawn lies wholly outside the box.
+    for (const s of shapes) {
+      expect(s.x < BOX.width && s.x + s.width > 0 && s.y < BOX.height && s.y + s.height > 0).toBe(true);
+    }
+  });
+
+  it('keeps each place where it is on the world when the box moves over it', () => {
+    const here = byKey(backdropShapes(BOX_AT, BOX, 14));
+    const moved = byKey(backdropShapes({ x: BOX_AT.x + 25, y: BOX_AT.y - 40 }, BOX, 14));
+    const shared = Object.keys(here).filter((k) => k in moved);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const k of shared) {
+      expect(moved[k].x).toBeCloseTo(here[k].x - 25, 5);
+      expect(moved[k].y).toBeCloseTo(here[k].y + 40, 5);
+      expect(moved[k].kind).toBe(here[k].kind);
+    }
+  });
+
+  it('draws nothing in a box without a size', () => {
+    expect(backdropShapes(BOX_AT, { width: 0, height: 200 }, 14)).toEqual([]);
   });
 });

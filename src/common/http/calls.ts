@@ -9,6 +9,7 @@ import { log, safeJson, safeParamsJson, urlForLog } from '../log';
 import { ScreenRouter } from '../ScreenRouter';
 import { dataCache } from './dataCache';
 import { HttpRequest, isOwnServer } from './HttpRequest';
+import { appendQuery } from './query';
 import { type ApiCallback, type ApiResponse, ClientReplies, type RequestParams } from './types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'FORM';
@@ -21,8 +22,14 @@ const senders: Record<Verb, (url: string, params: RequestParams | null) => Promi
   FORM: HttpRequest.postFormRequest,
 };
 
-function cacheKey(url: string): string {
-  return urlForLog(url);
+// Replies are kept per whole address: the same path asked with other params is another reply.
+function cacheKey(url: string, params: RequestParams | null): string {
+  return appendQuery(url, params);
+}
+
+/** The per-request diagnostics are for development builds; a release writes none of them. */
+function diagnosticsOn(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
 function deliver(callback: ApiCallback | undefined, reply: ApiResponse): void {
@@ -59,12 +66,14 @@ interface CallOptions {
 function finish(o: CallOptions, params: RequestParams | null, reply: ApiResponse): ApiResponse {
   // One line per request; the header values other than the token are fixed, so
   // only the operator id is worth writing.
-  log(
-    '请求URL：' + o.verb + ' ' + urlForLog(o.url),
-    '请求Header：cManagerId=' + AppConfig.cManagerId,
-    '请求参数：' + safeParamsJson(params ?? {}),
-    '返回参数：' + safeJson(reply),
-  );
+  if (diagnosticsOn()) {
+    log(
+      '请求URL：' + o.verb + ' ' + urlForLog(o.url),
+      '请求Header：cManagerId=' + AppConfig.cManagerId,
+      '请求参数：' + safeParamsJson(params ?? {}),
+      '返回参数：' + safeJson(reply),
+    );
+  }
   if (reply && reply.code === 401) handleUnauthorized(o.url);
   deliver(o.callback, reply);
   return reply;
@@ -78,6 +87,7 @@ function fail(o: CallOptions, e: unknown): ApiResponse {
 
 function call(o: CallOptions): Promise<ApiResponse> {
   try {
+    if (o.gate && diagnosticsOn()) log('first networking');
     const manager = AppManager.instance();
     if (o.gate && o.needLogin && !manager.isLogin()) {
       ScreenRouter.open('login');
@@ -86,7 +96,8 @@ function call(o: CallOptions): Promise<ApiResponse> {
       return Promise.resolve(reply);
     }
 
-    let params = o.params ?? null;
+    // No params at all means an empty set of them (a GET then ends in a bare "?"); null means none.
+    let params = o.params === undefined ? {} : o.params;
     const token = manager.getToken();
     if (token && isOwnServer(o.url)) {
       // The server reads the token from the params as well as the header; the
@@ -102,7 +113,7 @@ function call(o: CallOptions): Promise<ApiResponse> {
         (e: unknown) => fail(o, e),
       );
     }
-    return dataCache(cacheKey(o.url), () => send(o.url, params), true).then(
+    return dataCache(cacheKey(o.url, params), () => send(o.url, params), true).then(
       ({ reply, hit }) => (hit ? reply : finish(o, params, reply)),
       (e: unknown) => fail(o, e),
     );

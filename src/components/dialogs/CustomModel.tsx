@@ -32,7 +32,7 @@ export class CustomModel extends React.Component<CustomModelProps> {
     const { content, onDismiss } = this.props;
     return (
       <DialogLayer dim={SHEET_DIM} testID="customModel" style={styles.layer}>
-        <Pressable testID="customModel.content" accessible={false} onPress={onDismiss}>
+        <Pressable testID="customModel.content" accessible={false} tabIndex={-1} onPress={onDismiss}>
           {content}
         </Pressable>
       </DialogLayer>

@@ -35,7 +35,7 @@ function AlertView({ title, message, cancelText, confirmText, barrier, onAnswer,
   const dismiss = barrier ? undefined : onDismiss;
   return (
     <DialogLayer dim={Colors.color000} fade testID="rnAlert">
-      <Pressable testID="rnAlert.layer" accessible={false} style={styles.centre} onPress={dismiss}>
+      <Pressable testID="rnAlert.layer" accessible={false} tabIndex={-1} style={styles.centre} onPress={dismiss}>
         <View style={alertBox.box}>
           <AppText testID="rnAlert.title" style={alertBox.title}>
             {title}

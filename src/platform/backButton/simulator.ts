@@ -1,4 +1,4 @@
-import type { BackButtonSource, BackHandlerFn } from './types';
+import type { BackButtonSource, BackHandlerFn, KeyEventTarget, KeyPress } from './types';
 
 /** A back button that tests (and the web edition) press themselves. */
 export class SimulatedBackButton implements BackButtonSource {
@@ -23,5 +23,20 @@ export class SimulatedBackButton implements BackButtonSource {
 
   get listenerCount(): number {
     return this.handlers.length;
+  }
+
+  /**
+   * Presses the button on each Escape key of `target`, so that a keyboard
+   * reaches what only this button does. A held key's repeats, a key that
+   * closes an input method's composition and a key a control already took
+   * are left alone. Answers the disconnect.
+   */
+  pressOnEscape(target: KeyEventTarget): () => void {
+    const onKey = (event: KeyPress) => {
+      if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
+      if (this.press()) event.preventDefault();
+    };
+    target.addEventListener('keydown', onKey);
+    return () => target.removeEventListener('keydown', onKey);
   }
 }

@@ -1,7 +1,7 @@
 // The map where no phone is (the web edition and the tests): a plain box that
-// places its markers, the location dot and a moving grid by their coordinates,
-// reports centre and zoom after a drag, a wheel turn or `updateCenter`, and
-// records what it was asked.
+// places its markers and the location dot by their coordinates over a made-up
+// town that moves with the map, reports centre and zoom after a drag, a wheel
+// turn or `updateCenter`, and records what it was asked.
 import React, {
   createContext,
   forwardRef,
@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 
 import { AppText, Touchable } from '../../components/AppText';
+import { backdropShapes, type BackdropKind } from './backdrop';
 import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from './projection';
 import type {
   LatLng,
@@ -41,7 +42,7 @@ import type {
 
 const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 export const DEFAULT_ZOOM = 10;
-const GRID_SPACING = 80;
+const DOT_SIZE = 14;
 const DRAG_SLOP = 4;
 const WHEEL_STEP = 50;
 // Wide enough for any marker picture; it lets touches through outside the picture.
@@ -127,12 +128,20 @@ export class SimulatedMap {
     return { x: p.x + this.drag.x, y: p.y + this.drag.y };
   }
 
-  /** The grid's shift, so that it moves with the map. */
-  gridOffset(): Point {
+  /** Where the box's top left corner lies on the world plane now, so that the ground moves with the map. */
+  viewOrigin(): Point {
     const size = this.size ?? { width: 0, height: 0 };
     const c = worldPixel(this.center, this.zoom);
-    const mod = (v: number) => ((v % GRID_SPACING) + GRID_SPACING) % GRID_SPACING;
-    return { x: mod(size.width / 2 - c.x + this.drag.x), y: mod(size.height / 2 - c.y + this.drag.y) };
+    return { x: c.x - size.width / 2 - this.drag.x, y: c.y - size.height / 2 - this.drag.y };
+  }
+
+  /** Where the location dot stands, or null when the whole dot would not fit inside the box. */
+  userDotPoint(location: LatLng): Point | null {
+    const p = this.pointOf(location);
+    if (!p || !this.size) return null;
+    const r = DOT_SIZE / 2;
+    const inside = p.x >= r && p.x <= this.size.width - r && p.y >= r && p.y <= this.size.height - r;
+    return inside ? p : null;
   }
 
   get markers(): SimulatedMarker[] {
@@ -214,20 +223,25 @@ interface MapContextValue {
 
 const MapContext = createContext<MapContextValue | null>(null);
 
-function Grid({ map }: { map: SimulatedMap }) {
+const GROUND: Record<BackdropKind, string> = {
+  road: '#fbe3a4',
+  block: '#e8e5de',
+  park: '#d2eacb',
+  water: '#c6dff3',
+};
+
+function Backdrop({ map }: { map: SimulatedMap }) {
   const size = map.size;
   if (!size) return null;
-  const offset = map.gridOffset();
-  const lines: React.ReactNode[] = [];
-  for (let x = offset.x; x < size.width; x += GRID_SPACING) {
-    lines.push(<View key={`x${x}`} style={[styles.lineV, { left: x }]} />);
-  }
-  for (let y = offset.y; y < size.height; y += GRID_SPACING) {
-    lines.push(<View key={`y${y}`} style={[styles.lineH, { top: y }]} />);
-  }
+  const shapes = backdropShapes(map.viewOrigin(), size, map.zoom);
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {lines}
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="mapBackdrop">
+      {shapes.map((s) => (
+        <View
+          key={s.key}
+          style={[styles.shape, { left: s.x, top: s.y, width: s.width, height: s.height, backgroundColor: GROUND[s.kind] }]}
+        />
+      ))}
     </View>
   );
 }
@@ -307,7 +321,7 @@ function makeMapView(sim: MapSimulator): MapBinding['MapView'] {
 
     const context = useMemo(() => ({ map, version }), [map, version]);
     const onLayout = (e: LayoutChangeEvent) => map.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
-    const dot = props.showsUserLocation && props.locationData ? map.pointOf(props.locationData) : null;
+    const dot = props.showsUserLocation && props.locationData ? map.userDotPoint(props.locationData) : null;
 
     return (
       <View
@@ -317,9 +331,13 @@ function makeMapView(sim: MapSimulator): MapBinding['MapView'] {
         onLayout={onLayout}
       >
         <View style={StyleSheet.absoluteFill} {...pan.panHandlers}>
-          <Grid map={map} />
+          <Backdrop map={map} />
           {dot ? (
-            <View testID="mapUserLocation" pointerEvents="none" style={[styles.dot, { left: dot.x - 7, top: dot.y - 7 }]} />
+            <View
+              testID="mapUserLocation"
+              pointerEvents="none"
+              style={[styles.dot, { left: dot.x - DOT_SIZE / 2, top: dot.y - DOT_SIZE / 2 }]}
+            />
           ) : null}
           <MapContext.Provider value={context}>{props.children}</MapContext.Provider>
         </View>
@@ -339,7 +357,15 @@ function SimulatedMarkerView(props: MarkerViewProps) {
   if (!map) return null;
   const point = map.pointOf(props.location ?? ORIGIN);
   if (!point) return null;
-  const pin = <View style={[styles.pin, { backgroundColor: props.pinColor ?? '#e5443a' }]} />;
+  const color = props.pinColor ?? PIN_COLOR;
+  const pin = (
+    <View style={styles.pin} testID="mapMarkerPin">
+      <View style={[styles.pinHead, { backgroundColor: color }]}>
+        <View style={styles.pinHole} />
+      </View>
+      <View style={[styles.pinTail, { borderTopColor: color }]} />
+    </View>
+  );
   const picture = props.icon ? <Image source={props.icon} /> : (props.children ?? pin);
   return (
     <View
@@ -397,20 +423,43 @@ export class MapSimulator {
   }
 }
 
+const PIN_COLOR = '#e5443a';
+
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: '#eef1ec' },
-  lineV: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: '#d6dcd2' },
-  lineH: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: '#d6dcd2' },
+  // The ground between the blocks is the streets' colour.
+  map: { overflow: 'hidden', backgroundColor: '#fbfaf7' },
+  shape: { position: 'absolute', borderRadius: 2 },
   anchor: { position: 'absolute', width: 0, height: 0 },
   // The picture's bottom middle stands on the point, as a pin's tip does.
   above: { position: 'absolute', bottom: 0, left: -ANCHOR_HALF_WIDTH, width: 2 * ANCHOR_HALF_WIDTH, alignItems: 'center' },
   title: { fontSize: 12, color: '#333333', backgroundColor: '#ffffff', paddingHorizontal: 4, marginBottom: 2 },
-  pin: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: '#ffffff' },
+  // A head with a hole over a pointed tail, whose tip is the marker's point.
+  pin: { alignItems: 'center' },
+  pinHead: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinHole: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  pinTail: {
+    width: 0,
+    height: 0,
+    marginTop: -3,
+    borderLeftWidth: 7,
+    borderRightWidth: 7,
+    borderTopWidth: 11,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
   dot: {
     position: 'absolute',
-    width: 14,
-    height: 14,
-    borderRadius: 7,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     backgroundColor: '#2f7cf6',
     borderWidth: 2,
     borderColor: '#ffffff',

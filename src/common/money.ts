@@ -1,0 +1,60 @@
+// Money as integer cents. Amounts arrive in yuan, as numbers or numeric texts;
+// every sum and difference is taken in cents, and every two-decimal text comes
+// from cents, so no float ever shows up as 0.30000000000000004 or "-0.00".
+// Request bodies keep the yuan values as the server sent them.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/** The plain decimal digits of a value (no exponent), or null when it is not a finite number. */
+function decimalText(value: unknown): string | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    const text = String(value);
+    // Exponent forms (1e-7, 1e21) are far below or above any amount; fixed digits serve.
+    return /e/i.test(text) ? value.toFixed(10) : text;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '' || !Number.isFinite(Number(text))) return null;
+  return /e/i.test(text) ? Number(text).toFixed(10) : text;
+}
+
+/**
+ * Yuan as cents, the decimal value rounded to the cent half away from zero
+ * ("1.005" and 1.005 are 101 cents); null when it is not a number.
+ */
+export function toCents(value: unknown): number | null {
+  const text = decimalText(value);
+  if (text === null) return null;
+  const m = DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = m;
+  const digits = fraction.padEnd(3, '0');
+  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** The sum of yuan values in cents; a value that is not a number counts 0. */
+export function sumCents(values: readonly unknown[]): number {
+  return values.reduce<number>((sum, v) => sum + (toCents(v) ?? 0), 0);
+}
+
+/** Cents as a two-decimal yuan text: "12.50", "-3.05", "0.00" (never "-0.00"). */
+export function centsText(cents: number): string {
+  const whole = Math.round(cents);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** A yuan value as a two-decimal text; `fallback` when it is not a number. */
+export function yuanText(value: unknown, fallback = ''): string {
+  const cents = toCents(value);
+  return cents === null ? fallback : centsText(cents);
+}
+
+/** Cents back to a yuan number, for the places that send a computed amount. */
+export function centsToYuan(cents: number): number {
+  return Math.round(cents) / 100;
+}

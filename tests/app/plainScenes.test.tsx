@@ -1,0 +1,19 @@
+// Scenes whose screens are not drawn yet show their title bar, titled as their screens will be.
+import { screen } from '@testing-library/react-native';
+
+import { Constants } from '../../src/common/Constants';
+import { renderScene, type SceneRow } from '../helpers/renderScene';
+
+it.each<SceneRow>([
+  ['phoneNumber', { tab: 'Setting' }, '手机号码', []],
+  ['authenticationPhone', { tab: 'Setting' }, '身份验证', []],
+  ['authenticationCode', { tab: 'UserInfoPage' }, '身份验证', []],
+  ['phoneChange', { tab: 'Setting' }, '号码变更', []],
+  ['buildingDetailPage', { buildingInfo: { baseUrl: 'b.png' } }, '', []],
+  ['DiscoverAllCommunityNewsPage', { viewType: Constants.NEWS }, '品牌新闻', []],
+  ['DiscoverAllCommunityNewsPage', { viewType: Constants.ACTIVITY }, '社区活动', []],
+])('%s is titled as its screen will be', async (key, params, title) => {
+  await renderScene(key, params as never);
+  expect(await screen.findByTestId(key)).toBeTruthy();
+  expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+});
