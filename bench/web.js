@@ -11,6 +11,7 @@ const zlib = require('node:zlib');
 const { createSandbox } = require('../sandbox/server');
 const { buildWeb } = require('../scripts/build-web');
 const { launchBrowser } = require('../e2e/helpers');
+const { mapBench, waterfallBench } = require('./discovery');
 
 const LOADS = 15;
 
@@ -71,8 +72,10 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'plm-bench-'));
   const appDist = path.join(work, 'app');
   const minDist = path.join(work, 'minimal');
+  const gridDist = path.join(work, 'waterfall');
   const appServer = await createSandbox({ port: 0, distDir: appDist, quiet: true });
   const minServer = await createSandbox({ port: 0, distDir: minDist, quiet: true });
+  const gridServer = await createSandbox({ port: 0, distDir: gridDist, quiet: true });
   let browser;
   try {
     await buildWeb({ apiUrl: appServer.url, outDir: appDist, quiet: true });
@@ -95,10 +98,13 @@ async function main() {
     console.log(
       `navigation to first scene (median of ${LOADS}): app ${appMs} ms, minimal ${minMs} ms, ratio ${(appMs / minMs).toFixed(2)} (target at most 1.5)`,
     );
+    await mapBench(browser, appServer);
+    await waterfallBench(browser, gridServer, gridDist);
   } finally {
     if (browser) await browser.close();
     await appServer.close();
     await minServer.close();
+    await gridServer.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,8 @@
 'use strict';
 // `npm run e2e`: sandbox on a free port, a web export pointed at it, then the
-// browser tests under Node's test runner. Exit code is the runner's.
+// browser tests under Node's test runner. Exit code is the runner's. Test files
+// whose names hold "ombra" run against an Ombra export with a sandbox of its own
+// (OMBRA_SANDBOX_URL); each export is made only when a chosen file needs it.
 
 const fs = require('node:fs');
 const os = require('node:os');
@@ -12,6 +14,7 @@ const { findChromium } = require('./chromium');
 
 const TESTS_DIR = path.join(__dirname, 'tests');
 const RUN_TIMEOUT_MS = 20 * 60 * 1000;
+const isOmbraTest = (file) => path.basename(file).toLowerCase().includes('ombra');
 
 function browserOrExit() {
   const chromium = findChromium();
@@ -67,17 +70,28 @@ async function main() {
   for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => controller.abort());
 
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plm-e2e-'));
-  const outDir = path.join(workDir, 'dist');
-  const sandbox = await createSandbox({ port: 0, distDir: outDir, quiet: process.env.E2E_VERBOSE !== '1' });
+  const quiet = process.env.E2E_VERBOSE !== '1';
+  const builds = [
+    { edition: 'PLM', variable: 'SANDBOX_URL', wanted: files.some((f) => !isOmbraTest(f)) },
+    { edition: 'Ombra', variable: 'OMBRA_SANDBOX_URL', wanted: files.some(isOmbraTest) },
+  ].filter((b) => b.wanted);
+  const sandboxes = [];
   try {
-    console.log(`Sandbox at ${sandbox.url}; exporting the web edition for it...`);
-    await buildWeb({ apiUrl: sandbox.url, outDir, signal: controller.signal });
-    if (controller.signal.aborted) return 1;
-    const env = { ...process.env, SANDBOX_URL: sandbox.url, CHROMIUM_PATH: chromium };
+    const env = { ...process.env, CHROMIUM_PATH: chromium };
+    // One after the other: both exports share Metro's cache in this checkout.
+    for (const build of builds) {
+      const outDir = path.join(workDir, `dist-${build.edition}`);
+      const sandbox = await createSandbox({ port: 0, distDir: outDir, quiet });
+      sandboxes.push(sandbox);
+      console.log(`Sandbox at ${sandbox.url}; exporting the ${build.edition} web edition for it...`);
+      await buildWeb({ apiUrl: sandbox.url, outDir, edition: build.edition, signal: controller.signal });
+      if (controller.signal.aborted) return 1;
+      env[build.variable] = sandbox.url;
+    }
     return await runTests(files, env, controller.signal);
   } finally {
-    await sandbox.close();
-    if (process.env.E2E_KEEP_BUILD === '1') console.log(`Web export kept in ${outDir}`);
+    for (const sandbox of sandboxes) await sandbox.close();
+    if (process.env.E2E_KEEP_BUILD === '1') console.log(`Web exports kept in ${workDir}`);
     else fs.rmSync(workDir, { recursive: true, force: true });
   }
 }

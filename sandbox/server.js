@@ -19,6 +19,12 @@ const HANDLERS_DIR = path.join(__dirname, 'handlers');
 const PUBLIC_DIR = path.join(__dirname, 'public');
 const ASSETS_ROOT = 'sandbox-assets';
 const API_ROOTS = new Set(['capp', 'system', 'finance']);
+// Receivers of outside parties the app posts to (the door-lock vendor's open
+// records); answered by handlers and logged like API calls.
+const RECEIVER_ROOTS = new Set(['dtang']);
+// Outside parties the sandbox stands in for: the pay provider that payment
+// apps report to, and the bank's web payment page.
+const STAND_IN_ROUTES = new Set(['__sandbox/pay', '__sandbox/bank']);
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const DEFAULT_ENVELOPE = { code: 200, message: 'ok', data: null };
 
@@ -88,7 +94,11 @@ function readBody(req) {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      // The bytes as they came, for bodies that are not text (multipart uploads).
+      req.rawBody = Buffer.concat(chunks);
+      resolve(req.rawBody.toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -296,6 +306,7 @@ function createSandbox(options = {}) {
           // Own copies, so handlers can store them without rewriting the log.
           headers: { ...req.headers },
           body: parseBody(rawBody),
+          rawBody: req.rawBody || Buffer.alloc(0),
           params: fromCode.params,
           scenario: state.name,
           state,
@@ -341,6 +352,35 @@ function createSandbox(options = {}) {
     }
     if (route === '__sandbox/state' && req.method === 'GET') {
       return send(res, 200, { scenario: state.name, description: state.description || '', tables: state.tables });
+    }
+    // The stand-ins of outside parties (the pay provider, the bank's page) are
+    // answered by handlers, outside the API's request log.
+    const standIn = STAND_IN_ROUTES.has(route) ? matchHandler(req.method, route) : null;
+    if (standIn) {
+      const ctx = {
+        method: req.method,
+        path: route,
+        url: req.url,
+        query,
+        headers: { ...req.headers },
+        body: parseBody(rawBody),
+        params: standIn.params,
+        scenario: state.name,
+        state,
+        tables: state.tables,
+        now: () => clock(),
+        ok: (data = null, message = '') => ({ code: 200, message, data }),
+        fail: (code, message, data = null) => ({ code, message, data }),
+      };
+      let value;
+      try {
+        value = await standIn.target(ctx);
+      } catch (err) {
+        log(`stand-in ${req.method} /${route} failed: ${err.message}`);
+        value = { status: 500, body: { error: err.message } };
+      }
+      const reply = toHttpReply(value === undefined ? { ok: true } : value);
+      return send(res, reply.status, reply.body, reply.headers);
     }
     return send(res, 404, { error: `no sandbox control ${req.method} /${route}` });
   }
@@ -423,7 +463,7 @@ function createSandbox(options = {}) {
       return res.end();
     }
     if (first === '__sandbox') return handleControl(req, res, route, query, await readBody(req));
-    if (API_ROOTS.has(first)) return handleApi(req, res, route, query, await readBody(req));
+    if (API_ROOTS.has(first) || RECEIVER_ROOTS.has(first)) return handleApi(req, res, route, query, await readBody(req));
     if (first === ASSETS_ROOT) return serveAsset(req, res, route);
     return serveStatic(req, res, rawPath);
   }

@@ -290,7 +290,7 @@ describe('default scenario', () => {
       message: '',
       data: false,
     });
-    expect((await request(sandbox.url, '//capp/api/v3/customer/cSystemConfig')).json).toEqual({
+    expect((await request(sandbox.url, '//capp/api/v3/customer/unknownCall')).json).toEqual({
       code: 200,
       message: 'ok',
       data: null,

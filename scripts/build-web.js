@@ -13,6 +13,21 @@ const DEFAULT_TIMEOUT_MS = 10 * 60 * 1000;
 // Where the sandbox serves its own pages (sandbox/public/pages).
 const SANDBOX_PAGES_PATH = 'sandbox-assets/pages/';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// The editions a build can be (`ConstumerType` in src/common/Constants.ts; a test keeps the two alike).
+const EDITIONS = ['KorvHome', 'PLM', 'Ombra'];
+const DEFAULT_EDITION = 'PLM';
+
+/**
+ * The edition an export is made for: the one given, else EXPO_PUBLIC_EDITION,
+ * else PLM. An unknown name throws, so a typo never yields a build of another brand.
+ */
+function editionFor(edition, env = process.env) {
+  const given = edition !== undefined && edition !== null ? edition : env.EXPO_PUBLIC_EDITION;
+  const name = typeof given === 'string' ? given.trim() : '';
+  if (name === '') return DEFAULT_EDITION;
+  if (!EDITIONS.includes(name)) throw new Error(`unknown edition "${name}" (one of ${EDITIONS.join(', ')})`);
+  return name;
+}
 
 /**
  * The web-pages address an export bakes in: the one given, none for `false`,
@@ -30,6 +45,23 @@ function webPagesUrlFor(apiUrl, webPagesUrl) {
   }
   if (!/^https?:$/.test(url.protocol) || !LOOPBACK_HOSTS.has(url.hostname)) return null;
   return new URL(SANDBOX_PAGES_PATH, `${url.origin}/`).href;
+}
+
+// The sandbox also stands in for the door-lock vendor's open-record receiver,
+// answering under another loopback name than the API's, so that the app treats
+// it as the outside server it is (no login token goes there).
+const SANDBOX_LOCK_RECEIVER_PATH = 'dtang/callback';
+
+/** The lock vendor's receiver an export against the sandbox bakes in; none for any other server. */
+function lockRecordUrlFor(apiUrl) {
+  let url;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.hostname !== '127.0.0.1') return null;
+  return `${url.protocol}//localhost${url.port ? `:${url.port}` : ''}/${SANDBOX_LOCK_RECEIVER_PATH}`;
 }
 
 function lineWriter(stream, prefix) {
@@ -52,6 +84,7 @@ function lineWriter(stream, prefix) {
  * @param {object} options
  * @param {string} options.apiUrl   base address baked into the bundle
  * @param {string|false} [options.webPagesUrl] where the edition's web pages are; default: see webPagesUrlFor
+ * @param {string} [options.edition] the brand edition (EXPO_PUBLIC_EDITION); default: the environment's, else PLM
  * @param {string} [options.outDir] export folder (default: dist/ in the repository)
  * @param {boolean} [options.quiet] keep Expo's output to the error message on failure
  * @param {string} [options.prefix] prefix for streamed output lines
@@ -62,6 +95,7 @@ function lineWriter(stream, prefix) {
 function buildWeb({
   apiUrl,
   webPagesUrl,
+  edition,
   outDir = path.join(REPO_ROOT, 'dist'),
   quiet = false,
   prefix = '[web build] ',
@@ -69,11 +103,20 @@ function buildWeb({
   timeoutMs = DEFAULT_TIMEOUT_MS,
 } = {}) {
   if (!apiUrl) return Promise.reject(new Error('buildWeb needs an apiUrl'));
+  let name;
+  try {
+    name = editionFor(edition);
+  } catch (e) {
+    return Promise.reject(e);
+  }
   const resolvedOut = path.resolve(REPO_ROOT, outDir);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_EDITION: name, CI: '1' };
   const pages = webPagesUrlFor(apiUrl, webPagesUrl);
   if (pages) env.EXPO_PUBLIC_WEB_PAGES_URL = pages;
   else delete env.EXPO_PUBLIC_WEB_PAGES_URL;
+  const lockRecords = lockRecordUrlFor(apiUrl);
+  if (lockRecords) env.EXPO_PUBLIC_LOCK_RECORD_URL = lockRecords;
+  else delete env.EXPO_PUBLIC_LOCK_RECORD_URL;
   return new Promise((resolve, reject) => {
     // --clear: Metro's transform cache keeps the previously inlined address
     // otherwise, and the bundle would talk to an old (or no) server.
@@ -127,13 +170,13 @@ if (require.main === module) {
   }
   const apiUrl = args['api-url'] || process.env.EXPO_PUBLIC_API_URL;
   if (!apiUrl) {
-    console.error('usage: node scripts/build-web.js --api-url URL [--web-pages-url URL|none] [--out DIR]');
+    console.error('usage: node scripts/build-web.js --api-url URL [--web-pages-url URL|none] [--edition NAME] [--out DIR]');
     process.exit(2);
   }
   const pagesArg = args['web-pages-url'] || process.env.EXPO_PUBLIC_WEB_PAGES_URL;
   const webPagesUrl = pagesArg === 'none' ? false : pagesArg;
-  buildWeb({ apiUrl, webPagesUrl, outDir: args.out || 'dist' }).then(
-    ({ outDir }) => console.log(`Web edition exported to ${outDir} (API ${apiUrl})`),
+  buildWeb({ apiUrl, webPagesUrl, edition: args.edition, outDir: args.out || 'dist' }).then(
+    ({ outDir }) => console.log(`${editionFor(args.edition)} web edition exported to ${outDir} (API ${apiUrl})`),
     (e) => {
       console.error(e.message);
       process.exit(1);
@@ -141,4 +184,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { buildWeb, webPagesUrlFor };
+module.exports = { buildWeb, webPagesUrlFor, lockRecordUrlFor, editionFor, EDITIONS };

@@ -4,7 +4,7 @@
 
 const path = require('node:path');
 const { createSandbox } = require('../sandbox/server');
-const { buildWeb } = require('./build-web');
+const { buildWeb, editionFor } = require('./build-web');
 
 const REPO_ROOT = path.join(__dirname, '..');
 const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -12,6 +12,14 @@ const DIST_DIR = path.join(REPO_ROOT, 'dist');
 async function main() {
   const port = Number(process.env.PORT || 8080);
   const scenario = process.env.SANDBOX_SCENARIO || 'default';
+  // EDITION=Ombra picks the brand; refused before anything starts when unknown.
+  let edition;
+  try {
+    edition = editionFor(process.env.EDITION);
+  } catch (e) {
+    console.error(e.message);
+    process.exit(2);
+  }
   const controller = new AbortController();
   let sandbox = null;
   let stopping = false;
@@ -29,16 +37,16 @@ async function main() {
   sandbox = await createSandbox({ port, host: '127.0.0.1', distDir: DIST_DIR, scenario });
   const info = await sandbox.reset(scenario);
   console.log(`Sandbox scenario: ${info.scenario}${info.description ? ` (${info.description})` : ''}`);
-  console.log(`Exporting the web edition against ${sandbox.url} ...`);
+  console.log(`Exporting the ${edition} web edition against ${sandbox.url} ...`);
   try {
-    await buildWeb({ apiUrl: sandbox.url, outDir: DIST_DIR, signal: controller.signal });
+    await buildWeb({ apiUrl: sandbox.url, outDir: DIST_DIR, edition, signal: controller.signal });
   } catch (err) {
     if (stopping) return;
     console.error(err.message);
     await sandbox.close();
     process.exit(1);
   }
-  console.log(`PLM web edition: ${sandbox.url}`);
+  console.log(`${edition} web edition: ${sandbox.url}`);
 }
 
 main().catch((err) => {

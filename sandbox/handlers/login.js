@@ -8,6 +8,7 @@ const crypto = require('node:crypto');
 const { Buffer } = require('node:buffer');
 const { PNG } = require('pngjs');
 const { issueToken } = require('../lib/session');
+const { passwordDigestOf } = require('../lib/passwords');
 const { clockOf, formatDateTime } = require('../lib/relativeDates');
 
 const SMS_TYPES = new Set([11, 2, 4]);
@@ -91,10 +92,6 @@ function users(ctx) {
 
 function findUser(ctx, phone) {
   return users(ctx).find((u) => u.phone === phone) || null;
-}
-
-function sha256Hex(text) {
-  return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
 function sameText(a, b) {
@@ -195,8 +192,9 @@ module.exports = {
     if (typeof phone !== 'string' || !PHONE.test(phone)) return ctx.fail(400, '手机号格式不正确');
     const user = findUser(ctx, phone);
     if (!user) return ctx.fail(400, '该手机号未注册');
-    if (user.password === null || user.password === undefined) return ctx.fail(400, '该账号未设置密码，请使用验证码登录');
-    if (typeof password !== 'string' || !sameText(password.toLowerCase(), sha256Hex(user.password))) {
+    const digest = passwordDigestOf(user);
+    if (digest === null) return ctx.fail(400, '该账号未设置密码，请使用验证码登录');
+    if (typeof password !== 'string' || !sameText(password.toLowerCase(), digest)) {
       return ctx.fail(400, '手机号或密码错误');
     }
     return loggedIn(ctx, user);

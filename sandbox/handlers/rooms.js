@@ -8,6 +8,7 @@
 // list) can read them.
 
 const { pageOf } = require('../lib/paging');
+const { favoritesOf: seededFavorites } = require('../lib/favorites');
 const { currentUser, unauthorized } = require('../lib/session');
 
 const table = (ctx, name) => (Array.isArray(ctx.tables[name]) ? ctx.tables[name] : []);
@@ -25,12 +26,8 @@ const storeOf = (ctx, villageId) => table(ctx, 'stores').find((s) => s.id === vi
 const roomTypeOf = (ctx, id) => table(ctx, 'roomTypes').find((t) => String(t.id) === String(id)) || null;
 const roomsOf = (ctx, roomTypeId) => table(ctx, 'rooms').filter((r) => r.roomTypeId === roomTypeId);
 
-function favoritesOf(ctx, userId) {
-  if (!ctx.state.roomTypeFavorites) ctx.state.roomTypeFavorites = {};
-  const all = ctx.state.roomTypeFavorites;
-  if (!Array.isArray(all[userId])) all[userId] = [];
-  return all[userId];
-}
+// Newest first; a user's first read starts from the seed's favourites.
+const favoritesOf = (ctx, userId) => seededFavorites(ctx, 'roomTypes', userId);
 
 /** A room type as the lists carry it. */
 function listRecord(ctx, t) {

@@ -4,6 +4,7 @@
 // stores of the Home tab, the other stores of a store's detail), and the
 // districts of a city.
 
+const { favoritesOf } = require('../lib/favorites');
 const { currentUser } = require('../lib/session');
 
 const MAX_PAGE_SIZE = 500;
@@ -58,12 +59,10 @@ function price(store, key) {
   return Number.isFinite(n) ? n : 0;
 }
 
-// The store handler keeps each user's favourite stores in state.storeFavorites.
+// Each user's favourite stores, as the store handler keeps them.
 function favouriteIds(ctx) {
   const user = currentUser(ctx);
-  const all = ctx.state && ctx.state.storeFavorites;
-  const mine = user && all && all[user.id];
-  return new Set(Array.isArray(mine) ? mine.map(String) : []);
+  return new Set(user ? favoritesOf(ctx, 'stores', user.id, { oldestFirst: true }).map(String) : []);
 }
 
 /** The store as a list item: the fields of a store row, not the whole detail. */

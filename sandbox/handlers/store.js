@@ -5,6 +5,7 @@
 // and other handlers (the store list) can mark the stores a user keeps.
 
 const { pageOf } = require('../lib/paging');
+const { favoritesOf: seededFavorites } = require('../lib/favorites');
 const { currentUser, unauthorized } = require('../lib/session');
 
 const MAX_PAGE_SIZE = 100;
@@ -16,12 +17,8 @@ function findStore(ctx, id) {
   return rowsOf(ctx.tables.stores).find((s) => String(s.id) === String(id)) || null;
 }
 
-function favoritesOf(ctx, userId) {
-  if (!ctx.state.storeFavorites || typeof ctx.state.storeFavorites !== 'object') ctx.state.storeFavorites = {};
-  const all = ctx.state.storeFavorites;
-  if (!Array.isArray(all[userId])) all[userId] = [];
-  return all[userId];
-}
+// Kept in the order added; a user's first read starts from the seed's favourites.
+const favoritesOf = (ctx, userId) => seededFavorites(ctx, 'stores', userId, { oldestFirst: true });
 
 const keeps = (list, id) => list.some((f) => String(f) === String(id));
 

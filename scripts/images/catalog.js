@@ -233,6 +233,59 @@ for (const [kind, [color, draw]] of Object.entries(messageKinds)) {
 pic('mine', 'img_invice_normal', 16, 16, () => tick(16, false));
 pic('mine', 'img_invice_select', 16, 16, () => tick(16, true));
 
+// Coupons: a ticket with a stub for the value at its left, cut in at the top and bottom of the
+// divide; red while usable, grey once used or expired. The stamps mark the grey ones.
+function couponTicket(w, h, edge, stub, cut) {
+  const x = 100;
+  const r = 8;
+  const n = 7;
+  const outline = `M${r} 1 H${x - n} A${n} ${n} 0 0 0 ${x + n} 1 H${w - r} A${r - 1} ${r - 1} 0 0 1 ${w - 1} ${r} V${h - r} A${r - 1} ${r - 1} 0 0 1 ${w - r} ${h - 1} H${x + n} A${n} ${n} 0 0 0 ${x - n} ${h - 1} H${r} A${r - 1} ${r - 1} 0 0 1 1 ${h - r} V${r} A${r - 1} ${r - 1} 0 0 1 ${r} 1 Z`;
+  return svg(
+    w,
+    h,
+    `<defs><clipPath id="t">${fill(outline, '#000')}</clipPath></defs>` +
+      fill(outline, C.white) +
+      `<g clip-path="url(#t)">` +
+      rect(0, 0, x, h, { fill: stub }) +
+      rect(0, 0, 4, h, { fill: edge }) +
+      `</g>` +
+      line(`M${x} ${n + 5} V${h - n - 5}`, cut, 1.2, { strokeDasharray: '3 4' }) +
+      fill(outline, 'none', { stroke: cut, strokeWidth: 1 }),
+  );
+}
+pic('mine', 'coupon_bg_red', 345, 100, () => couponTicket(345, 100, C.red, C.redPale, '#F7B9B6'));
+pic('mine', 'coupon_bg_gray', 345, 100, () => couponTicket(345, 100, C.grey, C.bg, C.lightGrey));
+function couponStamp(label, color) {
+  const s = 60;
+  return svg(
+    s,
+    s,
+    `<g transform="rotate(-22 30 30)" opacity="0.85">` +
+      circle(30, 30, 27, { fill: 'none', stroke: color, strokeWidth: 2.4 }) +
+      circle(30, 30, 22, { fill: 'none', stroke: color, strokeWidth: 1 }) +
+      rect(4, 23, 52, 14, { rx: 2, fill: C.white, stroke: color, strokeWidth: 1.2 }) +
+      text(30, 34.2, label, { fontSize: 11, fontWeight: 'bold', fill: color }) +
+      `</g>`,
+  );
+}
+pic('mine', 'coupon_icon_use', 60, 60, () => couponStamp('已使用', '#8C8C8C'));
+pic('mine', 'coupon_icon_overdue', 60, 60, () => couponStamp('已过期', '#B0B0B0'));
+// No coupons yet: an empty ticket with a faded yuan sign.
+pic('mine', 'coupon_icon_none', 200, 200, () =>
+  svg(
+    200,
+    200,
+    `<ellipse cx="100" cy="160" rx="70" ry="9" fill="#EEF0F2"/>` +
+      fill('M40 62 H160 A6 6 0 0 1 166 68 V88 A12 12 0 0 0 166 112 V132 A6 6 0 0 1 160 138 H40 A6 6 0 0 1 34 132 V112 A12 12 0 0 0 34 88 V68 A6 6 0 0 1 40 62 Z', '#F1F3F5') +
+      line('M40 62 H160 A6 6 0 0 1 166 68 V88 A12 12 0 0 0 166 112 V132 A6 6 0 0 1 160 138 H40 A6 6 0 0 1 34 132 V112 A12 12 0 0 0 34 88 V68 A6 6 0 0 1 40 62 Z', '#C9CFD4', 2.2) +
+      line('M82 70 V130', '#C9CFD4', 2, { strokeDasharray: '4 5' }) +
+      place(44, 84, 30, G.yuan('#C9CFD4', 2.4)) +
+      line('M96 88 H146 M96 102 H136 M96 116 H124', '#DCE1E5', 4) +
+      circle(150, 48, 4, { fill: C.red, fillOpacity: 0.3 }) +
+      circle(52, 44, 3, { fill: C.red, fillOpacity: 0.25 }),
+  ),
+);
+
 // discover -----------------------------------------------------------------------------------
 glyph('discover', 'img_appointment_edit', 16, G.pencil(C.c999, 2));
 glyph('discover', 'img_mine_arrow_right_gray', 12, G.chevronRight(C.grey, 2.6));
@@ -309,5 +362,111 @@ pic('guide', 'guide_mine', 375, 667, () => S.guideTab(3, '我的', ['合同、�
 
 // The empty-list picture of EmptyView, outside the Images table.
 pic('mine', 'empty_list', 200, 200, S.emptyList);
+
+// Pictures that screens name beside the Images table (NamedPictures).
+// No favourites yet: an open box with a heart outline over it.
+pic('mine', 'collect_icon_none', 200, 200, () =>
+  svg(
+    200,
+    200,
+    `<ellipse cx="100" cy="166" rx="70" ry="9" fill="#EEF0F2"/>` +
+      fill('M42 100 H158 V150 A8 8 0 0 1 150 158 H50 A8 8 0 0 1 42 150 Z', '#EEF1F3') +
+      line('M42 100 H158 V150 A8 8 0 0 1 150 158 H50 A8 8 0 0 1 42 150 Z', '#C9CFD4', 2.2) +
+      fill('M42 100 L58 84 H142 L158 100 Z', '#DCE1E5') +
+      line('M42 100 L58 84 H142 L158 100', '#C9CFD4', 2.2) +
+      line('M84 124 H116', '#C9CFD4', 2.2) +
+      place(72, 22, 56, G.heart(C.green, 1.6)) +
+      circle(58, 50, 3, { fill: C.green, fillOpacity: 0.35 }) +
+      circle(146, 44, 3.5, { fill: C.green, fillOpacity: 0.35 }),
+  ),
+);
+// Nothing found: a blank page under a magnifier.
+pic('discover', 'search_icon_none', 200, 200, () =>
+  svg(
+    200,
+    200,
+    `<ellipse cx="100" cy="168" rx="70" ry="9" fill="#EEF0F2"/>` +
+      fill('M56 36 H126 L146 56 V150 A6 6 0 0 1 140 156 H56 A6 6 0 0 1 50 150 V42 A6 6 0 0 1 56 36 Z', '#F1F3F5') +
+      line('M56 36 H126 L146 56 V150 A6 6 0 0 1 140 156 H56 A6 6 0 0 1 50 150 V42 A6 6 0 0 1 56 36 Z M126 36 V56 H146', '#C9CFD4', 2.2) +
+      line('M66 72 H118 M66 88 H106', '#DCE1E5', 4) +
+      circle(112, 118, 22, { fill: C.white, fillOpacity: 0.8, stroke: C.green, strokeWidth: 5 }) +
+      line('M128 134 L148 154', C.green, 7),
+  ),
+);
+glyph('searchroom', 'list_icon_location_gray', 12, G.pin(C.c999, 2.2, true));
+pic('discover', 'bill_icon_select_n', 20, 20, () => tick(20, false));
+pic('discover', 'bill_icon_select_h', 20, 20, () => tick(20, true, C.blue));
+
+// The map search: name bubbles (white, and green when chosen), the store map's pin and the locate button.
+const mapShadow = require('./svg').shadow;
+function mapBubble(w, h, color, edge) {
+  const tail = 7;
+  const b = h - tail - 3;
+  const d = `M8 2 H${w - 8} A6 6 0 0 1 ${w - 2} 8 V${b - 6} A6 6 0 0 1 ${w - 8} ${b} H${w / 2 + 7} L${w / 2} ${b + tail} L${w / 2 - 7} ${b} H8 A6 6 0 0 1 2 ${b - 6} V8 A6 6 0 0 1 8 2 Z`;
+  return svg(w, h, `<defs>${mapShadow('s', 1, 1.5, 0.18)}</defs>` + fill(d, color, { stroke: edge, strokeWidth: 1, filter: 'url(#s)' }));
+}
+pic('searchroom', 'map_icon_tip', 178, 44, () => mapBubble(178, 44, C.white, '#D5D9DD'));
+pic('searchroom', 'map_icon_tip_h', 178, 44, () => mapBubble(178, 44, C.green, C.greenDark));
+pic('searchroom', 'map_icon_site', 30, 40, () =>
+  svg(
+    30,
+    40,
+    `<ellipse cx="15" cy="37.5" rx="6" ry="2" fill="#000" fill-opacity="0.18"/>` +
+      fill('M15 37 C7 27.5 3 21.5 3 15 A12 12 0 0 1 27 15 C27 21.5 23 27.5 15 37 Z', C.green, { stroke: C.white, strokeWidth: 1.6 }) +
+      circle(15, 15, 4.6, { fill: C.white }),
+  ),
+);
+pic('searchroom', 'map_icon_location', 40, 40, () =>
+  svg(
+    40,
+    40,
+    `<defs>${mapShadow('s', 1, 2, 0.16)}</defs>` +
+      rect(3, 3, 34, 34, { rx: 6, fill: C.white, filter: 'url(#s)' }) +
+      circle(20, 20, 7.5, { fill: 'none', stroke: C.text, strokeWidth: 1.8 }) +
+      circle(20, 20, 3, { fill: C.green }) +
+      line('M20 8.5 V12 M20 28 V31.5 M8.5 20 H12 M28 20 H31.5', C.text, 1.8),
+  ),
+);
+// The Ombra Home tab's tiles: pictures at the bottom right; the tile's texts lie over their pale top left,
+// so the drawings keep to the lower right corner.
+pic('home', 'home_bg_ditu', 106, 70, () =>
+  svg(
+    106,
+    70,
+    circle(92, 60, 34, { fill: C.greenPale }) +
+      rect(66, 50, 10, 18, { rx: 2, fill: C.green, fillOpacity: 0.45 }) +
+      rect(78, 42, 12, 26, { rx: 2, fill: C.green, fillOpacity: 0.8 }) +
+      rect(92, 54, 9, 14, { rx: 2, fill: C.green, fillOpacity: 0.6 }) +
+      [46, 52, 58].map((y) => rect(82, y, 4, 2.5, { fill: C.white })).join('') +
+      line('M62 68 H104', C.green, 1.6, { strokeOpacity: 0.5 }),
+  ),
+);
+pic('home', 'home_bg_quyu', 106, 70, () =>
+  svg(
+    106,
+    70,
+    circle(92, 60, 34, { fill: C.bluePale }) +
+      fill('M64 50 L74 46 L84 50 L98 46 V66 L84 70 L74 66 L64 70 Z', C.white, { stroke: C.blue, strokeWidth: 1.4, strokeOpacity: 0.7 }) +
+      line('M74 46 V66 M84 50 V70', C.blue, 1.2, { strokeOpacity: 0.5 }) +
+      place(74, 36, 20, G.pinSolid(C.green)),
+  ),
+);
+pic('home', 'home_bg_shequn', 106, 70, () =>
+  svg(
+    106,
+    70,
+    circle(92, 60, 34, { fill: C.orangePale }) +
+      circle(76, 52, 5.5, { fill: C.orange, fillOpacity: 0.75 }) +
+      fill('M67 70 A9 9 0 0 1 85 70 Z', C.orange, { fillOpacity: 0.75 }) +
+      circle(92, 50, 6.5, { fill: C.tomato, fillOpacity: 0.85 }) +
+      fill('M81 70 A11 11 0 0 1 103 70 Z', C.tomato, { fillOpacity: 0.85 }) +
+      place(62, 40, 10, G.starSolid(C.yellow)) +
+      circle(102, 42, 2, { fill: C.yellow }),
+  ),
+);
+
+// tenant services -----------------------------------------------------------------------------
+require('./services').addServicePictures(pic);
+require('./lease').addLeasePictures(pic);
 
 module.exports = { pictures };

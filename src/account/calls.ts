@@ -1,9 +1,23 @@
-// Server calls of the login and the Mine tab: typed arguments in, typed replies
-// out. None of them asks for a login first; the Mine tab asks for the user's
-// own things only while someone is logged in.
+// Server calls of the account screens: typed arguments in, typed replies out.
+// None of them asks for a login first (the HTTP layer itself keeps the calls
+// that name the user by phone for a logged-in user); the Mine tab asks for the
+// user's own things only while someone is logged in.
 import { AppConfig } from '../common/AppConfig';
 import { AppUrls } from '../common/AppUrls';
-import { type ApiResponse, asDone, asValue, getFetch, postFetch, type Reply } from '../common/http';
+import {
+  type ApiResponse,
+  asDone,
+  asList,
+  asValue,
+  deleteFetch,
+  getFetch,
+  postFetch,
+  postFetchUrl,
+  postFormFetch,
+  putFetch,
+  type Reply,
+  type UploadedPicture,
+} from '../common/http';
 import type { LockRoomRecord } from '../lock/records';
 import { headerValue, rawHttp } from '../platform/rawHttp';
 import {
@@ -17,7 +31,10 @@ import {
   LoginType,
 } from './loginRules';
 import { type BannerRecord, bannerRequest, bannersOf, lockRoomsOf, profileOf, unreadCountOf } from './mineRules';
-import type { CustomerInfoRecord } from './records';
+import { type BankCardForm, bankCardBody, cardIdSegment } from './bankCardRules';
+import { type PasswordBody, type ResetForm, resetBody } from './passwordRules';
+import type { ProfileUpdateBody } from './profileRules';
+import type { BankCardRecord, CustomerInfoRecord } from './records';
 import type { SmsCodeTypeValue } from './SmsCodeType';
 
 /** An SMS code request: the phone, what the code is for, and the captcha it answers. */
@@ -40,7 +57,18 @@ export const accountReplies = {
   banners: (raw: ApiResponse): Reply<BannerRecord[]> => asValue(raw, bannersOf),
   /** The rooms as received; a 200 without a list reads as none. */
   lockRooms: (raw: ApiResponse): Reply<LockRoomRecord[]> => asValue(raw, lockRoomsOf),
+  /** A 200 without a picture address saved nothing, so it reads as failed. */
+  upload: (raw: ApiResponse): Reply<UploadedPicture> => asValue(raw, uploadedPictureOf),
+  /** The cards as received; a 200 without a list reads as none. */
+  bankCards: (raw: ApiResponse): Reply<BankCardRecord[]> => asList<BankCardRecord>(raw),
 };
+
+function uploadedPictureOf(data: unknown): UploadedPicture | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { filePath, fileName } = data as Record<string, unknown>;
+  if (typeof filePath !== 'string' || filePath.trim() === '') return null;
+  return { filePath, fileName: typeof fileName === 'string' ? fileName : '' };
+}
 
 export const accountCalls = {
   /**
@@ -94,5 +122,78 @@ export const accountCalls = {
   /** The logged-in user's rooms that have a door lock. */
   lockRooms(): Promise<Reply<LockRoomRecord[]>> {
     return getFetch(AppUrls.url_device_lock_list, null).then(accountReplies.lockRooms);
+  },
+
+  // ---- passwords ----
+
+  /** Resets the password of a phone with its SMS code; the new password goes as its digest. */
+  forgetPassword(form: ResetForm): Promise<Reply<unknown>> {
+    return postFetch(AppUrls.url_forgetPwd, resetBody(form)).then(asDone);
+  },
+
+  /** Sets a first own password, or changes the current one. */
+  changePassword(body: PasswordBody): Promise<Reply<unknown>> {
+    return putFetch(AppUrls.url_changePwd, { ...body }).then(asDone);
+  },
+
+  // ---- profile ----
+
+  /** Uploads a local picture as the multipart part `fileName`. */
+  uploadAvatar(localUri: string): Promise<Reply<UploadedPicture>> {
+    return postFormFetch(AppUrls.url_uploadImage, { fileName: localUri }).then(accountReplies.upload);
+  },
+
+  /** Saves the profile's five fields. */
+  updateUserInfo(body: ProfileUpdateBody): Promise<Reply<unknown>> {
+    return putFetch(AppUrls.url_updateUserInfo, { ...body }).then(asDone);
+  },
+
+  /** Real-name verification, with the name and number as typed. */
+  authenticate(certNum: string, renterName: string): Promise<Reply<unknown>> {
+    return putFetch(AppUrls.url_realname_authentication, { certNum, renterName }).then(asDone);
+  },
+
+  // ---- refund bank cards ----
+
+  bankCards(): Promise<Reply<BankCardRecord[]>> {
+    return getFetch(AppUrls.url_bankcard_list, {}).then(accountReplies.bankCards);
+  },
+
+  addBankCard(form: BankCardForm): Promise<Reply<unknown>> {
+    return postFetch(AppUrls.url_enterBankNumber, { ...bankCardBody(form) }).then(asDone);
+  },
+
+  updateBankCard(id: unknown, form: BankCardForm): Promise<Reply<unknown>> {
+    return putFetch(AppUrls.url_updateBankNumber(cardIdSegment(id)), { ...bankCardBody(form) }).then(asDone);
+  },
+
+  deleteBankCard(id: unknown): Promise<Reply<unknown>> {
+    return deleteFetch(AppUrls.url_delete_bankcard(cardIdSegment(id))).then(asDone);
+  },
+
+  // ---- phone change and the account itself ----
+
+  /** Checks the login password, sent as its digest only. */
+  checkPassword(passwordDigest: string): Promise<Reply<unknown>> {
+    return getFetch(AppUrls.url_check_password, { password: passwordDigest }).then(asDone);
+  },
+
+  /** Checks the SMS code sent to the current number. */
+  checkCode(code: string, phone: string): Promise<Reply<unknown>> {
+    return getFetch(AppUrls.url_check_code, { code, phone }).then(asDone);
+  },
+
+  updatePhone(newPhone: string, code: string): Promise<Reply<unknown>> {
+    return putFetch(AppUrls.url_update_user_phone, { newPhone, code }).then(asDone);
+  },
+
+  /** Removes the account of the logged-in phone on the server. */
+  logoff(phone: string): Promise<Reply<unknown>> {
+    return deleteFetch(AppUrls.url_logoff, { phone }).then(asDone);
+  },
+
+  /** The version service's answer, as it came (it is no envelope of ours). */
+  versionQuery(body: { ostype: number; versiontype: number; version: string }): Promise<unknown> {
+    return postFetchUrl(AppUrls.getVersionUpdate, { ...body });
   },
 };

@@ -2,7 +2,7 @@
 import type { BankCardRecord, CustomerInfoRecord } from './records';
 
 /** Where the phone change started, and so where it returns to. */
-type PhoneChangeOrigin = 'UserInfoPage' | 'Setting';
+export type PhoneChangeOrigin = 'UserInfoPage' | 'Setting';
 
 declare module '../common/scenes' {
   interface SceneParamList {

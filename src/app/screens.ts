@@ -2,6 +2,7 @@
 // them in one chunk that loads after the launch scene has drawn.
 import { LoginPage } from '../account/LoginPage';
 import { MinePage } from '../account/MinePage';
+import { accountScenes } from '../account/scenes';
 import { billingScenes } from '../billing/scenes';
 import { bookingScenes } from '../booking/scenes';
 import { BaseWebPage } from '../components/BaseWebPage';
@@ -22,6 +23,7 @@ export const sceneScreens: SceneScreenTable = {
   baseWebPage: BaseWebPage,
   login: LoginPage,
   mine: MinePage,
+  ...accountScenes,
   ...discoveryScenes,
   ...bookingScenes,
   ...leaseScenes,

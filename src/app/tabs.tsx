@@ -1,12 +1,13 @@
-// The four tabs of the main screen and the page each one shows. Pages that are
-// not drawn yet show their title bar.
-import React, { type ComponentType } from 'react';
-import { Constants } from '../common/Constants';
+// The four tabs of the main screen and the page each one shows; the Ombra
+// edition's Home tab is its own variant.
+import type { ComponentType } from 'react';
+import { Constants, ConstumerType } from '../common/Constants';
 import { Images } from '../common/Images';
 import { MinePage } from '../account/MinePage';
+import { DiscoverPage } from '../discovery/DiscoverPage';
 import { HomePage } from '../discovery/HomePage';
+import { OmbraHomePage } from '../discovery/OmbraHomePage';
 import { SearchRoomPage } from '../discovery/SearchRoomPage';
-import { PlainScene } from '../components/PlainScene';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
 
@@ -18,12 +19,9 @@ export interface TabSpec {
   page: ComponentType;
 }
 
-function plainTab(testID: string, title: string): ComponentType {
-  function TabPage() {
-    return <PlainScene sceneKey={testID} title={title} hiddenLeftItem />;
-  }
-  TabPage.displayName = `PlainTab(${testID})`;
-  return TabPage;
+/** The Home tab's page in the edition set up at start. */
+export function homePage(edition: number = Constants.Constumer_Type): ComponentType {
+  return (edition === ConstumerType.Ombra ? OmbraHomePage : HomePage) as ComponentType;
 }
 
 export const tabs: readonly TabSpec[] = [
@@ -32,7 +30,10 @@ export const tabs: readonly TabSpec[] = [
     title: Constants.string_tab_home,
     icon: Images.img_tab_home_nor,
     selectedIcon: Images.img_tab_home_sel,
-    page: HomePage as ComponentType,
+    // Read when drawn: the edition is set up before the tab screen first draws.
+    get page() {
+      return homePage();
+    },
   },
   {
     name: 'Search',
@@ -46,7 +47,7 @@ export const tabs: readonly TabSpec[] = [
     title: Constants.string_tab_discover,
     icon: Images.img_tab_home_find_nor,
     selectedIcon: Images.img_tab_home_find_sel,
-    page: plainTab('discoverTab', Constants.string_tab_discover),
+    page: DiscoverPage as ComponentType,
   },
   {
     name: 'Mine',

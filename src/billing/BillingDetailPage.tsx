@@ -1,18 +1,424 @@
-// One bill.
-import { Constants } from '../common/Constants';
-import { log } from '../common/log';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+// One bill: its status and amount, period, due date and fee lines, and for a
+// completed bill the payments recorded on it. An open bill takes the coupons
+// the server allows (asked on the first tap of the coupon row), has the server
+// recompute what is left to pay, and pays: the pay check, the channels, then
+// the cashier, or a settlement without payment when nothing is left to pay.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-export class BillingDetailPage extends BaseComponent<'billingDetail'> {
-  // A payment settles the bill.
-  protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
+import type { CouponRecord } from '../booking/records';
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Constants } from '../common/Constants';
+import { Dimens } from '../common/Dimens';
+import { Images } from '../common/Images';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
+import { Loading } from '../components/Loading';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import type { Disposable } from '../components/ScreenComponent';
+import { Toast } from '../components/Toast';
+import {
+  amountCents,
+  amountText,
+  billCashierParams,
+  billStatusText,
+  billTypeText,
+  detailDatePart,
+  freeSettlementBody,
+  isCompletedBill,
+  payMethodText,
+  RELOAD_AFTER_PAYMENT_MS,
+  yuanNumber,
+} from './billRules';
+import { billingCalls } from './calls';
+import { CouponChooserModal } from './CouponChooserModal';
+import { GradientButton } from './GradientButton';
+import type { FeeBillRecord, IdValue } from './records';
+import { BillColors } from './billStyles';
+
+export interface BillingDetailState {
+  id: IdValue;
+  status: number;
+  billData: FeeBillRecord | null;
+  show: boolean;
+  discountList: CouponRecord[];
+  hasDiscount: boolean;
+  selDiscountList: IdValue[];
+  /** The chosen coupons' deduction in yuan, as the server computed it. */
+  discountAmount: number;
+  /** What is left to pay after the chosen coupons, in yuan, as the server computed it. */
+  payAmount: number;
+  billType: string;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDetailState> {
+  // A payment settles the bill: it loads again, behind the layer, a while later.
+  protected readonly settings: BaseScreenSettings = {
+    reloadOn: [Constants.notification_paymentSuccess],
+    androidBack: () => this.onBackAndroid(),
+  };
+
+  state: BillingDetailState = {
+    id: this.params().billId,
+    status: Number(this.params().billStatus),
+    billData: null,
+    show: false,
+    discountList: [],
+    hasDiscount: false,
+    selDiscountList: [],
+    discountAmount: 0,
+    payAmount: 0,
+    billType: '未知账单',
+  };
+
+  private readonly chooser = React.createRef<CouponChooserModal>();
+  private pendingReload: Disposable | null = null;
+  // One pay attempt at a time: a second tap before the layer draws sends nothing.
+  private paying = false;
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '账单详情' };
   }
 
+  protected screenDidMount(): void {
+    this.getBillDetail();
+  }
+
+  protected screenWillUnmount(): void {
+    if (this.pendingReload) Loading.hidden();
+  }
+
+  /** After a payment: the layer now, the bill again 3 s later. */
   reload(): void {
-    log('billingDetail: reload');
+    Loading.show();
+    this.pendingReload?.remove();
+    this.pendingReload = this.later(RELOAD_AFTER_PAYMENT_MS, () => {
+      this.pendingReload = null;
+      Loading.hidden();
+      this.getBillDetail();
+    });
+  }
+
+  private onBackAndroid(): boolean {
+    const chooser = this.chooser.current;
+    if (!chooser?.isVisible()) return false;
+    chooser.hideModal();
+    return true;
+  }
+
+  getBillDetail(): void {
+    void this.latest(
+      'detail',
+      billingCalls.billDetail(this.state.id),
+      (reply) => {
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        const bill = reply.data;
+        this.setState({ billData: bill, status: Number(bill.billStatus), show: true, billType: billTypeText(bill.billType) });
+      },
+      { loading: true },
+    );
+  }
+
+  /** What is left to pay: the bill's own amount without coupons, else the server's figure after them. */
+  private amountToPay(): number {
+    const { selDiscountList, payAmount, billData } = this.state;
+    return selDiscountList.length === 0 ? yuanNumber(billData?.payAmount) : payAmount;
+  }
+
+  // ---- paying ----
+
+  /** "支付": the pay check, the channels, then a free settlement or the cashier. */
+  checkPay = (): void => {
+    if (this.paying || !this.state.billData) return;
+    this.paying = true;
+    const done = () => {
+      this.paying = false;
+    };
+    void this.latest(
+      'pay',
+      billingCalls.payCheck(this.state.id),
+      (check) => {
+        if (!check.ok) {
+          Toast.show(check.message);
+          done();
+          return;
+        }
+        void this.latest(
+          'pay',
+          billingCalls.payChannels(this.state.id),
+          (channels) => {
+            if (!channels.ok) {
+              Toast.show(channels.message);
+              done();
+              return;
+            }
+            this.pay(channels.data, done);
+          },
+          { loading: true },
+        ).then((applied) => {
+          if (!applied) done();
+        });
+      },
+      { loading: true },
+    ).then((applied) => {
+      if (!applied) done();
+    });
+  };
+
+  pay(channels: Parameters<typeof billCashierParams>[4], done: () => void): void {
+    const bill = this.state.billData;
+    if (!bill) {
+      done();
+      return;
+    }
+    const amount = this.amountToPay();
+    if (amountCents(amount) <= 0) {
+      this.payFree(done);
+      return;
+    }
+    done();
+    ScreenRouter.open('payment', billCashierParams(bill, amount, this.state.discountAmount, this.state.selDiscountList, channels));
+  }
+
+  /** Settles the bill without payment; it loads again once settled. */
+  payFree(done: () => void = () => undefined): void {
+    const bill = this.state.billData;
+    if (!bill) {
+      done();
+      return;
+    }
+    void this.latest(
+      'pay',
+      billingCalls.payFree(this.state.id, freeSettlementBody(bill, this.state.selDiscountList)),
+      (reply) => {
+        done();
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        Toast.show('支付完成');
+        this.getBillDetail();
+      },
+      { loading: true },
+    ).then((applied) => {
+      if (!applied) done();
+    });
+  }
+
+  // ---- coupons ----
+
+  /** The coupon row: the usable coupons are asked once, then the chooser opens. */
+  showDiscount = (): void => {
+    if (this.state.hasDiscount) {
+      this.openChooser(this.state.discountList);
+      return;
+    }
+    this.getBillDiscount();
+  };
+
+  private openChooser(list: CouponRecord[]): void {
+    if (list.length === 0) {
+      Toast.show('暂无可用优惠券');
+      return;
+    }
+    this.chooser.current?.show({ data: list, chooseList: this.state.selDiscountList });
+  }
+
+  getBillDiscount(): void {
+    void this.latest(
+      'coupons',
+      billingCalls.usableCoupons(this.state.id),
+      (reply) => {
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        this.setState({ discountList: reply.data, hasDiscount: true }, () => this.openChooser(reply.data));
+      },
+      { loading: true },
+    );
+  }
+
+  /** The chooser confirmed a choice (an empty one too): the server says what it takes off. */
+  calculateNumber = (chosen: IdValue[]): void => {
+    this.setState({ selDiscountList: chosen });
+    void this.latest(
+      'discount',
+      billingCalls.discount(this.state.id, chosen),
+      (reply) => {
+        if (reply.ok) {
+          this.setState({ payAmount: reply.data.payAmount, discountAmount: reply.data.couponAmount });
+        } else {
+          this.setState((s) => ({ selDiscountList: [], payAmount: yuanNumber(s.billData?.payAmount), discountAmount: 0 }));
+          Toast.show(reply.message);
+        }
+      },
+      { loading: true },
+    );
+  };
+
+  // ---- drawing ----
+
+  getStatusSource(status: number) {
+    if (status === 0) return Images.img_book_icon_disabled;
+    return status === 1 ? Images.img_book_icon_waiting : Images.img_book_icon_done;
+  }
+
+  getStatusText(status: number): string {
+    return billStatusText(status);
+  }
+
+  private renderRow(label: string, value: string, testID: string, valueStyle?: object): React.ReactNode {
+    return (
+      <View testID={testID} style={styles.row}>
+        <AppText style={styles.rowLabel}>{label}</AppText>
+        <AppText testID={`${testID}.value`} style={[styles.rowValue, valueStyle]}>
+          {value}
+        </AppText>
+      </View>
+    );
+  }
+
+  private renderHeader(bill: FeeBillRecord, completed: boolean): React.ReactNode {
+    const { status } = this.state;
+    return (
+      <View style={styles.header}>
+        <View style={styles.statusLine}>
+          <Image testID="billingDetail.statusIcon" source={this.getStatusSource(status)} style={styles.statusIcon} />
+          <AppText testID="billingDetail.status" style={styles.statusText}>
+            {this.getStatusText(status)}
+          </AppText>
+        </View>
+        <AppText testID="billingDetail.headline" style={styles.headline}>
+          {billTypeText(bill.billType)}：<AppText style={styles.red}>￥{amountText(completed ? bill.billAmount : bill.payAmount)}</AppText>
+        </AppText>
+      </View>
+    );
+  }
+
+  private renderCouponRow(): React.ReactNode {
+    const { discountAmount } = this.state;
+    const none = amountCents(discountAmount) === 0;
+    return (
+      <Touchable testID="billingDetail.coupons" accessibilityRole="button" style={styles.row} onPress={this.showDiscount}>
+        <AppText style={styles.rowLabel}>优惠券</AppText>
+        <View style={styles.couponRight}>
+          <AppText testID="billingDetail.coupons.value" style={none ? styles.grey : styles.red}>
+            {none ? '请选择' : `¥-${amountText(discountAmount)}`}
+          </AppText>
+          <Image source={Images.img_mine_icon_arrow_gray} style={styles.arrow} />
+        </View>
+      </Touchable>
+    );
+  }
+
+  _render(): React.ReactNode {
+    const { show, billData } = this.state;
+    if (!show || !billData) return <CouponChooserModal ref={this.chooser} callback={this.calculateNumber} />;
+    const completed = isCompletedBill(this.state.status);
+    const items = billData.items ?? [];
+    const flows = billData.billFlowList ?? [];
+    return (
+      <>
+        <ScrollView testID="billingDetail.body" style={styles.scroll}>
+          {this.renderHeader(billData, completed)}
+          <View style={styles.gap} />
+          {this.renderRow('账单周期', `${detailDatePart(billData.billBeginTime)}至${detailDatePart(billData.billEndTime)}`, 'billingDetail.period')}
+          <View style={styles.rule} />
+          {this.renderRow('应付日期', detailDatePart(billData.shouldPaytime), 'billingDetail.due')}
+          <AppText style={styles.section}>账单明细</AppText>
+          {items.map((item, i) => (
+            <View key={`${text(item.id)}-${i}`}>
+              {this.renderRow(text(item.feeName), `¥${amountText(item.feeAmount)}`, `billingDetail.item.${i}`)}
+              <View style={styles.rule} />
+            </View>
+          ))}
+          {completed ? (
+            <>
+              <AppText style={styles.section}>支付详情</AppText>
+              {flows.map((flow, i) => (
+                <View key={`${text(flow.id)}-${i}`}>
+                  {this.renderRow(payMethodText(flow.payType), `¥${text(flow.flowAmount)}`, `billingDetail.flow.${i}`)}
+                  <View style={styles.rule} />
+                </View>
+              ))}
+              {this.renderRow('合计', `¥${text(billData.paidAmount)}`, 'billingDetail.paid')}
+            </>
+          ) : (
+            <>
+              {this.renderCouponRow()}
+              <View style={styles.rule} />
+            </>
+          )}
+          <View style={styles.hint}>
+            <Image source={Images.img_mine_detail_icon_hint} style={styles.hintIcon} />
+            <AppText style={styles.hintText}>如有疑问，请联系门店管家</AppText>
+          </View>
+        </ScrollView>
+        {completed ? null : (
+          <View testID="billingDetail.payBar" style={styles.payBar}>
+            <AppText style={styles.payLabel}>
+              金额：
+              <AppText testID="billingDetail.payAmount" style={styles.payAmount}>
+                ¥{amountText(this.amountToPay())}
+              </AppText>
+            </AppText>
+            <GradientButton testID="billingDetail.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
+          </View>
+        )}
+        <View style={styles.bottomEdge} />
+        <CouponChooserModal ref={this.chooser} callback={this.calculateNumber} />
+      </>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  header: { backgroundColor: Colors.white, paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp20 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  statusIcon: { width: Dimens.dp16, height: Dimens.dp16 },
+  statusText: { marginLeft: Dimens.dp6, fontSize: Dimens.sp16, fontWeight: commonStyle.mediumFont, color: Colors.color333 },
+  headline: { marginTop: Dimens.dp10, fontSize: Dimens.sp15, color: Colors.color333 },
+  red: { color: BillColors.amount },
+  grey: { color: BillColors.muted },
+  gap: { height: Dimens.dp10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: Dimens.dp15,
+    minHeight: Dimens.dp44,
+  },
+  rowLabel: { fontSize: Dimens.sp14, color: Colors.color333 },
+  rowValue: { fontSize: Dimens.sp14, color: Colors.color666, flexShrink: 1, textAlign: 'right', marginLeft: Dimens.dp10 },
+  rule: { height: commonStyle.lineWidth, backgroundColor: Colors.lineColor, marginLeft: Dimens.dp15 },
+  section: { fontSize: Dimens.sp13, color: BillColors.muted, paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp10, backgroundColor: Colors.bgColor },
+  couponRight: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp5 },
+  hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp15 },
+  hintIcon: { width: Dimens.dp14, height: Dimens.dp14 },
+  hintText: { marginLeft: Dimens.dp5, fontSize: Dimens.sp12, color: BillColors.muted },
+  payBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    paddingHorizontal: Dimens.dp15,
+    height: Dimens.dp60,
+    borderTopWidth: commonStyle.lineWidth,
+    borderTopColor: Colors.lineColor,
+  },
+  payLabel: { fontSize: Dimens.sp14, color: Colors.color333 },
+  payAmount: { fontSize: Dimens.sp18, color: BillColors.amount, fontWeight: commonStyle.mediumFont },
+  payButton: { minWidth: Dimens.dp120 },
+  bottomEdge: { height: commonStyle.iphoneXBottomHeight, backgroundColor: Colors.white },
+});

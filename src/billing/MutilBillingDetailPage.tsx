@@ -1,18 +1,211 @@
-// A merged payment of several bills.
+// Bills of one contract paid together: the chosen bills as the server details
+// them, their total, and "支付", which fetches the store's channels and hands
+// all the bills to the cashier as one merged payment. Once a payment succeeds
+// the screen shows itself paid for the rest of its opening.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PayChannelRecord } from '../booking/records';
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
-import { log } from '../common/log';
+import { Dimens } from '../common/Dimens';
+import { Images } from '../common/Images';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Toast } from '../components/Toast';
+import { amountText, billTypeText, detailDatePart, mergedCashierParams } from './billRules';
+import { billingCalls } from './calls';
+import { GradientButton } from './GradientButton';
+import type { FeeBillRecord } from './records';
+import { BillColors } from './billStyles';
 
-export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail'> {
-  // A payment settles the bills.
+export interface MutilBillingDetailState {
+  billsList: FeeBillRecord[];
+  payCompleted: boolean;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', MutilBillingDetailState> {
+  // A payment success marks the bills paid; nothing is asked again.
   protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
+
+  state: MutilBillingDetailState = { billsList: [], payCompleted: false };
+
+  // One channel request per tap, also before the layer draws.
+  private paying = false;
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '账单详情' };
   }
 
+  protected screenDidMount(): void {
+    this.getBillDetail();
+  }
+
+  /** The payment succeeded. */
   reload(): void {
-    log('mutilBillingDetail: reload');
+    this.setState({ payCompleted: true });
+  }
+
+  private bills(): FeeBillRecord[] {
+    const { bills } = this.params();
+    return Array.isArray(bills) ? bills : [];
+  }
+
+  getBillDetail(): void {
+    void this.latest(
+      'bills',
+      billingCalls.multiBillDetail(this.bills().map((b) => b.id)),
+      (reply) => {
+        if (reply.ok) this.setState({ billsList: reply.data });
+        else Toast.show(reply.message);
+      },
+      { loading: true },
+    );
+  }
+
+  /** "支付": the channels of the first bill's store, then the cashier with every bill. */
+  checkPay = (): void => {
+    if (this.paying) return;
+    this.paying = true;
+    const done = () => {
+      this.paying = false;
+    };
+    void this.latest(
+      'channels',
+      billingCalls.mergedPayChannels(this.bills()[0]?.villageId),
+      (reply) => {
+        done();
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        this.openCashier(reply.data);
+      },
+      { loading: true },
+    ).then((applied) => {
+      if (!applied) done();
+    });
+  };
+
+  private openCashier(channels: PayChannelRecord[]): void {
+    ScreenRouter.open('payment', mergedCashierParams(this.state.billsList, this.params().amount, channels));
+  }
+
+  billTypeText(code: unknown): string {
+    return billTypeText(code);
+  }
+
+  private renderRow(label: string, value: string, testID: string): React.ReactNode {
+    return (
+      <View testID={testID} style={styles.row}>
+        <AppText style={styles.rowLabel}>{label}</AppText>
+        <AppText testID={`${testID}.value`} style={styles.rowValue}>
+          {value}
+        </AppText>
+      </View>
+    );
+  }
+
+  private renderBill(bill: FeeBillRecord, index: number): React.ReactNode {
+    const id = `mutilBilling.bill.${index}`;
+    return (
+      <View key={`${String(bill.id)}-${index}`} testID={id}>
+        <AppText testID={`${id}.type`} style={styles.section}>
+          {this.billTypeText(bill.billType)}
+        </AppText>
+        {this.renderRow('房间号', `${text(bill.villageName)}${text(bill.buildName)}${text(bill.apartName)}`, `${id}.room`)}
+        <View style={styles.rule} />
+        {this.renderRow('账单周期', `${detailDatePart(bill.billBeginTime)}至${detailDatePart(bill.billEndTime)}`, `${id}.period`)}
+        <View style={styles.rule} />
+        {this.renderRow('应付日期', detailDatePart(bill.shouldPaytime), `${id}.due`)}
+        <AppText style={styles.section}>账单明细</AppText>
+        {(bill.items ?? []).map((item, i) => (
+          <View key={`${text(item.id)}-${i}`}>
+            {this.renderRow(text(item.feeName), `¥${text(item.feeAmount)}`, `${id}.item.${i}`)}
+            <View style={styles.rule} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  _render(): React.ReactNode {
+    const { billsList, payCompleted } = this.state;
+    const total = amountText(this.params().amount);
+    return (
+      <>
+        <ScrollView testID="mutilBilling.body" style={styles.scroll}>
+          <View style={styles.header}>
+            <View style={styles.statusLine}>
+              <Image source={payCompleted ? Images.img_book_icon_done : Images.img_book_icon_waiting} style={styles.statusIcon} />
+              <AppText testID="mutilBilling.status" style={styles.statusText}>
+                {payCompleted ? '已完成' : '待支付'}
+              </AppText>
+            </View>
+            <AppText testID="mutilBilling.headline" style={styles.headline}>
+              共{billsList.length}个账单 合计：<AppText style={styles.red}>￥{total}</AppText>
+            </AppText>
+          </View>
+          {billsList.map((b, i) => this.renderBill(b, i))}
+          <View style={styles.hint}>
+            <Image source={Images.img_mine_detail_icon_hint} style={styles.hintIcon} />
+            <AppText style={styles.hintText}>如有疑问，请联系门店管家</AppText>
+          </View>
+        </ScrollView>
+        {payCompleted ? null : (
+          <View testID="mutilBilling.payBar" style={styles.payBar}>
+            <AppText style={styles.payLabel}>
+              合计金额：<AppText style={styles.payAmount}>¥{total}</AppText>
+            </AppText>
+            <GradientButton testID="mutilBilling.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
+          </View>
+        )}
+        <View style={styles.bottomEdge} />
+      </>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  header: { backgroundColor: Colors.white, paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp20 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  statusIcon: { width: Dimens.dp16, height: Dimens.dp16 },
+  statusText: { marginLeft: Dimens.dp6, fontSize: Dimens.sp16, fontWeight: commonStyle.mediumFont, color: Colors.color333 },
+  headline: { marginTop: Dimens.dp10, fontSize: Dimens.sp15, color: Colors.color333 },
+  red: { color: BillColors.amount },
+  section: { fontSize: Dimens.sp13, color: BillColors.muted, paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp10, backgroundColor: Colors.bgColor },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingHorizontal: Dimens.dp15,
+    minHeight: Dimens.dp44,
+  },
+  rowLabel: { fontSize: Dimens.sp14, color: Colors.color333 },
+  rowValue: { fontSize: Dimens.sp14, color: Colors.color666, flexShrink: 1, textAlign: 'right', marginLeft: Dimens.dp10 },
+  rule: { height: commonStyle.lineWidth, backgroundColor: Colors.lineColor, marginLeft: Dimens.dp15 },
+  hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp15 },
+  hintIcon: { width: Dimens.dp14, height: Dimens.dp14 },
+  hintText: { marginLeft: Dimens.dp5, fontSize: Dimens.sp12, color: BillColors.muted },
+  payBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    paddingHorizontal: Dimens.dp15,
+    height: Dimens.dp60,
+    borderTopWidth: commonStyle.lineWidth,
+    borderTopColor: Colors.lineColor,
+  },
+  payLabel: { fontSize: Dimens.sp14, color: Colors.color333 },
+  payAmount: { fontSize: Dimens.sp18, color: BillColors.amount, fontWeight: commonStyle.mediumFont },
+  payButton: { minWidth: Dimens.dp120 },
+  bottomEdge: { height: commonStyle.iphoneXBottomHeight, backgroundColor: Colors.white },
+});

@@ -82,6 +82,25 @@ export interface FeeBillRecord {
   [extra: string]: unknown;
 }
 
+/** One account of a contract, with its prepaid balance. */
+export interface ContractAccountRecord {
+  /** Keys its row. */
+  id: IdValue;
+  /** The account's name. */
+  accountName: string;
+  /** The prepaid balance in yuan, shown as sent. */
+  prepayAmount: number | string;
+  [extra: string]: unknown;
+}
+
+/** One operator switch, as the system configuration lists it. */
+export interface SystemConfigSwitchRecord {
+  /** The switch's name, such as "multiPaySwitch". */
+  function: string;
+  /** "on" when the switch is on; anything else is off. */
+  switchStatus: string;
+}
+
 /** A fee item of an invoice, with its period. */
 export interface InvoiceFeeItem {
   /** The fee's name. */

@@ -1,15 +1,286 @@
-// The user's coupons. The list call needs a login, so a logged-out user is
-// taken to the login screen by the call itself.
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { bookingCalls } from './calls';
+// The user's coupons in three tabs: still valid, used and expired, fifteen a
+// page. Each tab keeps its own paging and loads on its first visit; every load
+// runs behind the blocking layer. A card's usage notes open one at a time. The
+// list call needs a login, so a logged-out user is taken to the login screen
+// by the call itself.
+import React from 'react';
+import { FlatList, Image, ImageBackground, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 
-export class CouponListPage extends BaseComponent<'couponListPage'> {
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Dimens } from '../common/Dimens';
+import { Images } from '../common/Images';
+import { AppText, Touchable } from '../components/AppText';
+import { BaseComponent } from '../components/BaseComponent';
+import { EmptyView } from '../components/EmptyView';
+import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
+import { SegmentBar } from '../components/SegmentBar';
+import { Toast } from '../components/Toast';
+import { bookingCalls } from './calls';
+import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from './records';
+
+/** Coupons a page. */
+export const COUPON_PAGE_SIZE = 15;
+export const COUPON_EMPTY_TEXT = '您还没有优惠券！';
+
+type ListKey = 'validCouponList' | 'usedCouponList' | 'overdueCouponList';
+type ConfigKey = 'validPageCfg' | 'usedPageCfg' | 'overduePageCfg';
+
+interface CouponTab {
+  title: string;
+  /** The `status` the tab asks for. */
+  status: number;
+  list: ListKey;
+  config: ConfigKey;
+}
+
+export const COUPON_TABS: readonly CouponTab[] = [
+  { title: '未到期', status: 0, list: 'validCouponList', config: 'validPageCfg' },
+  { title: '已使用', status: 1, list: 'usedCouponList', config: 'usedPageCfg' },
+  { title: '已过期', status: 2, list: 'overdueCouponList', config: 'overduePageCfg' },
+];
+
+export interface CouponListState {
+  segmentIndex: number;
+  refreshing: boolean;
+  validPageCfg: PageConfig;
+  usedPageCfg: PageConfig;
+  overduePageCfg: PageConfig;
+  validCouponList: CouponRecord[];
+  usedCouponList: CouponRecord[];
+  overdueCouponList: CouponRecord[];
+  /** The expanded card's position in the tab shown; -1 for none. */
+  expendedCouponIndex: number;
+}
+
+const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
+
+interface CouponCardProps {
+  coupon: CouponRecord;
+  index: number;
+  /** 0 valid, 1 used, 2 expired. */
+  status: number;
+  expanded: boolean;
+  onPress: (index: number) => void;
+}
+
+/** One coupon: red while valid, grey with a stamp once used or expired. */
+export class CouponCard extends React.PureComponent<CouponCardProps> {
+  render(): React.ReactNode {
+    const { coupon, index, status, expanded, onPress } = this.props;
+    const valid = status === 0;
+    const id = `coupon.${index}`;
+    const large = valid ? styles.red : styles.greyLarge;
+    const dark = valid ? styles.dark : styles.greyText;
+    const notes = !blank(coupon.description);
+    return (
+      <View>
+        <Touchable testID={id} accessibilityRole="button" aria-expanded={notes ? expanded : undefined} onPress={() => onPress(index)}>
+          <ImageBackground source={valid ? Images.coupon_bg_red : Images.coupon_bg_gray} resizeMode="stretch" style={styles.card}>
+            <View style={styles.value}>
+              <AppText testID={`${id}.value`} style={[styles.valueText, large]} numberOfLines={1} adjustsFontSizeToFit>
+                <AppText style={styles.yuan}>¥</AppText>
+                {String(coupon.couponValue ?? '')}
+              </AppText>
+              <AppText testID={`${id}.kind`} style={[styles.kind, valid ? styles.redOnPale : styles.greyText]}>
+                {couponValueTypeText(coupon.valueType)}
+              </AppText>
+            </View>
+            <View style={[styles.info, valid ? null : styles.infoBesideStamp]}>
+              <View style={styles.nameRow}>
+                <AppText testID={`${id}.name`} style={[styles.name, dark]} numberOfLines={1}>
+                  {coupon.couponName}
+                </AppText>
+                {valid && isStackableCoupon(coupon) ? (
+                  <View testID={`${id}.stackable`} style={styles.tag}>
+                    <AppText style={styles.tagText}>可叠加</AppText>
+                  </View>
+                ) : null}
+              </View>
+              <AppText testID={`${id}.validity`} style={[styles.line, valid ? styles.mid : styles.greyText]} numberOfLines={2}>
+                有效期：{couponStartText(coupon)}至{coupon.endTime ?? ''}
+              </AppText>
+              <AppText testID={`${id}.feeType`} style={[styles.line, valid ? styles.mid : styles.greyText]} numberOfLines={1}>
+                抵扣类型：{coupon.feeTypeName ?? ''}
+              </AppText>
+              {notes ? (
+                <View testID={`${id}.notes`} style={styles.notesRow}>
+                  <AppText style={[styles.line, styles.notesText, valid ? styles.mid : styles.greyText]}>使用说明</AppText>
+                  <Image source={expanded ? Images.mine_list_icon_arrow_up : Images.mine_list_icon_arrow_down} style={styles.arrow} />
+                </View>
+              ) : null}
+            </View>
+            {valid ? null : (
+              <Image
+                testID={`${id}.stamp`}
+                source={status === 1 ? Images.coupon_icon_use : Images.coupon_icon_overdue}
+                style={styles.stamp}
+                accessibilityLabel={status === 1 ? '已使用' : '已过期'}
+              />
+            )}
+          </ImageBackground>
+        </Touchable>
+        {expanded && notes ? (
+          <View testID={`${id}.description`} style={styles.description}>
+            <AppText style={styles.descriptionText} numberOfLines={10}>
+              {coupon.description}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export class CouponListPage extends BaseComponent<'couponListPage', CouponListState> {
+  state: CouponListState = {
+    segmentIndex: 0,
+    refreshing: false,
+    validPageCfg: createPageConfig(0),
+    usedPageCfg: createPageConfig(1),
+    overduePageCfg: createPageConfig(2),
+    validCouponList: [],
+    usedCouponList: [],
+    overdueCouponList: [],
+    expendedCouponIndex: -1,
+  };
+
   navigationBarProps(): NavigationBarSettings {
     return { title: '优惠券' };
   }
 
   protected screenDidMount(): void {
-    void this.latest('list', bookingCalls.couponList({ pageNum: 1, pageSize: 15 }), () => undefined);
+    this.getCouponList(COUPON_TABS[0], false);
+  }
+
+  private tab(): CouponTab {
+    return COUPON_TABS[this.state.segmentIndex] ?? COUPON_TABS[0];
+  }
+
+  /** Loads a page of a tab behind the blocking layer; the reply goes to the tab it was asked for. */
+  getCouponList(tab: CouponTab, refresh: boolean, config: PageConfig = this.state[tab.config]): void {
+    const pageNum = refresh ? 1 : config.curPage;
+    void this.latest(
+      `coupons:${tab.status}`,
+      bookingCalls.couponList({ pageNum, pageSize: COUPON_PAGE_SIZE }, tab.status),
+      (reply) => {
+        const now = this.state[tab.config];
+        const out = applyPageReply<CouponRecord>({ ...now, curPage: pageNum }, this.state[tab.list], reply, { refresh, rule: 'hasNextPage' });
+        if (out.error !== undefined) {
+          if (out.error) Toast.show(out.error);
+          // A failed refresh keeps the page the tab had reached.
+          this.setState((s) => ({ ...s, refreshing: false, [tab.config]: { ...out.config, curPage: now.curPage } }));
+          return;
+        }
+        this.setState((s) => ({ ...s, refreshing: false, [tab.list]: out.list, [tab.config]: out.config }));
+      },
+      { loading: true },
+    ).then((applied) => {
+      if (!applied) this.setState({ refreshing: false });
+    });
+  }
+
+  /** Pull-to-refresh: the tab shown starts again from page 1. */
+  refreshData = (): void => {
+    const tab = this.tab();
+    const config = { ...this.state[tab.config], curPage: 1 };
+    this.setState((s) => ({ ...s, refreshing: true, expendedCouponIndex: -1, [tab.list]: [], [tab.config]: config }));
+    this.getCouponList(tab, true, config);
+  };
+
+  private readonly onEndReached = (): void => {
+    const tab = this.tab();
+    const decision = onEndReached(this.state[tab.config], this.state[tab.list].length);
+    if (decision.config !== this.state[tab.config]) this.setState((s) => ({ ...s, [tab.config]: decision.config }));
+    if (decision.load) this.getCouponList(tab, false, decision.config);
+  };
+
+  private readonly onTabChange = (index: number): void => {
+    const tab = COUPON_TABS[index];
+    if (!tab) return;
+    this.setState({ segmentIndex: index, expendedCouponIndex: -1 }, () => {
+      if (this.state[tab.list].length === 0) this.getCouponList(tab, false);
+    });
+  };
+
+  private readonly onCardPress = (index: number): void => {
+    this.setState((s) => ({ expendedCouponIndex: s.expendedCouponIndex === index ? -1 : index }));
+  };
+
+  private readonly renderCoupon = ({ item, index }: ListRenderItemInfo<CouponRecord>) => (
+    <CouponCard coupon={item} index={index} status={this.tab().status} expanded={this.state.expendedCouponIndex === index} onPress={this.onCardPress} />
+  );
+
+  _render(): React.ReactNode {
+    const tab = this.tab();
+    const config = this.state[tab.config];
+    return (
+      <View style={styles.body}>
+        <SegmentBar titles={COUPON_TABS.map((t) => t.title)} segmentIndexChange={this.onTabChange} />
+        <FlatList
+          // One list per tab, so a tab comes back where it was left.
+          key={tab.list}
+          testID={`couponList.${tab.status}`}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={this.state[tab.list]}
+          extraData={this.state.expendedCouponIndex}
+          keyExtractor={(c, i) => `${String(c.id)}-${i}`}
+          renderItem={this.renderCoupon}
+          // A whole page draws at once, so the end of a page is the end of the list.
+          initialNumToRender={COUPON_PAGE_SIZE}
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={0.05}
+          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refreshData} />}
+          ListEmptyComponent={<EmptyView display={config.emptyDisplay} image={Images.coupon_icon_none} message={COUPON_EMPTY_TEXT} />}
+          ListFooterComponent={loadMoreFooterRender(config.footerStatus)}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp10 },
+  card: { flexDirection: 'row', minHeight: Dimens.dp100, marginTop: Dimens.dp10, alignItems: 'center' },
+  value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
+  yuan: { fontSize: Dimens.sp14 },
+  valueText: { fontSize: Dimens.sp30, fontWeight: 'bold' },
+  kind: { fontSize: Dimens.sp12, marginTop: Dimens.dp2 },
+  info: { flex: 1, paddingLeft: Dimens.dp12, paddingRight: Dimens.dp12, paddingVertical: Dimens.dp10 },
+  // Room for the stamp, so no text runs under it.
+  infoBesideStamp: { paddingRight: Dimens.dp64 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Dimens.dp20 },
+  name: { flexShrink: 1, fontSize: Dimens.sp15, fontWeight: commonStyle.mediumFont },
+  tag: { marginLeft: Dimens.dp5, borderWidth: 1, borderColor: '#D9302B', borderRadius: Dimens.dp3, paddingHorizontal: Dimens.dp3 },
+  tagText: { fontSize: Dimens.sp10, color: '#D9302B' },
+  line: { fontSize: Dimens.sp11, marginTop: Dimens.dp5 },
+  notesRow: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp5 },
+  notesText: { marginTop: 0 },
+  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp3 },
+  // Reds and greys that read at 4.5:1 on the card (3:1 for the large value).
+  red: { color: '#D9302B' },
+  redOnPale: { color: '#C62828' },
+  dark: { color: Colors.color333 },
+  mid: { color: Colors.color666 },
+  greyText: { color: '#666666' },
+  greyLarge: { color: '#808080' },
+  stamp: { position: 'absolute', top: Dimens.dp6, right: Dimens.dp6, width: Dimens.dp56, height: Dimens.dp56 },
+  description: {
+    backgroundColor: Colors.white,
+    marginHorizontal: Dimens.dp5,
+    padding: Dimens.dp10,
+    borderBottomLeftRadius: Dimens.dp6,
+    borderBottomRightRadius: Dimens.dp6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  descriptionText: { fontSize: Dimens.sp12, color: Colors.color666, lineHeight: Dimens.dp18 },
+});

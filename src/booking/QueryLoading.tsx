@@ -1,5 +1,6 @@
-// The cashier's waiting overlay, shown while the payment result is polled.
-// Its close picture lets the user stop waiting.
+// The cashier's waiting overlay, shown while the payment result is polled: a
+// lightly dimmed layer that keeps every touch from the screen beneath, with a
+// small box in its middle. Its close picture lets the user stop waiting.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -13,10 +14,12 @@ import { DialogLayer, DialogSlot } from '../components/dialogs/DialogLayer';
 
 const slot = new DialogSlot('QueryLoading');
 
+export const QUERY_LOADING_DIM = 'rgba(0,0,0,0.2)';
+
 function QueryLoadingView({ onClosePress }: { onClosePress: () => void }) {
   return (
-    <DialogLayer dim={Colors.color000} testID="queryLoading" style={styles.centre}>
-      <View style={styles.box}>
+    <DialogLayer dim={QUERY_LOADING_DIM} testID="queryLoading" style={styles.centre}>
+      <View testID="queryLoading.box" style={styles.box} accessibilityRole="alert" accessibilityLabel="正在支付中...">
         <Touchable
           testID="queryLoading.close"
           accessibilityRole="button"
@@ -62,22 +65,21 @@ Dialogs.register('QueryLoading', () => QueryLoading.hidden());
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', alignItems: 'center' },
   box: {
-    width: px2dp(270),
+    width: px2dp(200),
+    height: px2dp(150),
     backgroundColor: Colors.white,
-    borderRadius: Dimens.dp10,
+    borderRadius: px2dp(4),
     alignItems: 'center',
-    paddingTop: Dimens.dp30,
-    paddingBottom: Dimens.dp25,
-    paddingHorizontal: Dimens.dp20,
+    paddingTop: px2dp(24),
   },
-  close: { position: 'absolute', top: Dimens.dp10, right: Dimens.dp10 },
-  closeImage: { width: Dimens.dp20, height: Dimens.dp20 },
-  picture: { width: Dimens.dp60, height: Dimens.dp60 },
+  close: { position: 'absolute', top: px2dp(8), right: px2dp(8) },
+  closeImage: { width: px2dp(16), height: px2dp(16) },
+  picture: { width: px2dp(50), height: px2dp(50) },
   title: {
-    marginTop: Dimens.dp15,
-    fontSize: Dimens.sp16,
-    fontWeight: 'bold',
+    marginTop: px2dp(10),
+    fontSize: Dimens.sp15,
     color: Colors.textBlockColor,
   },
-  hint: { marginTop: Dimens.dp8, fontSize: Dimens.sp13, color: Colors.color999 },
+  // The palette's #999999 is too faint on white; this grey reads.
+  hint: { marginTop: px2dp(6), fontSize: Dimens.sp12, color: '#767676' },
 });

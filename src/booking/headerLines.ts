@@ -9,7 +9,10 @@ import type { AppointmentParams, RoomReserveParams } from './records';
 export interface RoomHeaderContent {
   picture: ImageSourcePropType;
   lines: string[];
+  /** "￥" and the rent. */
   price: string;
+  /** The edition's price unit, drawn small and grey after the rent. */
+  unit: string;
 }
 
 /** A param as shown: missing values show as nothing rather than "undefined". */
@@ -53,7 +56,7 @@ export function appointmentHeader(params: AppointmentParams): RoomHeaderContent 
         shown(params.towardDescription) + ' | ' + shown(params.area) + 'm²',
       ]
     : [shown(params.villageName), shown(params.districtName) + ' | ' + shown(params.address)];
-  return { picture: headerPicture(params.imageUrl), lines, price: rentText(params.minPrice, params.maxPrice) };
+  return { picture: headerPicture(params.imageUrl), lines, price: rentText(params.minPrice, params.maxPrice, ''), unit: AppConfig.priceUnitValue };
 }
 
 export function reserveHeader(params: RoomReserveParams): RoomHeaderContent {
@@ -61,6 +64,7 @@ export function reserveHeader(params: RoomReserveParams): RoomHeaderContent {
   return {
     picture: headerPicture(params.imageUrl),
     lines: [shown(room.apartName) + '房间', shown(room.villageName) + ' · ' + shown(room.apartmentLayoutName)],
-    price: '￥' + shown(room.price) + AppConfig.priceUnitValue,
+    price: '￥' + shown(room.price),
+    unit: AppConfig.priceUnitValue,
   };
 }

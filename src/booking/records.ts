@@ -79,9 +79,9 @@ export interface PayBillItem {
   /** The fee's name, on the bill sheet. */
   feeName?: string | null;
   /** The line's amount in yuan; may be negative. */
-  feeAmount?: number | null;
+  feeAmount?: number | string | null;
   /** The part of the line that coupons cover, in yuan. */
-  couponAmount?: number | null;
+  couponAmount?: number | string | null;
 }
 
 /**
@@ -107,8 +107,45 @@ export interface PayBillInfo {
 export interface BillAmountEntry {
   /** The bill. */
   billId: IdValue;
-  /** The bill's whole amount, in yuan. */
-  billAmount: number;
+  /** The bill's whole amount (`billAmount`, not what is left to pay), in yuan. */
+  billAmount: number | string;
+}
+
+/** The WeChat fields of an order. */
+export interface WeChatPayInfo {
+  merchantId?: unknown;
+  prepayId?: unknown;
+  nonceStr?: unknown;
+  timeStamp?: unknown;
+  pack?: unknown;
+  sign?: unknown;
+}
+
+/**
+ * A payment order as the server placed it: the number the result is asked
+ * with, and the pay data of each platform, handed to the payment module as
+ * they came.
+ */
+export interface PayOrderRecord {
+  /** The order of bills and deposits. */
+  orderNum?: string | number | null;
+  /** The order of a recharge. */
+  orderNo?: string | number | null;
+  /** The bill of a single-bill or deposit order, sent back with its result poll. */
+  billId?: IdValue | null;
+  /** The operator platform's order. */
+  orderId?: unknown;
+  /** China Construction Bank's app pay parameter. */
+  ccbAppPayParam?: unknown;
+  /** Alipay's order text. */
+  aliPayTradeNO?: unknown;
+  /** WeChat's pay fields. */
+  weChatPayInfo?: WeChatPayInfo | null;
+  /** UnionPay's request. */
+  appPayRequest?: unknown;
+  /** The Bank of Nanjing's HTML fragment. */
+  payData?: unknown;
+  [extra: string]: unknown;
 }
 
 /** `payment`: the cashier, opened with the pay channels its opener fetched. */
@@ -123,9 +160,9 @@ export interface PaymentParams {
   billTypeName: string;
   /** The thing paid. */
   billInfo: PayBillInfo;
-  /** The channels offered; none shows the call-the-butler view. */
-  payChannel: PayChannelRecord[];
-  /** Ids of the chosen coupons (bills only). */
+  /** The channels offered; none (or none given) shows the call-the-butler view. */
+  payChannel: PayChannelRecord[] | null;
+  /** Ids of the chosen coupons (bills only; may be empty); sent as the order's `couponIds`. */
   list?: CouponRecord['id'][];
   /** The fee lines paid (bills only). */
   billItems?: PayBillItem[];
@@ -163,6 +200,25 @@ export interface CouponRecord {
   feeTypeName?: string | null;
   /** Usage notes; may be empty. */
   description?: string | null;
+}
+
+/** The kind of a coupon as its card names it: 0 "满减券", anything else "无门槛券". */
+export function couponValueTypeText(valueType: unknown): string {
+  return Number(valueType) === 0 && valueType !== null && valueType !== '' ? '满减券' : '无门槛券';
+}
+
+/** Whether a coupon may be combined with others on one bill: `multiple` read as a whole number is 1. */
+export function isStackableCoupon(coupon: Pick<CouponRecord, 'multiple'>): boolean {
+  return Number.parseInt(String(coupon.multiple ?? ''), 10) === 1;
+}
+
+/** Where a coupon's validity begins, as its card shows it: the date of `validStartTime` (`validityType` 1), else `allocateTime` whole. */
+export function couponStartText(coupon: Pick<CouponRecord, 'validityType' | 'validStartTime' | 'allocateTime'>): string {
+  if (Number(coupon.validityType) === 1) {
+    const start = coupon.validStartTime ?? '';
+    return start.length > 10 ? start.slice(0, 10) : start;
+  }
+  return coupon.allocateTime ?? '';
 }
 
 /** The room part of a reservation. */
@@ -229,5 +285,63 @@ export interface ReservationRecord {
   apartmentReserveDTO?: ReservationRoomDTO | null;
   /** The reservation's bills, the deposit bill first. */
   feeBills?: ReservationFeeBill[] | null;
+  [extra: string]: unknown;
+}
+
+// ---- store settings and viewing appointments --------------------------------
+
+/** A payment period a store offers. */
+export interface ChargePeriodRecord {
+  /** 0 monthly, 1 quarterly, 2 half-yearly, 3 yearly, 4 the whole lease at once. */
+  id: number;
+  /** The server's text for it, shown on the choice buttons. */
+  name: string;
+}
+
+/** A store's reservation and lease settings. */
+export interface StoreConfigurationRecord {
+  /** The periods offered, in the server's order. */
+  chargePeriods?: ChargePeriodRecord[] | null;
+  /** The reservation deposit, in yuan. */
+  orderFee?: number | string | null;
+  /** Truthy: a new reservation waits for the store's review first. */
+  reserveAuditSwitch?: unknown;
+  /** Time texts bounding the move-in date. */
+  reserveDateRange?: { begin?: string | null; end?: string | null } | null;
+  /** Days before a contract's end from which a renewal may be asked for. */
+  reletBeforeDays?: number | string | null;
+  [extra: string]: unknown;
+}
+
+/** A viewing appointment of the user. */
+export interface AppointmentRecord {
+  /** The appointment; the path id of its cancel and time change. */
+  id: IdValue;
+  /** The viewing time, a date-time text. */
+  subTime?: string | null;
+  /** 0 "先生", 1 "女士". */
+  subSex?: number | null;
+  villageId?: IdValue | null;
+  villageName?: string | null;
+  /** The store's rent range, in yuan. */
+  villageMinPrice?: number | string | null;
+  villageMaxPrice?: number | string | null;
+  /** The store's picture; may be empty. */
+  villageCoverFile?: string | null;
+  /** The room type; null for a viewing of the whole store. */
+  apartmentLayoutId?: IdValue | null;
+  roomsName?: string | null;
+  /** The room type's rent range, in yuan. */
+  roomsMinPrice?: number | string | null;
+  roomsMaxPrice?: number | string | null;
+  /** The room type's picture; may be empty. */
+  roomsCoverFile?: string | null;
+  /** Square metres. */
+  area?: number | string | null;
+  towardDescription?: string | null;
+  districtName?: string | null;
+  address?: string | null;
+  /** The butler's phone; may be missing. */
+  operatorPhone?: string | null;
   [extra: string]: unknown;
 }

@@ -8,6 +8,59 @@ export interface ApiEnvironment {
 type EditionSettings = Partial<typeof settings.defaults> & { baiduMapAppKey?: string };
 export type EditionName = 'KorvHome' | 'PLM' | 'Ombra';
 
+/** The door-lock settings of the build, which the locks share. */
+export interface LockSettings {
+  /** The Nordic-chip family; every other product id counts as NXP. */
+  nordicProductIds: string[];
+  /** The NXP 2X forms of the password and IC-card commands. */
+  nxp2XProductIds: string[];
+  /** The NXP 4X forms of the same commands. */
+  nxp4XProductIds: string[];
+  /** Locks opened through the server. */
+  netProductIds: string[];
+  /** Locks whose door password changes over BLE. */
+  bleProductIds: string[];
+  /** Locks whose door password may be changed at all. */
+  passwordEditableProductIds: string[];
+  /** The outside vendor's BLE lock. */
+  thirdPartyProductIds: string[];
+  /** The network lock kept from password change. */
+  passwordExcludedProductId: string;
+  /** 20 hex digits; the lock's MAC completes the base key. */
+  baseKeyPrefix: string;
+  /** The outside vendor's lock: its open command (14 characters), reply (12) and pairing PIN. */
+  thirdLockOpenCommand: string;
+  thirdLockReply: string;
+  thirdLockPairingPin: string;
+  /** What a network lock answering 209 wants keyed on its pad. */
+  keypadCode: string;
+}
+
+type LockSettingsSource = Partial<Record<keyof LockSettings, unknown>>;
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => String(v)) : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The lock settings of an edition's settings; a missing list is empty, a missing text blank. */
+export function lockSettingsOf(source: LockSettingsSource | undefined): LockSettings {
+  const s = source ?? {};
+  return {
+    nordicProductIds: texts(s.nordicProductIds),
+    nxp2XProductIds: texts(s.nxp2XProductIds),
+    nxp4XProductIds: texts(s.nxp4XProductIds),
+    netProductIds: texts(s.netProductIds),
+    bleProductIds: texts(s.bleProductIds),
+    passwordEditableProductIds: texts(s.passwordEditableProductIds),
+    thirdPartyProductIds: texts(s.thirdPartyProductIds),
+    passwordExcludedProductId: text(s.passwordExcludedProductId),
+    baseKeyPrefix: text(s.baseKeyPrefix),
+    thirdLockOpenCommand: text(s.thirdLockOpenCommand),
+    thirdLockReply: text(s.thirdLockReply),
+    thirdLockPairingPin: text(s.thirdLockPairingPin),
+    keypadCode: text(s.keypadCode),
+  };
+}
+
 export interface AppConfigShape {
   WXPay_APPID: string;
   cManagerId: number;
@@ -21,6 +74,8 @@ export interface AppConfigShape {
   app_privacy_url: string;
   app_help_url: string;
   app_policy_url: string;
+  /** The online viewer of Word and Excel files; the document's address goes after its last "src=". */
+  officeViewerUrl: string;
   API_LIST: ApiEnvironment[];
   API_URL: string;
   sdkinited: boolean;
@@ -30,6 +85,8 @@ export interface AppConfigShape {
   versionCheckUrl: string;
   /** Public key that over-the-air code packages must be signed with. */
   updatePublicKey: string;
+  /** Door-lock product-id sets, base-key prefix and the outside vendor's texts. */
+  locks: LockSettings;
 }
 
 const d = settings.defaults;
@@ -48,12 +105,14 @@ export const AppConfig: AppConfigShape = {
   app_privacy_url: d.privacyUrl,
   app_help_url: d.helpUrl,
   app_policy_url: d.policyUrl,
+  officeViewerUrl: d.officeViewerUrl,
   API_LIST: settings.apiList.map((e) => ({ ...e })),
   API_URL: d.apiUrl,
   sdkinited: false,
   priceUnitValue: '/月',
   versionCheckUrl: d.versionCheckUrl,
   updatePublicKey: d.updatePublicKey,
+  locks: lockSettingsOf(d.locks),
 };
 
 export function editionSettings(name: EditionName): EditionSettings {

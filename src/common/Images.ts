@@ -178,8 +178,23 @@ const table = {
   message_icon_news: require('../resources/images/mine/message_icon_news.png'),
   message_icon_repair: require('../resources/images/mine/message_icon_repair.png'),
   message_icon_system: require('../resources/images/mine/message_icon_system.png'),
+  img_repair_star_on: require('../resources/images/mine/img_repair_star_on.png'),
+  img_repair_star_off: require('../resources/images/mine/img_repair_star_off.png'),
+  img_repair_clock: require('../resources/images/mine/img_repair_clock.png'),
+  img_repair_worker: require('../resources/images/mine/img_repair_worker.png'),
+  img_repair_upload: require('../resources/images/mine/img_repair_upload.png'),
+  img_repair_status_wait: require('../resources/images/mine/img_repair_status_wait.png'),
+  img_repair_status_assigned: require('../resources/images/mine/img_repair_status_assigned.png'),
+  img_repair_status_evaluate: require('../resources/images/mine/img_repair_status_evaluate.png'),
+  img_repair_status_void: require('../resources/images/mine/img_repair_status_void.png'),
+  img_repair_status_cancel: require('../resources/images/mine/img_repair_status_cancel.png'),
   img_invice_normal: require('../resources/images/mine/img_invice_normal.png'),
   img_invice_select: require('../resources/images/mine/img_invice_select.png'),
+  coupon_bg_red: require('../resources/images/mine/coupon_bg_red.png'),
+  coupon_bg_gray: require('../resources/images/mine/coupon_bg_gray.png'),
+  coupon_icon_use: require('../resources/images/mine/coupon_icon_use.png'),
+  coupon_icon_overdue: require('../resources/images/mine/coupon_icon_overdue.png'),
+  coupon_icon_none: require('../resources/images/mine/coupon_icon_none.png'),
   // discover
   img_appointment_edit: require('../resources/images/discover/img_appointment_edit.png'),
   img_mine_arrow_right_gray: require('../resources/images/discover/img_mine_arrow_right_gray.png'),
@@ -232,3 +247,32 @@ const table = {
 export type ImageKey = keyof typeof table;
 
 export const Images: Readonly<Record<ImageKey, ImageRequireSource>> = Object.freeze(table);
+
+/**
+ * Pictures that screens name outside the key table, as the empty-list picture
+ * of `EmptyView` is: the empty favourites and activities, the grey location
+ * mark of the map search's cards and the consent tick of the activity sign-up.
+ */
+export const NamedPictures = Object.freeze({
+  collect_icon_none: require('../resources/images/mine/collect_icon_none.png') as ImageRequireSource,
+  search_icon_none: require('../resources/images/discover/search_icon_none.png') as ImageRequireSource,
+  list_icon_location_gray: require('../resources/images/searchroom/list_icon_location_gray.png') as ImageRequireSource,
+  bill_icon_select_h: require('../resources/images/discover/bill_icon_select_h.png') as ImageRequireSource,
+  bill_icon_select_n: require('../resources/images/discover/bill_icon_select_n.png') as ImageRequireSource,
+  // The empty repair list.
+  book_icon_none: require('../resources/images/mine/book_icon_none.png') as ImageRequireSource,
+  // The contract card's bills row and count-down, the signing view, the move-out request's states.
+  contract_icon_bill: require('../resources/images/mine/contract_icon_bill.png') as ImageRequireSource,
+  book_icon_remain: require('../resources/images/mine/book_icon_remain.png') as ImageRequireSource,
+  contract_icon_award: require('../resources/images/mine/contract_icon_award.png') as ImageRequireSource,
+  checkout_icon_submit: require('../resources/images/mine/checkout_icon_submit.png') as ImageRequireSource,
+  book_icon_checkout_cancel: require('../resources/images/mine/book_icon_checkout_cancel.png') as ImageRequireSource,
+  // The map search's bubbles, pin and locate button, and the Ombra Home tab's tiles.
+  map_icon_tip: require('../resources/images/searchroom/map_icon_tip.png') as ImageRequireSource,
+  map_icon_tip_h: require('../resources/images/searchroom/map_icon_tip_h.png') as ImageRequireSource,
+  map_icon_site: require('../resources/images/searchroom/map_icon_site.png') as ImageRequireSource,
+  map_icon_location: require('../resources/images/searchroom/map_icon_location.png') as ImageRequireSource,
+  home_bg_ditu: require('../resources/images/home/home_bg_ditu.png') as ImageRequireSource,
+  home_bg_quyu: require('../resources/images/home/home_bg_quyu.png') as ImageRequireSource,
+  home_bg_shequn: require('../resources/images/home/home_bg_shequn.png') as ImageRequireSource,
+});

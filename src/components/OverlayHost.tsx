@@ -6,6 +6,13 @@ import { StyleSheet, View } from 'react-native';
 interface Entry {
   id: number;
   element: ReactNode;
+  /** Drawn above every other entry, whenever the others came. */
+  top?: boolean;
+}
+
+export interface OverlayOptions {
+  /** Stays above every other overlay, also those shown after it (a payment app in front of the app). */
+  top?: boolean;
 }
 
 let entries: Entry[] = [];
@@ -19,15 +26,15 @@ function publish(next: Entry[]): void {
 
 export const Overlay = {
   /** Shows an element above everything; answers its handle. */
-  show(element: ReactNode): number {
+  show(element: ReactNode, options: OverlayOptions = {}): number {
     const id = nextId++;
-    publish([...entries, { id, element }]);
+    publish([...entries, { id, element, top: options.top === true }]);
     return id;
   },
 
   update(id: number, element: ReactNode): void {
     if (!entries.some((e) => e.id === id)) return;
-    publish(entries.map((e) => (e.id === id ? { id, element } : e)));
+    publish(entries.map((e) => (e.id === id ? { ...e, element } : e)));
   },
 
   hide(id: number | null | undefined): void {
@@ -52,10 +59,11 @@ function subscribe(cb: () => void): () => void {
 
 export function OverlayHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const drawn = current.some((e) => e.top) ? [...current.filter((e) => !e.top), ...current.filter((e) => e.top)] : current;
   return (
     <View style={styles.root}>
       {children}
-      {current.map((e) => (
+      {drawn.map((e) => (
         <View key={e.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           {e.element}
         </View>

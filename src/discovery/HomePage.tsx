@@ -2,6 +2,7 @@
 // entries, banners, the chosen city's hot stores, activities and news and new
 // buildings, under a bar that follows the scroll. It also starts the map and
 // push services, puts the stored city in place and asks for a code update.
+// The Ombra edition's tab is this page with its variant (`OmbraHomePage`).
 import React from 'react';
 import {
   Image,
@@ -33,6 +34,7 @@ import { pushService } from '../platform/push';
 import { discoveryCalls } from './calls';
 import { groupCities, isCityRecord } from './cityRules';
 import { BuildingStrip, HotStores } from './homeCards';
+import { HomeTiles } from './homeTiles';
 import { CommunityNewsView } from './homeCommunityNews';
 import { HomeNavBar } from './HomeNavBar';
 import type {
@@ -67,8 +69,26 @@ interface State extends NavBarLook {
   unReadNum: number;
 }
 
+/** What sets the Ombra Home tab apart from the default one. */
+export interface HomeVariant {
+  /** Three tiles in place of the two search cards. */
+  tiles: boolean;
+  /** The new-building strip and its request. */
+  buildings: boolean;
+  /** The delayed start after every mount, the first-start guide notwithstanding. */
+  startOnEveryMount: boolean;
+  /** The guide's end and arriving pushes are heard. */
+  guideAndPushListeners: boolean;
+}
+
+export const DEFAULT_HOME: HomeVariant = Object.freeze({ tiles: false, buildings: true, startOnEveryMount: false, guideAndPushListeners: true });
+export const OMBRA_HOME: HomeVariant = Object.freeze({ tiles: true, buildings: false, startOnEveryMount: true, guideAndPushListeners: false });
+
 /** The Home tab of `main`; it is no scene of its own and draws its own bar. */
 export class HomePage extends ScreenComponent<'main', State> {
+  /** The edition's variant of the tab; read from mount on. */
+  protected readonly variant: HomeVariant = DEFAULT_HOME;
+
   state: State = {
     title: homeTitle(Constants.Constumer_Type),
     city: NO_CITY_TEXT,
@@ -91,12 +111,16 @@ export class HomePage extends ScreenComponent<'main', State> {
   private cityCode: string | null = null;
 
   protected screenDidMount(): void {
-    storage.load(
-      StorageKeys.firstStart,
-      this.guard('firstStart', (value: unknown) => {
-        if (value === false) this.sdkInit();
-      }),
-    );
+    if (this.variant.startOnEveryMount) {
+      this.sdkInit();
+    } else {
+      storage.load(
+        StorageKeys.firstStart,
+        this.guard('firstStart', (value: unknown) => {
+          if (value === false) this.sdkInit();
+        }),
+      );
+    }
     // A city chosen or located earlier in this run (the tab opens again after a
     // login) stands at once; otherwise the stored one, if any, is put in place.
     const held = AppManager.instance().cityInfo;
@@ -114,8 +138,10 @@ export class HomePage extends ScreenComponent<'main', State> {
     this.listen(Constants.notification_unRead, () => this.getMessageNum());
     this.listen(Constants.notification_login, () => this.getMessageNum());
     this.listen(Constants.notification_logout, () => this.setState({ unReadNum: 0 }));
-    this.listen(Constants.notification_guide_finish, () => this.sdkInit(false));
-    this.own(pushService().addNotificationListener(() => this.getMessageNum()));
+    if (this.variant.guideAndPushListeners) {
+      this.listen(Constants.notification_guide_finish, () => this.sdkInit(false));
+      this.own(pushService().addNotificationListener(() => this.getMessageNum()));
+    }
     this.refreshHomePage();
     void CodepushUtil.checkAppUpdate();
   }
@@ -138,7 +164,7 @@ export class HomePage extends ScreenComponent<'main', State> {
     this.getCommunityActivityList();
     this.getNewsList();
     this.getMessageNum();
-    this.getBuildingListData();
+    if (this.variant.buildings) this.getBuildingListData();
   }
 
   private onCitySelected(): void {
@@ -243,6 +269,10 @@ export class HomePage extends ScreenComponent<'main', State> {
     ScreenRouter.open('storeDetailPage', { pageTitle: store.villageName, id: store.id, distanceInfo: store.distance });
   };
 
+  private openActivities = (): void => {
+    ScreenRouter.open('associationActivityPage');
+  };
+
   private openStoreList = (): void => {
     this.sdkInit(false);
     ScreenRouter.open('storeListPage');
@@ -268,6 +298,32 @@ export class HomePage extends ScreenComponent<'main', State> {
       this.setState(look);
     }
   };
+
+  /** The Ombra tab's row of three tiles. */
+  getSearchHouseItem(): React.ReactNode {
+    return <HomeTiles onAreaSearch={this.openAreaSearch} onMapSearch={this.openMapSearch} onActivities={this.openActivities} />;
+  }
+
+  private renderSearchCards(): React.ReactNode {
+    return (
+      <View style={styles.entries}>
+        <Touchable style={styles.entry} onPress={this.openAreaSearch} testID="home.areaSearch" accessibilityRole="button">
+          <View style={styles.entryTexts}>
+            <AppText style={styles.entryTitle}>区域找房</AppText>
+            <AppText style={styles.entrySub}>房型价格一目了然</AppText>
+          </View>
+          <Image source={Images.img_home_area} style={styles.entryPicture} />
+        </Touchable>
+        <Touchable style={styles.entry} onPress={this.openMapSearch} testID="home.mapSearch" accessibilityRole="button">
+          <View style={styles.entryTexts}>
+            <AppText style={styles.entryTitle}>地图找房</AppText>
+            <AppText style={styles.entrySub}>房源分布一手掌握</AppText>
+          </View>
+          <Image source={Images.img_home_map} style={styles.entryPicture} />
+        </Touchable>
+      </View>
+    );
+  }
 
   private renderBanner = (banner: BannerRecord) => {
     const source = pictureSource(banner.baseUrl);
@@ -300,22 +356,7 @@ export class HomePage extends ScreenComponent<'main', State> {
             </ImageBackground>
           </Touchable>
           <AppText style={styles.heading}>查找房源</AppText>
-          <View style={styles.entries}>
-            <Touchable style={styles.entry} onPress={this.openAreaSearch} testID="home.areaSearch" accessibilityRole="button">
-              <View style={styles.entryTexts}>
-                <AppText style={styles.entryTitle}>区域找房</AppText>
-                <AppText style={styles.entrySub}>房型价格一目了然</AppText>
-              </View>
-              <Image source={Images.img_home_area} style={styles.entryPicture} />
-            </Touchable>
-            <Touchable style={styles.entry} onPress={this.openMapSearch} testID="home.mapSearch" accessibilityRole="button">
-              <View style={styles.entryTexts}>
-                <AppText style={styles.entryTitle}>地图找房</AppText>
-                <AppText style={styles.entrySub}>房源分布一手掌握</AppText>
-              </View>
-              <Image source={Images.img_home_map} style={styles.entryPicture} />
-            </Touchable>
-          </View>
+          {this.variant.tiles ? this.getSearchHouseItem() : this.renderSearchCards()}
           {s.bannerList.length > 0 && (
             <View style={styles.banners}>
               <Carousel
@@ -336,7 +377,7 @@ export class HomePage extends ScreenComponent<'main', State> {
           )}
           <HotStores stores={s.storesList} onStorePress={this.openStore} onAllStoresPress={this.openStoreList} />
           <CommunityNewsView communityData={s.activityList} newsData={s.newsList} viewType={Constants.HOME} />
-          <BuildingStrip buildings={s.buildingsList} onPress={this.openBuilding} />
+          {this.variant.buildings ? <BuildingStrip buildings={s.buildingsList} onPress={this.openBuilding} /> : null}
           <View style={styles.foot} />
         </ScrollView>
         <HomeNavBar

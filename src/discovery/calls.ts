@@ -2,13 +2,16 @@
 import type { IdValue } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
 import { asDone, asList, asPage, asRecord, asValue, getFetch, type Page, postFetch, putFetch, type Reply } from '../common/http';
+import type { AppointmentBody } from './buildingRules';
 import { isCityRecord } from './cityRules';
 import type { BannerRecord, BuildingPromotionRecord, CityRecord, CommunityActivityRecord, NewsRecord, StoreRecord } from './homeRecords';
 import { BANNER_PARAMS, hotStoreParams, STRIP_PARAMS } from './homeRules';
+import { KEYWORD_PAGE_SIZE } from './keywordSearchRules';
 import type { FloorRecord, RoomRecord, RoomTypeDetailRecord } from './roomRecords';
 import { type RoomListFilter, roomListRequest } from './roomRules';
 import { type DistrictRecord, type Position, type SearchFilters, type SearchStore, storeListParams } from './searchRules';
 import type { RoomTypeRecord, StoreDetailRecord } from './storeRecords';
+import type { StoreListRequest } from './storeListRules';
 
 /** One page of a list: `pageNum` from 1. */
 export interface PageArgs {
@@ -79,6 +82,11 @@ export const discoveryCalls = {
     return getFetch(AppUrls.url_getvillage_list, storeListParams(filters, pageNum, position)).then(asPage<SearchStore>);
   },
 
+  /** The stores of the map search: the whole city in one page (`mapStoreParams`). */
+  mapStores(params: Record<string, unknown>): Promise<Reply<Page<StoreRecord>>> {
+    return getFetch(AppUrls.url_getvillage_list, params).then(asPage<StoreRecord>);
+  },
+
   /** The store list without any filter. */
   stores({ pageNum, pageSize }: PageArgs): Promise<Reply<Page<StoreRecord>>> {
     return getFetch(AppUrls.url_getvillage_list, { pageSize, pageNum }).then(asPage<StoreRecord>);
@@ -137,5 +145,32 @@ export const discoveryCalls = {
     return putFetch(AppUrls.url_favoriteRoomType + String(roomTypeId) + '/cancel', { apartmentLayoutId: roomTypeId }, undefined, true).then(
       asDone,
     );
+  },
+
+  // ---- keyword search, store list, favourites, new buildings ----
+
+  /** Stores matching a keyword, of any city, ten at most. */
+  keywordStores(keyword: string): Promise<Reply<Page<StoreRecord>>> {
+    return getFetch(AppUrls.url_getvillage_list, { pageSize: KEYWORD_PAGE_SIZE, pageNum: 1, keyword }).then(asPage<StoreRecord>);
+  },
+
+  /** The store list's one request (`storeListRequest`). */
+  storeList(params: StoreListRequest): Promise<Reply<Page<StoreRecord>>> {
+    return getFetch(AppUrls.url_getvillage_list, params).then(asPage<StoreRecord>);
+  },
+
+  /** One page of the user's favourite stores; the let-out flag comes as `isFull`. */
+  favoriteStores({ pageNum, pageSize }: PageArgs): Promise<Reply<Page<StoreRecord>>> {
+    return getFetch(AppUrls.url_myFav_shop_list, { pageSize, pageNum }).then(asPage<StoreRecord>);
+  },
+
+  /** One page of the user's favourite room types. */
+  favoriteRoomTypes({ pageNum, pageSize }: PageArgs): Promise<Reply<Page<RoomTypeRecord>>> {
+    return getFetch(AppUrls.url_myFav_houseType_list, { pageSize, pageNum }).then(asPage<RoomTypeRecord>);
+  },
+
+  /** A new-building appointment (1) or the record of a call (2). */
+  buildingAppointment(body: AppointmentBody): Promise<Reply<unknown>> {
+    return postFetch(AppUrls.url_submit_building_appiont, body).then(asDone);
   },
 };

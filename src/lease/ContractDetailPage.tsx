@@ -1,20 +1,342 @@
-// One contract, the hub of the lease actions.
+// One contract, the hub of the lease actions. While electronic signing is
+// pending it shows the time left and the way to the signing page; otherwise
+// a menu of the contract's bills, co-tenants, renewal, move-out and files.
+// The renewal and move-out rows decide by the contract and the request filed
+// where they lead.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccentButton } from '../booking/pieces';
+import { HINT, RED, readable } from '../booking/readable';
+import { RequestGate } from '../booking/requestGate';
+import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
+import { deviceInfo } from '../common/deviceInfo';
+import { Dimens } from '../common/Dimens';
+import { Images, NamedPictures } from '../common/Images';
 import { log } from '../common/log';
+import { px2dp } from '../common/scale';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Toast } from '../components/Toast';
+import { CAMERA_RATIONALE, requestPermission } from '../platform/permissions';
+import { leaseCalls } from './calls';
+import {
+  CAMERA_REFUSED_TEXT,
+  detailBills,
+  detailStatus,
+  menuTexts,
+  moveOutRoute,
+  NO_MOVE_OUT_TEXT,
+  periodText,
+  RENEWAL_CLOSED_TEXT,
+  renewalRefusal,
+  renewalWindowOpen,
+  showsSigning,
+} from './contractRules';
+import { CountDownText } from './countDown';
+import type { ContractDetailRecord, IdValue } from './records';
 
-export class ContractDetailPage extends BaseComponent<'contractDetailPage'> {
+interface State {
+  contractDetail: ContractDetailRecord | null;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export const SIGNING_TITLE = '电子签';
+
+export class ContractDetailPage extends BaseComponent<'contractDetailPage', State> {
   // A payment or a filed request changes the contract.
   protected readonly settings: BaseScreenSettings = {
     reloadOn: [Constants.notification_paymentSuccess, Constants.notification_refreshcontractdetail],
   };
 
+  state: State = { contractDetail: null };
+
+  private readonly gate = new RequestGate();
+
   navigationBarProps(): NavigationBarSettings {
     return { title: '合同详情' };
   }
 
+  protected screenDidMount(): void {
+    this.loadData();
+  }
+
   reload(): void {
-    log('contractDetailPage: reload');
+    this.loadData();
+  }
+
+  /** The detail; a failed load changes nothing and shows nothing. */
+  loadData(): void {
+    const id = this.params().contractItem?.id;
+    if (id === undefined || id === null) return;
+    void this.latest(
+      'detail',
+      leaseCalls.contractDetail(id),
+      (reply) => {
+        if (reply.ok && reply.data.contract) this.setState({ contractDetail: reply.data });
+      },
+      { loading: true },
+    );
+  }
+
+  private readonly reloadOn = (ok: boolean) => {
+    if (ok) this.loadData();
+  };
+
+  // ---- signing ----
+
+  private readonly sign = () => {
+    const contract = this.state.contractDetail?.contract;
+    if (!contract) return;
+    if (!deviceInfo.isAndroid) {
+      this.openSigning(contract.url ?? '');
+      return;
+    }
+    requestPermission('camera', CAMERA_RATIONALE).then(
+      this.guard('camera', (answer) => {
+        if (answer === 'granted') {
+          this.openSigning(contract.url ?? '');
+          return;
+        }
+        // Signing works without the camera too; the user is told where to allow it.
+        Toast.show(CAMERA_REFUSED_TEXT);
+        this.openSigning(contract.url ?? '');
+      }),
+      (e: unknown) => log('contractDetailPage: camera permission request failed', e),
+    );
+  };
+
+  private openSigning(url: string): void {
+    // Encoded once, so that the page's one decode gives back the server's address exactly.
+    ScreenRouter.open('baseWebPage', { customName: SIGNING_TITLE, url: encodeURIComponent(url), callback: this.reloadOn });
+  }
+
+  // ---- the menu ----
+
+  private readonly openBills = () => {
+    const contract = this.state.contractDetail?.contract;
+    if (contract) ScreenRouter.open('contractBilling', { contractId: contract.id });
+  };
+
+  private readonly openRenters = () => {
+    const detail = this.state.contractDetail;
+    if (detail) ScreenRouter.open('companionListPage', { renterList: Array.isArray(detail.renterList) ? detail.renterList : [] });
+  };
+
+  private readonly openRenewal = () => {
+    const detail = this.state.contractDetail;
+    if (!detail) return;
+    const { contract, applyRentDetail } = detail;
+    const refusal = renewalRefusal(contract);
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    const village = this.params().contractItem.village;
+    if (applyRentDetail) {
+      ScreenRouter.open('renewalDetail', { applyRentDetail, contract, village });
+      return;
+    }
+    this.gate.run('configuration', () =>
+      this.latest(
+        'configuration',
+        leaseCalls.storeConfigure(village?.id),
+        (reply) => {
+          if (!reply.ok) {
+            Toast.show(reply.message);
+            return;
+          }
+          if (renewalWindowOpen(contract.endTime, reply.data, Date.now())) {
+            ScreenRouter.open('contractRenewal', { contract, village, callback: () => this.loadData() });
+          } else {
+            Toast.show(RENEWAL_CLOSED_TEXT);
+          }
+        },
+        { loading: true },
+      ),
+    );
+  };
+
+  private readonly openMoveOut = () => {
+    const detail = this.state.contractDetail;
+    if (!detail) return;
+    const { contract, applyOutDetailDTO } = detail;
+    const listContractItem = this.params().contractItem;
+    const status = detailStatus(contract);
+    const refreshCallback = (ok: boolean, _applyId?: IdValue) => this.reloadOn(ok);
+    switch (moveOutRoute(detail)) {
+      case 'refused':
+        Toast.show(NO_MOVE_OUT_TEXT);
+        return;
+      case 'open':
+        if (applyOutDetailDTO) {
+          ScreenRouter.open('checkoutunConfirmedDetail', { applyId: applyOutDetailDTO.applyId, contract, listContractItem, status, refreshCallback });
+        }
+        return;
+      case 'done':
+        if (applyOutDetailDTO) ScreenRouter.open('checkoutconfirmedDetail', { applyId: applyOutDetailDTO.applyId });
+        return;
+      default:
+        ScreenRouter.open('checkoutApplay', { contract, listContractItem, status, refreshCallback });
+    }
+  };
+
+  private readonly openFiles = () => {
+    const contract = this.state.contractDetail?.contract;
+    if (contract) ScreenRouter.open('contractFileListPage', { list: Array.isArray(contract.files) ? contract.files : [] });
+  };
+
+  // ---- drawing ----
+
+  private renderInfo(detail: ContractDetailRecord): React.ReactNode {
+    const { contract } = detail;
+    const village = this.params().contractItem?.village ?? { villageName: '' };
+    const status = detailStatus(contract);
+    const cover = text(village.coverPic).trim();
+    return (
+      <View testID="contractDetail.info" style={styles.card}>
+        <View style={styles.store}>
+          <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
+          <View style={styles.storeTexts}>
+            <AppText numberOfLines={1} style={styles.storeName}>
+              {text(village.villageName)}
+            </AppText>
+            <View style={styles.location}>
+              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
+              <AppText numberOfLines={1} style={styles.locText}>
+                {text(village.districtName) + ' | ' + text(village.address)}
+              </AppText>
+            </View>
+          </View>
+          {status.title ? (
+            <AppText testID="contractDetail.status" style={[styles.status, { color: readable(status.color) }]}>
+              {status.title}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.rule} />
+        <AppText testID="contractDetail.period" style={styles.line}>
+          {'生效时间： ' + text(contract.startTime) + ' - ' + text(contract.endTime)}
+        </AppText>
+        <AppText testID="contractDetail.room" style={styles.line}>
+          {'签约房间：' + text(contract.apartName)}
+        </AppText>
+        <AppText testID="contractDetail.rent" style={styles.line}>
+          {'合同房价：' + text(contract.promoRental)}
+        </AppText>
+        <AppText testID="contractDetail.deposit" style={styles.line}>
+          {'押金金额：' + text(contract.depositFee)}
+        </AppText>
+        <AppText testID="contractDetail.chargePeriod" style={styles.line}>
+          {'付款周期：' + periodText(contract.chargePeriodType)}
+        </AppText>
+      </View>
+    );
+  }
+
+  private renderUnSigned(detail: ContractDetailRecord): React.ReactNode {
+    return (
+      <View testID="contractDetail.signing" style={[styles.card, styles.signing]}>
+        <Image source={NamedPictures.contract_icon_award} style={styles.award} />
+        <AppText style={styles.remain}>
+          剩余签约时长：
+          <CountDownText testID="contractDetail.countDown" expireTime={detail.contract.expireTime} style={styles.countDown} />
+        </AppText>
+        <AppText style={styles.notice}>过期未签约的合同系统自动作废，请尽快完成签约</AppText>
+        <AccentButton testID="contractDetail.sign" title="去签约" onPress={this.sign} style={styles.signButton} />
+      </View>
+    );
+  }
+
+  private menuRow(testID: string, title: string, right: React.ReactNode, onPress: () => void): React.ReactNode {
+    return (
+      <Touchable testID={testID} accessibilityRole="button" accessibilityLabel={title} style={styles.menuRow} onPress={onPress}>
+        <AppText style={styles.menuTitle}>{title}</AppText>
+        <View style={styles.menuRight}>{right}</View>
+        <Image source={Images.img_mine_icon_arrow_gray} style={styles.arrow} />
+      </Touchable>
+    );
+  }
+
+  private accessory(testID: string, value: string, dark: boolean): React.ReactNode {
+    return (
+      <AppText testID={testID} style={dark ? styles.dark : styles.muted}>
+        {value}
+      </AppText>
+    );
+  }
+
+  private renderSigned(detail: ContractDetailRecord): React.ReactNode {
+    const texts = menuTexts(detail);
+    const bills = detailBills(this.params().contractItem ?? { feeBillCount: 0, feeBillAmount: 0 });
+    const billText =
+      typeof bills === 'string' ? (
+        this.accessory('contractDetail.bills.text', bills, false)
+      ) : (
+        <AppText testID="contractDetail.bills.text" style={styles.muted}>
+          <AppText style={styles.red}>{bills.count}</AppText>
+          {'笔账单未结清   共'}
+          <AppText style={styles.red}>{bills.amount}</AppText>元
+        </AppText>
+      );
+    return (
+      <View testID="contractDetail.menu" style={styles.card}>
+        {this.menuRow('contractDetail.bills', '合同账单', billText, this.openBills)}
+        {this.menuRow('contractDetail.renters', '我的同住人', this.accessory('contractDetail.renters.text', texts.renters, texts.renters === '未添加'), this.openRenters)}
+        {this.menuRow('contractDetail.renewal', '续租申请', this.accessory('contractDetail.renewal.text', texts.renewal, texts.renewal === '未申请'), this.openRenewal)}
+        {this.menuRow('contractDetail.moveOut', '退房申请', this.accessory('contractDetail.moveOut.text', texts.moveOut, texts.moveOut === '未申请'), this.openMoveOut)}
+        {this.menuRow('contractDetail.files', '合同附件', this.accessory('contractDetail.files.text', texts.files, false), this.openFiles)}
+      </View>
+    );
+  }
+
+  _render(): React.ReactNode {
+    const detail = this.state.contractDetail;
+    if (!detail) return <View testID="contractDetail.empty" style={styles.body} />;
+    return (
+      <ScrollView style={styles.body}>
+        {this.renderInfo(detail)}
+        {showsSigning(detail.contract) ? this.renderUnSigned(detail) : this.renderSigned(detail)}
+      </ScrollView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  card: { marginHorizontal: Dimens.dp15, marginTop: Dimens.dp10, borderRadius: Dimens.dp8, backgroundColor: Colors.white, overflow: 'hidden' },
+  store: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp12 },
+  cover: { width: px2dp(60), height: px2dp(60), borderRadius: Dimens.dp4 },
+  storeTexts: { flex: 1, marginLeft: Dimens.dp10 },
+  storeName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp6 },
+  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
+  locText: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
+  status: { marginLeft: Dimens.dp8, fontSize: Dimens.sp13, fontWeight: 'bold' },
+  rule: { height: 0.5, backgroundColor: Colors.lineColor, marginHorizontal: Dimens.dp12 },
+  line: { fontSize: Dimens.sp13, color: '#555555', marginHorizontal: Dimens.dp12, marginTop: Dimens.dp8 },
+  signing: { alignItems: 'center', paddingVertical: Dimens.dp24, paddingHorizontal: Dimens.dp20 },
+  award: { width: px2dp(80), height: px2dp(80) },
+  remain: { marginTop: Dimens.dp12, fontSize: Dimens.sp15, color: Colors.textBlockColor },
+  countDown: { color: RED, fontWeight: 'bold' },
+  notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: HINT, textAlign: 'center' },
+  signButton: { flex: 0, alignSelf: 'stretch', marginTop: Dimens.dp20 },
+  menuRow: {
+    height: Dimens.dp50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Dimens.dp15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.lineColor,
+  },
+  menuTitle: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
+  menuRight: { flex: 1, alignItems: 'flex-end' },
+  muted: { fontSize: Dimens.sp13, color: HINT },
+  dark: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
+  red: { color: RED, fontWeight: 'bold' },
+  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },
+});

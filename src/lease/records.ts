@@ -4,16 +4,6 @@ import type { IdValue } from '../booking/records';
 
 export type { IdValue };
 
-/** The card as the move-out form shows it: a short name and only the last four digits. */
-export function refundCardText(card: BankCardRecord | null | undefined): string {
-  if (!card) return '';
-  const name = typeof card.bankcardName === 'string' ? card.bankcardName : '';
-  const number = card.bankcardNum === null || card.bankcardNum === undefined ? '' : String(card.bankcardNum);
-  const shortName = name.length > 10 ? name.slice(0, 10) + '...' : name;
-  const tail = number.length > 4 ? number.slice(-4) : number;
-  return shortName + (number ? '****' + tail : '');
-}
-
 // ---- contracts --------------------------------------------------------------
 
 /** The store of a contract, as the contract list gives it. */

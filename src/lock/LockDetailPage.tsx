@@ -1,24 +1,146 @@
-// The door-lock screen, opened with the user's lock rooms; it starts on the first.
+// The door-lock screen: one of the tenant's lock rooms, its battery and
+// signal, and the open by the path the lock's kind needs: the lock vendor's
+// SDK, the outside vendor's BLE lock, the server for network locks, or the
+// app's own BLE locks of both chip families. It leads to the door password and
+// the open records, and switches between the tenant's rooms.
+//
+// An open belongs to the room it started in: after a room switch or once the
+// screen is gone its outcome changes nothing shown, while the record of a door
+// that did open still names the lock that opened it.
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '../common/AppConfig';
+import { AppManager } from '../common/AppManager';
 import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
+import { formatTime } from '../common/formatTime';
+import { type ImageKey, Images } from '../common/Images';
+import { px2dp } from '../common/scale';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
+import { CommonModal } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import type { Disposable } from '../components/ScreenComponent';
+import { Toast } from '../components/Toast';
+import { phoneOs } from '../platform/ble/os';
+import { DeviceUtils } from '../platform/device';
+import { NativeBleUtil } from '../platform/lockSdk';
 import { lockCalls } from './calls';
-import { type LockRoomRecord, lockRoomTitle } from './records';
+import { LockBleManager } from './LockBleManager';
+import type { LockBleResult } from './LockBleModels';
+import {
+  isNetLock,
+  isNetLockByEditPWD,
+  isPasswordChangeExcluded,
+  isThirdPartLock,
+  LockCommands,
+  makeLockBleTarget,
+} from './LockCommands';
+import {
+  type BandView,
+  batteryView,
+  keypadToast,
+  NO_DETAIL_BATTERY,
+  NO_DETAIL_SIGNAL,
+  pairingHint,
+  roomLine,
+  signalView,
+  storeLine,
+  validityText,
+} from './lockRules';
+import {
+  type BleOpenRecordBody,
+  type IdValue,
+  type LockDetailRecord,
+  type LockRoomRecord,
+  lockRoomTitle,
+  type VendorOpenRecordBody,
+  type YdLockAuthInfo,
+} from './records';
+import { NOTIFY_BLE_STATUS, THIRD_LOCK_OPENED, ThirdLockBleManager, type ThirdLockBleStatus } from './ThirdLockBleManager';
+
+/** The lock vendor's SDK locks carry this firm key. */
+export const YUN_DING = 'YUN_DING';
+/** How long a successful open shows before the lock offers itself again. */
+export const OPEN_SUCCESS_SHOW_MS = 6000;
+
+export const NO_BLE_KEY_TEXT = '没有蓝牙钥匙，无法蓝牙开门';
+export const NO_PASSWORD_CHANGE_TEXT = '该类型锁不支持密码修改';
+export const NO_CHECK_IN_TEXT = '未获取到入住时间，无法查询开门记录';
+export const SDK_CONFIG_FAILED_TEXT = '门锁配置失败,请重试';
+export const SDK_OPEN_FAILED_TEXT = '开门失败';
+export const OPENED_TEXT = '开门成功';
+export const SAFETY_NOTICE = '为了保证您的安全，入住后请修改/重置开门密码';
+
+type OpenState =
+  | typeof Constants.OPEN_LOCK_INIT
+  | typeof Constants.OPEN_LOCK_ONGOING
+  | typeof Constants.OPEN_LOCK_SUCCESS
+  | typeof Constants.OPEN_LOCK_FAILURE
+  | typeof Constants.OPEN_YD_LOCK_AUTHING
+  | typeof Constants.OPEN_YD_LOCK_AUTH_FAILURE;
+
+/** The lock's picture in each open state; none while the SDK is being configured. */
+const LOCK_PICTURES: Record<OpenState, ImageKey | null> = {
+  [Constants.OPEN_LOCK_INIT]: 'imag_mine_lock_before',
+  [Constants.OPEN_LOCK_ONGOING]: 'imag_mine_lock_ongoing',
+  [Constants.OPEN_LOCK_SUCCESS]: 'imag_mine_lock_after',
+  [Constants.OPEN_LOCK_FAILURE]: 'imag_mine_lock_failure',
+  [Constants.OPEN_YD_LOCK_AUTHING]: null,
+  [Constants.OPEN_YD_LOCK_AUTH_FAILURE]: 'imag_mine_lock_failure',
+};
 
 interface State {
   selectLockRoom?: LockRoomRecord;
+  deviceId?: IdValue;
+  /** The chosen room's lock; none until it loads, and again after a failed load. */
+  lockDetail: LockDetailRecord | null;
+  ydAuthInfo: YdLockAuthInfo | null;
+  openLockState: OpenState;
+  /** The lock is the outside vendor's: the status line shows `DTTipsValue`, and the pairing hint shows. */
+  DTTips: boolean;
+  DTTipsValue: string;
+  signal: BandView;
+  battery: BandView;
 }
 
+/** What an open has to know of its lock once it ends, whatever the screen shows by then. */
+interface OpeningLock {
+  deviceId: IdValue;
+  mac: string;
+  bleKeyId: IdValue | null;
+}
+
+const blank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const given = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
 export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
+  /** The 6 s return of the open shown now. */
+  private returnTimer: Disposable | null = null;
+  /** The screen's one subscription to the outside vendor's link. */
+  private openLockListener: Disposable | null = null;
+  /** Opens of the outside vendor's lock under way, by MAC, oldest first; the link ends each with one status, in order. */
+  private readonly vendorOpens = new Map<string, { lock: OpeningLock; show: (status: ThirdLockBleStatus) => void }[]>();
+
   constructor(props: BaseScreenProps<'lockDetailPage'>) {
     super(props);
-    const [first] = this.params().data;
-    this.state = { selectLockRoom: first };
+    const [first] = this.params().data ?? [];
+    this.state = {
+      selectLockRoom: first,
+      deviceId: first?.deviceId,
+      lockDetail: null,
+      ydAuthInfo: null,
+      openLockState: Constants.OPEN_LOCK_INIT,
+      DTTips: false,
+      DTTipsValue: '',
+      signal: NO_DETAIL_SIGNAL,
+      battery: NO_DETAIL_BATTERY,
+    };
   }
 
   navigationBarProps(): NavigationBarSettings {
@@ -26,29 +148,555 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   }
 
   protected screenDidMount(): void {
-    const deviceId = this.state.selectLockRoom?.deviceId;
+    const { deviceId } = this.state;
     // Without a lock there is nothing to ask the server about.
     if (deviceId === undefined || deviceId === null || deviceId === '') return;
-    void this.latest('detail', lockCalls.lockDetail(deviceId), () => undefined);
+    this.getBRLockDetail(deviceId);
+  }
+
+  protected screenWillUnmount(): void {
+    this.vendorOpens.clear();
+  }
+
+  // ---- the detail ----
+
+  private getBRLockDetail(deviceId: IdValue): void {
+    void this.latest(
+      'detail',
+      lockCalls.lockDetail(deviceId),
+      (reply) => {
+        if (!reply.ok) {
+          // Nothing of the previous lock stays on show.
+          this.setState({ lockDetail: null, DTTips: false, signal: NO_DETAIL_SIGNAL, battery: NO_DETAIL_BATTERY });
+          Toast.show(reply.message);
+          return;
+        }
+        const detail = reply.data;
+        this.refreshStateElectricView(detail);
+        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo();
+        else if (isThirdPartLock(detail.productId)) this.initThirdLockMode();
+        // Bluetooth starts before the first tap.
+        else LockBleManager.ShareInstance();
+      },
+      { loading: true },
+    );
+  }
+
+  private refreshStateElectricView(detail: LockDetailRecord): void {
+    const vendor = isThirdPartLock(detail.productId);
+    this.setState((s) => ({
+      lockDetail: detail,
+      battery: batteryView(detail.battery),
+      signal: signalView(detail.rssi),
+      DTTips: vendor,
+      DTTipsValue: vendor ? Constants.OPEN_LOCK_INIT : s.DTTipsValue,
+    }));
+  }
+
+  // ---- the lock vendor's SDK ----
+
+  private getYDLockAuthInfo(): void {
+    const { deviceId } = this.state;
+    if (!given(deviceId)) return;
+    void this.latest(
+      'ydAuth',
+      lockCalls.ydAuthInfo(deviceId as IdValue, AppManager.instance().getUserPhone()),
+      (reply) => {
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        this.setState({ ydAuthInfo: reply.data });
+        this.configAuthInfoToYDLock(reply.data);
+      },
+      { loading: true },
+    );
+  }
+
+  private configAuthInfoToYDLock(auth: YdLockAuthInfo): void {
+    this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTHING });
+    const done = this.guard('ydConfig', (ok: boolean) => {
+      if (ok) {
+        this.setState({ openLockState: Constants.OPEN_LOCK_INIT });
+        return;
+      }
+      Toast.show(SDK_CONFIG_FAILED_TEXT);
+      this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTH_FAILURE });
+    });
+    if (phoneOs() === 'android') {
+      NativeBleUtil.initYD(
+        textOf(auth.token),
+        textOf(auth.deviceSn),
+        textOf(auth.mac),
+        textOf(auth.deviceIndex),
+        textOf(auth.productId),
+        textOf(auth.appVersion),
+        () => done(true),
+        () => done(false),
+      );
+      return;
+    }
+    const user = AppManager.instance();
+    NativeBleUtil.configYDLockInfo(
+      {
+        token: auth.token,
+        phone: user.getUserPhone(),
+        name: user.getUserName(),
+        deviceSn: auth.sn,
+        deviceIndex: auth.deviceIndex,
+        mac: auth.mac,
+        sn: auth.sn,
+        broadMac: auth.broadMac,
+      },
+      (ok) => done(ok === true),
+    );
+  }
+
+  private sdkOpenLock(auth: YdLockAuthInfo): void {
+    const done = this.guard('open', (ok: boolean) => {
+      if (ok) {
+        this.setOpenLockSuccess();
+        return;
+      }
+      Toast.show(SDK_OPEN_FAILED_TEXT);
+      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
+    });
+    const phone = AppManager.instance().getUserPhone();
+    if (phoneOs() === 'android') {
+      NativeBleUtil.bleOpenLock(textOf(auth.mac), textOf(auth.deviceSn), phone, () => done(true), () => done(false));
+      return;
+    }
+    NativeBleUtil.openYDLock(
+      { productId: auth.productId, appVersion: auth.appVersion, deviceSn: auth.deviceSn, deviceIndex: auth.deviceIndex, name: phone },
+      (ok) => done(ok === true),
+    );
+  }
+
+  // ---- the outside vendor's lock ----
+
+  private initThirdLockMode(): void {
+    ThirdLockBleManager.ShareInstance();
+    this.openLockListener?.remove();
+    this.openLockListener = this.listen(NOTIFY_BLE_STATUS, (payload) => this.onThirdLockStatus(payload as ThirdLockBleStatus));
+  }
+
+  private onThirdLockStatus(status: ThirdLockBleStatus | undefined): void {
+    if (!status || typeof status.status !== 'number') return;
+    // The link names the lock whose open ended; an open this screen did not start is none of its business.
+    const mac = status.mac ?? [...this.vendorOpens.keys()][0];
+    const waiting = mac === undefined ? undefined : this.vendorOpens.get(mac);
+    const open = waiting?.shift();
+    if (!open) return;
+    if (waiting?.length === 0) this.vendorOpens.delete(mac as string);
+    if (status.status === THIRD_LOCK_OPENED) this.uploadVendorRecord(open.lock);
+    open.show(status);
+  }
+
+  private uploadVendorRecord(lock: OpeningLock): void {
+    const user = AppManager.instance();
+    const body: VendorOpenRecordBody = {
+      macAddr: lock.deviceId,
+      cmdType: 21,
+      userIdentity: user.getUserId(),
+      operType: 27,
+      operTypeName: null,
+      doneTime: Date.now(),
+      userType: 0,
+      userAuthResult: false,
+      name: user.getUserName(),
+      phone: user.getUserPhone(),
+    };
+    // Nobody reads the reply, and its failure shows nothing.
+    void lockCalls.vendorOpenRecord(body);
+  }
+
+  private thirdLockOpen(detail: LockDetailRecord, lock: OpeningLock): void {
+    this.setState({ DTTipsValue: Constants.OPEN_LOCK_INIT });
+    const show = this.guard('open', (status: ThirdLockBleStatus) => {
+      if (status.status === THIRD_LOCK_OPENED) {
+        this.setState({ DTTipsValue: Constants.OPEN_LOCK_SUCCESS });
+        this.setOpenLockSuccess();
+        return;
+      }
+      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE, DTTipsValue: status.msg });
+    });
+    this.vendorOpens.set(lock.mac, [...(this.vendorOpens.get(lock.mac) ?? []), { lock, show }]);
+    ThirdLockBleManager.ShareInstance().scan(textOf(detail.mac));
+  }
+
+  // ---- network locks ----
+
+  private remoteOpenDoor(detail: LockDetailRecord, lock: OpeningLock): void {
+    const user = AppManager.instance();
+    const request = lockCalls.remoteOpen({ deviceId: lock.deviceId, name: user.getUserName(), phone: user.getUserPhone(), apartId: detail.apartId });
+    void this.latest('open', request, (reply) => {
+      if (reply.ok) {
+        this.setOpenLockSuccess();
+      } else if (reply.code === 209) {
+        // Opened once the tenant keys the lock's code; no "opened" toast.
+        this.setState({ openLockState: Constants.OPEN_LOCK_SUCCESS });
+        Toast.show(keypadToast(AppConfig.locks.keypadCode));
+        this.returnLater();
+      } else {
+        this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
+      }
+    });
+  }
+
+  // ---- the app's own BLE locks ----
+
+  private bleOpenDoor(detail: LockDetailRecord, lock: OpeningLock): void {
+    if (blank(detail.aesKey) || blank(detail.bleKey)) {
+      Toast.show(NO_BLE_KEY_TEXT);
+      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
+      return;
+    }
+    const target = makeLockBleTarget(lock.deviceId, detail.mac, detail.productId);
+    const show = this.guard('open', (result: LockBleResult) => {
+      if (result.errorcode === 0) {
+        this.setOpenLockSuccess();
+        return;
+      }
+      Toast.show(result.errormsg);
+      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
+    });
+    LockCommands.openLock(target, { aeskey: detail.aesKey as string, blekey: detail.bleKey as string }, (result) => {
+      // The door opened whatever the screen shows now: its record goes up all the same.
+      if (result.errorcode === 0) this.uploadOpenRecord(lock, result);
+      show(result);
+    });
+  }
+
+  private uploadOpenRecord(lock: OpeningLock, result: LockBleResult): void {
+    const user = AppManager.instance();
+    const body: BleOpenRecordBody = {
+      openType: '0',
+      success: '1',
+      phoneModel: DeviceUtils.model,
+      deviceId: lock.deviceId,
+      blueKeyId: lock.bleKeyId,
+      openTime: formatTime.getCurTime('yyyy-MM-dd hh:mm:ss'),
+      phone: user.getUserPhone(),
+      name: user.getUserName(),
+      mac: lock.mac,
+      battery: result.battery ?? null,
+      version: result.version ?? null,
+    };
+    // The reply is not read.
+    void lockCalls.uploadOpenRecord(body);
+  }
+
+  // ---- the tap ----
+
+  private readonly openRoomLock = (): void => {
+    const { lockDetail: detail, openLockState, ydAuthInfo, deviceId } = this.state;
+    if (!detail || !given(deviceId)) return;
+    const sdk = detail.firmKey === YUN_DING;
+    if (!given(detail.productId) && !sdk) return;
+    if (openLockState === Constants.OPEN_LOCK_ONGOING) return;
+    if (sdk) {
+      // Neither the configuration nor the open may run without the authorisation: fetch it again.
+      if (!ydAuthInfo) {
+        this.getYDLockAuthInfo();
+        return;
+      }
+      if (openLockState === Constants.OPEN_YD_LOCK_AUTH_FAILURE) {
+        this.configAuthInfoToYDLock(ydAuthInfo);
+        return;
+      }
+      this.startOpen();
+      this.sdkOpenLock(ydAuthInfo);
+      return;
+    }
+    const lock: OpeningLock = { deviceId: deviceId as IdValue, mac: textOf(detail.mac), bleKeyId: given(detail.bleKeyId) ? (detail.bleKeyId as IdValue) : null };
+    this.startOpen();
+    if (isThirdPartLock(detail.productId)) this.thirdLockOpen(detail, lock);
+    else if (isNetLock(detail.productId)) this.remoteOpenDoor(detail, lock);
+    else this.bleOpenDoor(detail, lock);
+  };
+
+  private startOpen(): void {
+    // A new open owns the state: the previous success no longer returns it.
+    this.cancelReturn();
+    this.setState({ openLockState: Constants.OPEN_LOCK_ONGOING });
+  }
+
+  private setOpenLockSuccess(): void {
+    Toast.show(OPENED_TEXT);
+    this.setState({ openLockState: Constants.OPEN_LOCK_SUCCESS });
+    this.returnLater();
+  }
+
+  private returnLater(): void {
+    this.cancelReturn();
+    this.returnTimer = this.later(OPEN_SUCCESS_SHOW_MS, () => {
+      this.returnTimer = null;
+      this.setState({ openLockState: Constants.OPEN_LOCK_INIT });
+    });
+  }
+
+  private cancelReturn(): void {
+    this.returnTimer?.remove();
+    this.returnTimer = null;
+  }
+
+  // ---- rows ----
+
+  private readonly editLockPwd = (): void => {
+    const { lockDetail: detail, selectLockRoom: room, deviceId } = this.state;
+    const productId = detail?.productId;
+    const editable = !!detail && isNetLockByEditPWD(productId) && !isPasswordChangeExcluded(productId) && given(detail.codeId);
+    if (!editable || !room || !given(deviceId)) {
+      Toast.show(NO_PASSWORD_CHANGE_TEXT);
+      return;
+    }
+    ScreenRouter.push('editLockPwdPage', {
+      deviceId: deviceId as IdValue,
+      productId: productId as IdValue,
+      mac: textOf(detail.mac),
+      codeId: detail.codeId as IdValue,
+      apartId: given(detail.apartId) ? (detail.apartId as IdValue) : room.apartId,
+      selectLockRoom: room,
+      checkinTime: detail.checkInTime ?? '',
+      checkoutTime: detail.checkOutTime ?? '',
+    });
+  };
+
+  private readonly recordClick = (): void => {
+    const { selectLockRoom: room, deviceId } = this.state;
+    if (!room || blank(room.checkInTime) || !given(deviceId)) {
+      Toast.show(NO_CHECK_IN_TEXT);
+      return;
+    }
+    ScreenRouter.push('lockOpenRecordPage', { deviceId: deviceId as IdValue, beginTime: room.checkInTime });
+  };
+
+  // ---- rooms ----
+
+  private readonly selectRoom = (): void => {
+    const rooms = this.params().data ?? [];
+    const chosen = this.state.selectLockRoom;
+    const appName = DeviceUtils.appName;
+    CommonModal.show(
+      <View testID="lockDetail.roomSheet" style={styles.sheet}>
+        <View style={styles.sheetHead}>
+          <AppText style={styles.sheetTitle}>选择房间</AppText>
+          <Touchable
+            testID="lockDetail.roomSheet.close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={styles.sheetClose}
+            onPress={() => CommonModal.hidden()}
+          >
+            <Image source={Images.img_return_cancel} style={styles.sheetCloseIcon} />
+          </Touchable>
+        </View>
+        <ScrollView style={styles.sheetList}>
+          {rooms.map((room, i) => {
+            const selected = !!chosen && String(room.apartId) === String(chosen.apartId);
+            return (
+              <Touchable
+                key={`${String(room.deviceId)}-${i}`}
+                testID={`lockDetail.roomSheet.row.${i}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={styles.sheetRow}
+                onPress={() => this.chooseRoom(room)}
+              >
+                <AppText numberOfLines={1} style={[styles.sheetRowText, selected ? styles.sheetRowSelected : null]}>
+                  {roomLine(appName, room)}
+                </AppText>
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+      </View>,
+    );
+  };
+
+  private chooseRoom(room: LockRoomRecord): void {
+    CommonModal.hidden();
+    if (String(room.deviceId) === String(this.state.deviceId)) return;
+    // Whatever is under way for the previous room shows nothing here any more.
+    for (const slot of ['open', 'ydAuth', 'ydConfig']) this.guard(slot, () => undefined);
+    this.cancelReturn();
+    this.setState({
+      deviceId: room.deviceId,
+      selectLockRoom: room,
+      openLockState: Constants.OPEN_LOCK_INIT,
+      lockDetail: null,
+      ydAuthInfo: null,
+    });
+    this.getBRLockDetail(room.deviceId);
+  }
+
+  // ---- drawing ----
+
+  private renderColumn(testID: string, title: string, view: BandView) {
+    return (
+      <View testID={testID} style={styles.column}>
+        <AppText style={styles.columnTitle}>{title}</AppText>
+        <View style={styles.columnValue}>
+          <Image testID={`${testID}.image`} source={Images[view.image]} style={styles.columnIcon} resizeMode="contain" />
+          <AppText testID={`${testID}.text`} style={styles.columnText}>
+            {view.text}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+
+  private renderRow(testID: string, title: string, onPress: () => void) {
+    return (
+      <Touchable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
+        <AppText style={styles.rowText}>{title}</AppText>
+        <Image source={Images.img_mine_arrow_right_gray} style={styles.rowArrow} />
+      </Touchable>
+    );
   }
 
   _render(): React.ReactNode {
     const room = this.state.selectLockRoom;
     if (!room) return null;
+    const { openLockState, DTTips, DTTipsValue, signal, battery } = this.state;
+    const picture = LOCK_PICTURES[openLockState];
+    const statusText = DTTips ? DTTipsValue : openLockState;
     return (
-      <AppText testID="lockDetailPage.room" numberOfLines={1} style={styles.room}>
-        {lockRoomTitle(room)}
-      </AppText>
+      <ScrollView testID="lockDetailPage.scroll" style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.notice}>
+          <Image source={Images.img_device_notice} style={styles.noticeIcon} />
+          <AppText style={styles.noticeText}>{SAFETY_NOTICE}</AppText>
+        </View>
+        {/* The lock's pictures are drawn on white. */}
+        <View style={styles.top}>
+          <Touchable
+            testID="lockDetailPage.roomTitle"
+            accessibilityRole="button"
+            accessibilityLabel={`${lockRoomTitle(room)}，选择房间`}
+            style={styles.roomTitle}
+            onPress={this.selectRoom}
+          >
+            <AppText testID="lockDetailPage.room" numberOfLines={1} style={styles.room}>
+              {lockRoomTitle(room)}
+            </AppText>
+            <Image source={Images.imag_device_arrow_down} style={styles.roomArrow} />
+          </Touchable>
+          <AppText testID="lockDetailPage.store" numberOfLines={1} style={styles.store}>
+            {storeLine(DeviceUtils.appName, room)}
+          </AppText>
+          <Touchable
+            testID="lockDetailPage.lock"
+            accessibilityRole="button"
+            accessibilityLabel={statusText || openLockState}
+            style={styles.lock}
+            onPress={this.openRoomLock}
+          >
+            {picture ? <Image testID="lockDetailPage.lockPicture" source={Images[picture]} style={styles.lockPicture} resizeMode="contain" /> : null}
+          </Touchable>
+          <AppText testID="lockDetailPage.status" style={styles.status}>
+            {statusText}
+          </AppText>
+          {DTTips ? (
+            <AppText testID="lockDetailPage.pairingHint" style={styles.hint}>
+              {pairingHint(AppConfig.locks.thirdLockPairingPin)}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.columns}>
+          {this.renderColumn('lockDetailPage.signal', '状态', signal)}
+          <View style={styles.columnRule} />
+          {this.renderColumn('lockDetailPage.battery', '电量', battery)}
+        </View>
+        <View style={styles.rows}>
+          {this.renderRow('lockDetailPage.password', '修改密码', this.editLockPwd)}
+          {this.renderRow('lockDetailPage.records', '开门记录', this.recordClick)}
+        </View>
+        <View style={styles.footer}>
+          <Image source={Images.img_mine_detail_icon_hint} style={styles.footerIcon} />
+          <AppText testID="lockDetailPage.validity" style={styles.footerText}>
+            {validityText(room)}
+          </AppText>
+        </View>
+      </ScrollView>
     );
   }
 }
 
+// The palette's #999999 is too faint to read; the nearest grey that is, on white and on the page's grey.
+const GREY_TEXT = Colors.color666;
+// The palette's warning orange is too faint for text on its pale strip; a darker shade of it.
+const NOTICE_TEXT = '#A15C00';
+const LOCK_SIZE = px2dp(180);
+
 const styles = StyleSheet.create({
-  room: {
-    marginTop: Dimens.dp20,
-    textAlign: 'center',
-    fontSize: Dimens.sp18,
-    fontWeight: 'bold',
-    color: Colors.textBlockColor,
+  page: { flex: 1 },
+  content: { paddingBottom: Dimens.dp30 },
+  top: { backgroundColor: Colors.white, paddingBottom: Dimens.dp20 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: commonStyle.marginLeft,
+    paddingVertical: Dimens.dp8,
+    backgroundColor: Colors.colorFFF9ED,
   },
+  noticeIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
+  noticeText: { flex: 1, fontSize: Dimens.sp12, color: NOTICE_TEXT },
+  roomTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Dimens.dp20,
+    paddingHorizontal: Dimens.dp40,
+  },
+  room: { fontSize: Dimens.sp18, fontWeight: 'bold', color: Colors.textBlockColor, flexShrink: 1 },
+  roomArrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },
+  store: { marginTop: Dimens.dp6, textAlign: 'center', fontSize: Dimens.sp13, color: GREY_TEXT, paddingHorizontal: Dimens.dp20 },
+  lock: { alignSelf: 'center', width: LOCK_SIZE, height: LOCK_SIZE, marginTop: Dimens.dp24, alignItems: 'center', justifyContent: 'center' },
+  lockPicture: { width: LOCK_SIZE, height: LOCK_SIZE },
+  status: { marginTop: Dimens.dp12, textAlign: 'center', fontSize: Dimens.sp15, color: Colors.color333, paddingHorizontal: Dimens.dp20 },
+  hint: { marginTop: Dimens.dp6, textAlign: 'center', fontSize: Dimens.sp13, color: GREY_TEXT },
+  columns: {
+    flexDirection: 'row',
+    marginTop: Dimens.dp12,
+    marginHorizontal: commonStyle.marginLeft,
+    paddingVertical: Dimens.dp14,
+    backgroundColor: Colors.white,
+    borderRadius: Dimens.dp6,
+  },
+  column: { flex: 1, alignItems: 'center' },
+  columnRule: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.lineColor },
+  columnTitle: { fontSize: Dimens.sp13, color: GREY_TEXT },
+  columnValue: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp8 },
+  columnIcon: { width: Dimens.dp20, height: Dimens.dp14, marginRight: Dimens.dp6 },
+  columnText: { fontSize: Dimens.sp15, color: Colors.color333 },
+  rows: { marginTop: Dimens.dp12, marginHorizontal: commonStyle.marginLeft, backgroundColor: Colors.white, borderRadius: Dimens.dp6 },
+  row: {
+    height: commonStyle.cellHeight + Dimens.dp6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: commonStyle.marginLeft,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lineColor,
+  },
+  rowText: { fontSize: Dimens.sp15, color: Colors.color333 },
+  rowArrow: { width: Dimens.dp8, height: Dimens.dp14 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Dimens.dp20, paddingHorizontal: commonStyle.marginLeft },
+  footerIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp6 },
+  footerText: { fontSize: Dimens.sp12, color: GREY_TEXT, flexShrink: 1 },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, maxHeight: px2dp(420) },
+  sheetHead: { height: Dimens.dp50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lineColor },
+  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color333 },
+  sheetClose: { position: 'absolute', right: 0, top: 0, bottom: 0, width: Dimens.dp50, alignItems: 'center', justifyContent: 'center' },
+  sheetCloseIcon: { width: Dimens.dp14, height: Dimens.dp14 },
+  sheetList: { flexGrow: 0 },
+  sheetRow: {
+    height: Dimens.dp50,
+    justifyContent: 'center',
+    paddingHorizontal: commonStyle.marginLeft,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lineColor,
+  },
+  sheetRowText: { fontSize: Dimens.sp14, color: Colors.color333 },
+  sheetRowSelected: { color: '#007FAD', fontWeight: 'bold' },
 });

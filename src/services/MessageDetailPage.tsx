@@ -1,14 +1,19 @@
-// One message, under the title its kind gives it.
+// One message, under the title its kind gives it: the title, the body, then
+// the time it was sent.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { AppText } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
+import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { ServiceColors } from './servicePieces';
 
 export class MessageDetailPage extends BaseComponent<'messageDetail'> {
+  // It holds only the texts it was opened with.
+  protected readonly settings: BaseScreenSettings = { refreshOnLogin: false };
+
   navigationBarProps(): NavigationBarSettings {
     return { title: this.params().navigatorTitle };
   }
@@ -16,24 +21,25 @@ export class MessageDetailPage extends BaseComponent<'messageDetail'> {
   _render(): React.ReactNode {
     const { messageTitle, messageContent, messageCreateTime } = this.params();
     return (
-      <View style={styles.box}>
-        <AppText testID="messageDetail.title" style={styles.title}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.box}>
+        <AppText testID="messageDetail.title" accessibilityRole="header" style={styles.title}>
           {messageTitle}
-        </AppText>
-        <AppText testID="messageDetail.time" style={styles.time}>
-          {messageCreateTime}
         </AppText>
         <AppText testID="messageDetail.content" style={styles.content}>
           {messageContent}
         </AppText>
-      </View>
+        <AppText testID="messageDetail.time" style={styles.time}>
+          {messageCreateTime}
+        </AppText>
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { padding: Dimens.dp15, backgroundColor: Colors.white },
-  title: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor },
-  time: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: Colors.color999 },
+  scroll: { flex: 1, backgroundColor: Colors.white },
+  box: { padding: Dimens.dp15 },
+  title: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor, textAlign: 'center' },
   content: { marginTop: Dimens.dp15, fontSize: Dimens.sp14, lineHeight: Dimens.dp22, color: Colors.color333 },
+  time: { marginTop: Dimens.dp15, fontSize: Dimens.sp12, color: ServiceColors.grey, textAlign: 'center' },
 });

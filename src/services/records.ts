@@ -1,7 +1,8 @@
 // Records of the tenant-service screens, as the server sends them.
-import type { IdValue } from '../booking/records';
+import type { IdValue, PayChannelRecord } from '../booking/records';
+import type { UploadedPicture } from '../common/http';
 
-export type { IdValue };
+export type { IdValue, PayChannelRecord };
 
 /** A repair request; the list gives the first twelve fields, the detail the rest too. */
 export interface RepairRecord {
@@ -45,6 +46,26 @@ export interface RepairRecord {
   cottageName?: string | null;
   /** The apartment, last part of the address (detail). */
   apartName?: string | null;
+  /** The work order's progress, newest first (detail; may be absent). */
+  steps?: WorkOrderStep[] | null;
+  /** Picture addresses of the request (detail; may be absent). */
+  pics?: string[] | null;
+}
+
+/** One step of a work order's progress. */
+export interface WorkOrderStep {
+  /** The step's name. */
+  status: string;
+  /** Who did the step. */
+  name?: string | null;
+  /** That person's phone. */
+  phone?: string | null;
+  /** When the step was completed, a time text. */
+  time?: string | null;
+  /** 0 marks a step in which the work team refused the order. */
+  type?: number | null;
+  /** The refusal reason of a `type` 0 step. */
+  reason?: string | null;
 }
 
 /** An item of a store's repair dictionary; the chooser hands the tapped one back whole. */
@@ -58,6 +79,36 @@ export interface RepairItemRecord {
   /** The item's picture; may be empty. */
   icon?: string | null;
   [extra: string]: unknown;
+}
+
+/** A category of a store's repair dictionary. */
+export interface RepairCategory {
+  /** The category's name: the left column's row and the section's header. */
+  dicValue: string;
+  /** The category's items, in the server's order. */
+  dics: RepairItemRecord[];
+  /** The section's top in the item column, in layout units; set by the chooser. */
+  offsetY?: number;
+  [extra: string]: unknown;
+}
+
+/** A room the tenant lives in: a repair's service address. */
+export interface LivingRoomRecord {
+  /** Sent as the request's `apartId`. */
+  apartId: IdValue;
+  /** The store; the item chooser shows its dictionary. */
+  villageId: IdValue;
+  villageName?: string | null;
+  branchAreaName?: string | null;
+  buildName?: string | null;
+  cottageName?: string | null;
+  apartName?: string | null;
+  [extra: string]: unknown;
+}
+
+/** A picture of a form as uploaded, with the local address it was uploaded from. */
+export interface ShownUpload extends UploadedPicture {
+  ossPath: string;
 }
 
 /** A message of the message centre. */
@@ -93,7 +144,47 @@ export interface RechargeRoomRecord {
   /** The room. */
   apartName: string;
   /** The water and electricity balance in yuan, shown as sent. */
-  remainAmount: number;
+  remainAmount: number | string | null;
+  [extra: string]: unknown;
+}
+
+/** One accumulated use: in tons of water or kWh, and its cost in yuan (numbers or numeric texts). */
+export interface MeterTotal {
+  meterAmount?: number | string | null;
+  billAmount?: number | string | null;
+}
+
+/** A lease's accumulated water and electricity use. */
+export interface MeterUseRecord {
+  coldWater?: MeterTotal | null;
+  hotWater?: MeterTotal | null;
+  electric?: MeterTotal | null;
+}
+
+/** One water and electricity recharge. */
+export interface RechargeFlowRecord {
+  contractId?: IdValue;
+  buildName?: string | null;
+  apartName?: string | null;
+  villageName?: string | null;
+  /** When it was credited, shown as sent. */
+  changeTime?: string | null;
+  /** The amount credited in yuan, shown as sent. */
+  changeAmount?: number | string | null;
+  [extra: string]: unknown;
+}
+
+/** One meter reading. */
+export interface MeterReading {
+  contractId?: IdValue;
+  /** The reading's month, shown when a whole year is chosen. */
+  meterMonth?: string | null;
+  /** The reading's time, shown when one month is chosen. */
+  meterTime?: string | null;
+  /** Use since the previous reading, shown as sent. */
+  quantity?: number | string | null;
+  /** The meter's reading, shown as sent. */
+  meterCur?: number | string | null;
   [extra: string]: unknown;
 }
 

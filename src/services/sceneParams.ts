@@ -69,7 +69,7 @@ declare module '../common/scenes' {
       faultDesc: string;
       /** The item's picture; may be empty. */
       deviceIcon?: string | null;
-      /** The request's visit time, a time text, for the info card. */
+      /** When the request was submitted, a time text, shown under "提交时间：". */
       repairTime: string;
       /** Told true after a successful evaluation, false on leaving by the back arrow. */
       refreshCallback: (done: boolean) => void;

@@ -136,7 +136,7 @@ describe('logged in', () => {
   });
 
   it.each([
-    [1001, [['lockDetailPage', { data: [expect.objectContaining({ deviceId: 'LK-1001-01', apartId: 5203 })] }]], null],
+    [1001, [['lockDetailPage', { data: expect.arrayContaining([expect.objectContaining({ deviceId: 'LK-1001-01', apartId: 5203 })]) }]], null],
     [1002, [], '当前账号下暂无门锁设备'],
   ])('"门锁" for user %i', async (userId, scenes, toast) => {
     const { router } = await renderScene('mine', undefined, { loggedIn: userId });

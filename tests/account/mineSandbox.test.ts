@@ -93,8 +93,8 @@ describe('the user’s own data', () => {
     expect(info).toMatchObject({
       name: '张晓明',
       avatar: null,
-      verifiesStatus: 0,
-      bankCardDTOList: [],
+      verifiesStatus: 1,
+      bankCardDTOList: [expect.objectContaining({ id: 3001 }), expect.objectContaining({ id: 3002 }), expect.objectContaining({ id: 3003 }), expect.objectContaining({ id: '3004' })],
       apartmentDTO: { villageName: '滨江花园', buildName: '2栋', apartName: '1203' },
     });
     expect(Object.keys(info)).toEqual(
@@ -102,7 +102,8 @@ describe('the user’s own data', () => {
     );
 
     const locks = (await call('capp/api/v4/device/lock', { headers })).body.data as { deviceId: string }[];
-    expect(locks.map((l) => l.deviceId)).toEqual(['LK-1001-01']);
+    // One lock room of every kind the door-lock screen tells apart (sandbox/seed/lockDevices.json).
+    expect(locks.map((l) => l.deviceId)).toEqual(Array.from({ length: 11 }, (_, i) => `LK-1001-${String(i + 1).padStart(2, '0')}`));
   });
 
   it('reads the token copy in the query too, and keeps users apart', async () => {

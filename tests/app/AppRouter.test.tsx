@@ -33,9 +33,10 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   await waitFor(() => expect(sandbox.requests.map((r) => r.url)).toContain('/capp/api/v3/home/isPageGraying?platform=0'), LAZY);
   expect(ScreenRouter.currentScene()).toBe('main');
 
-  act(() => ScreenRouter.push('favorite'));
-  expect(await screen.findByTestId('favorite', {}, LAZY)).toBeTruthy();
-  expect(ScreenRouter.currentScene()).toBe('favorite');
+  // A scene that asks the server nothing (the favourites would ask for a login here).
+  act(() => ScreenRouter.push('cityList', { dataList: [], hotDataList: [] }));
+  expect(await screen.findByTestId('cityList', {}, LAZY)).toBeTruthy();
+  expect(ScreenRouter.currentScene()).toBe('cityList');
   act(() => {
     ScreenRouter.pop();
   });

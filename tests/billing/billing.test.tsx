@@ -4,6 +4,7 @@ import { BillingDetailPage } from '../../src/billing/BillingDetailPage';
 import { ContractBillingPage } from '../../src/billing/ContractBillingPage';
 import { InvoiceRecordPage } from '../../src/billing/InvoiceRecordPage';
 import { MutilBillingDetailPage } from '../../src/billing/MutilBillingDetailPage';
+import { MyBillingPage } from '../../src/billing/MyBillingPage';
 import type { FeeBillRecord } from '../../src/billing/records';
 import { billingScenes } from '../../src/billing/scenes';
 import { AppEvents } from '../../src/common/AppEvents';
@@ -13,6 +14,7 @@ import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { describeScenes, expectAsksAgainOn, expectReloadsOn, renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
 const BILLS = '/capp/api/v4/feeBill/?status=1&pageNum=1&pageSize=10';
+const SWITCHES = '//capp/api/v3/customer/cSystemConfig';
 const INVOICE_CONTRACTS = '/capp/api/v4/invoice/contract/';
 
 const bill: FeeBillRecord = {
@@ -32,10 +34,10 @@ const bill: FeeBillRecord = {
 };
 
 describeScenes('every bill and invoice scene', billingScenes, [
-  ['contractBilling', { contractId: 5 }, '合同账单', []],
-  ['billingDetail', { billId: 8, billStatus: 1 }, '账单详情', []],
-  ['mutilBillingDetail', { bills: [bill], amount: 3200 }, '账单详情', []],
-  ['myBilling', undefined, '我的账单', [BILLS]],
+  ['contractBilling', { contractId: 5 }, '合同账单', ['/capp/api/v4/contract/5/account/']],
+  ['billingDetail', { billId: 8, billStatus: 1 }, '账单详情', ['/capp/api/v4/feeBill/8/']],
+  ['mutilBillingDetail', { bills: [bill], amount: 3200 }, '账单详情', ['/capp/api/v4/feeBill/multiBill?ids=8']],
+  ['myBilling', undefined, '我的账单', [SWITCHES, BILLS]],
   ['uninvoicedContactList', undefined, '发票', [INVOICE_CONTRACTS]],
   ['developInvoice', { contractId: 5 }, '开具发票', []],
   ['invoiceRecord', undefined, '开票记录', []],
@@ -45,12 +47,12 @@ describeScenes('every bill and invoice scene', billingScenes, [
 ]);
 
 describe('reloads', () => {
-  it.each<['myBilling' | 'uninvoicedContactList', string, string]>([
-    ['myBilling', Constants.notification_paymentSuccess, BILLS],
+  it.each<['uninvoicedContactList', string, string]>([
     ['uninvoicedContactList', Constants.notification_refreshContractList, INVOICE_CONTRACTS],
   ])('%s asks again on %s, and stops listening once closed', (key, event, url) => expectAsksAgainOn(() => renderScene(key, undefined), event, url));
 
   it.each<[SceneKey, () => Promise<SceneUnderTest>, { prototype: { reload(): void } }, string]>([
+    ['myBilling', () => renderScene('myBilling', undefined), MyBillingPage, Constants.notification_paymentSuccess],
     ['contractBilling', () => renderScene('contractBilling', { contractId: 5 }), ContractBillingPage, Constants.notification_paymentSuccess],
     ['billingDetail', () => renderScene('billingDetail', { billId: 8, billStatus: 1 }), BillingDetailPage, Constants.notification_paymentSuccess],
     ['mutilBillingDetail', () => renderScene('mutilBillingDetail', { bills: [bill], amount: 3200 }), MutilBillingDetailPage, Constants.notification_paymentSuccess],

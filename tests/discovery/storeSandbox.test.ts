@@ -81,8 +81,9 @@ describe('store handler', () => {
   });
 
   it('keeps favourites per user: the detail, the list (newest first) and the store list follow them', async () => {
-    const a = await tokenOf('13800000001');
-    const b = await tokenOf('13800000002');
+    // 13800000002 starts with none; 13800000001 with the seed's sixteen.
+    const a = await tokenOf('13800000002');
+    const b = await tokenOf('13800000001');
     expect((await call('POST', 'capp/api/v4/favorite/village/101', a)).code).toBe(200);
     expect((await call('POST', 'capp/api/v4/favorite/village/106', a)).code).toBe(200);
     // Adding twice keeps one entry.
@@ -98,7 +99,7 @@ describe('store handler', () => {
       [106, true],
       [101, false],
     ]);
-    expect((await call('GET', 'capp/api/v4/favorite/village?pageSize=15&pageNum=1', b)).data.list).toEqual([]);
+    expect((await call('GET', 'capp/api/v4/favorite/village?pageSize=15&pageNum=1', b)).data.total).toBe(16);
 
     const stores = await call('GET', 'capp/api/v4/searchRoom/village?pageSize=3&pageNum=1', a);
     expect(stores.data.list.find((s: { id: number }) => s.id === 101).favorite).toBe(1);

@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppManager } from '../../src/common/AppManager';
 import type { SceneParamsOf } from '../../src/common/scenes';
 import type { LockRoomRecord } from '../../src/lock/records';
 import { lockScenes } from '../../src/lock/scenes';
-import { describeScenes, renderScene } from '../helpers/renderScene';
+import { renderScene } from '../helpers/renderScene';
 
 const room = (deviceId: number, apartName: string): LockRoomRecord => ({
   deviceId,
@@ -19,13 +20,25 @@ const rooms = [room(17, '1203'), room(18, '1204')];
 
 const LOCK = '/capp/api/v4/device/lock/device?deviceId=17';
 
-describeScenes(
-  'every door-lock scene',
-  lockScenes,
-  [
-    ['lockDetailPage', { data: rooms }, '门锁', [LOCK]],
-    ['lockOpenRecordPage', { deviceId: 17, beginTime: '2024-03-01 00:00:00' }, '开门记录', []],
-    [
+const RECORDS = /^\/capp\/api\/v4\/device\/lock\/openRecords\?deviceId=17&beginTime=2024-03-01%2000%3A00%3A00&endTime=[^&]+&pageNum=1&pageSize=20$/;
+
+describe('every door-lock scene', () => {
+  it('holds exactly these scenes', () => {
+    expect(Object.keys(lockScenes).sort()).toEqual(['editLockPwdPage', 'lockDetailPage', 'lockOpenRecordPage']);
+  });
+
+  it.each([
+    ['lockDetailPage', { data: rooms }, '门锁', LOCK],
+    ['lockOpenRecordPage', { deviceId: 17, beginTime: '2024-03-01 00:00:00' }, '开门记录', RECORDS],
+  ] as const)('%s shows its title and asks for its first data', async (key, params, title, url) => {
+    const { sandbox } = await renderScene(key, params as never, { loggedIn: 1001 });
+    expect(within(await screen.findByTestId(key)).getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+    await waitFor(() => expect(sandbox.urls()).toEqual([typeof url === 'string' ? url : expect.stringMatching(url)]));
+    await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+  });
+
+  it('editLockPwdPage draws its own page without a title bar and asks nothing', async () => {
+    const { sandbox } = await renderScene(
       'editLockPwdPage',
       {
         deviceId: 17,
@@ -37,12 +50,13 @@ describeScenes(
         checkinTime: '2024-03-01 00:00:00',
         checkoutTime: '2025-02-28 00:00:00',
       },
-      '修改密码',
-      [],
-    ],
-  ],
-  { loggedIn: 1001 },
-);
+      { loggedIn: 1001 },
+    );
+    expect(await screen.findByTestId('editLockPwdPage')).toBeTruthy();
+    expect(screen.queryByTestId('navigationBar')).toBeNull();
+    expect(sandbox.requests).toEqual([]);
+  });
+});
 
 describe('door-lock screen', () => {
   it('starts on the first room and asks for its lock', async () => {

@@ -5,6 +5,7 @@
 import React, {
   createContext,
   forwardRef,
+  useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -47,6 +48,12 @@ const DRAG_SLOP = 4;
 const WHEEL_STEP = 50;
 // Wide enough for any marker picture; it lets touches through outside the picture.
 const ANCHOR_HALF_WIDTH = 400;
+// How far outside the box a marker's point may lie and still be drawn: its
+// picture stands above the point, half a wide picture to each side, and a
+// little room is left above, so markers just past an edge are there when a drag begins.
+const MARKER_SLACK_X = 100;
+const MARKER_SLACK_ABOVE = 60;
+const MARKER_SLACK_BELOW = 80;
 
 export interface SimulatedMarker {
   markerId: number | string | undefined;
@@ -133,6 +140,13 @@ export class SimulatedMap {
     const size = this.size ?? { width: 0, height: 0 };
     const c = worldPixel(this.center, this.zoom);
     return { x: c.x - size.width / 2 - this.drag.x, y: c.y - size.height / 2 - this.drag.y };
+  }
+
+  /** Whether a marker standing at `point` can show any of its picture inside the box. */
+  inView(point: Point): boolean {
+    if (!this.size) return false;
+    const { width, height } = this.size;
+    return point.x >= -MARKER_SLACK_X && point.x <= width + MARKER_SLACK_X && point.y >= -MARKER_SLACK_ABOVE && point.y <= height + MARKER_SLACK_BELOW;
   }
 
   /** Where the location dot stands, or null when the whole dot would not fit inside the box. */
@@ -354,34 +368,40 @@ function SimulatedMarkerView(props: MarkerViewProps) {
   });
   const map = context?.map;
   useEffect(() => map?.addMarker(latest), [map]);
+  const press = useCallback(() => map?.clickMarker(latest.current), [map]);
+  const { icon, children, pinColor, title, rotate } = props;
+  // The picture does not change while the map moves, so a drag only moves the anchor.
+  const body = useMemo(() => {
+    const color = pinColor ?? PIN_COLOR;
+    const pin = (
+      <View style={styles.pin} testID="mapMarkerPin">
+        <View style={[styles.pinHead, { backgroundColor: color }]}>
+          <View style={styles.pinHole} />
+        </View>
+        <View style={[styles.pinTail, { borderTopColor: color }]} />
+      </View>
+    );
+    const picture = icon ? <Image source={icon} /> : (children ?? pin);
+    return (
+      <View pointerEvents="box-none" style={styles.above}>
+        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        <Touchable onPress={press} style={rotate ? { transform: [{ rotate: `${rotate}deg` }] } : undefined}>
+          {picture}
+        </Touchable>
+      </View>
+    );
+  }, [icon, children, pinColor, title, rotate, press]);
   if (!map) return null;
   const point = map.pointOf(props.location ?? ORIGIN);
-  if (!point) return null;
-  const color = props.pinColor ?? PIN_COLOR;
-  const pin = (
-    <View style={styles.pin} testID="mapMarkerPin">
-      <View style={[styles.pinHead, { backgroundColor: color }]}>
-        <View style={styles.pinHole} />
-      </View>
-      <View style={[styles.pinTail, { borderTopColor: color }]} />
-    </View>
-  );
-  const picture = props.icon ? <Image source={props.icon} /> : (props.children ?? pin);
+  // Only the markers inside the box are drawn, so a city of stores costs what a screenful does.
+  if (!point || !map.inView(point)) return null;
   return (
     <View
       testID={props.testID ?? `mapMarker-${String(props.markerId ?? 0)}`}
       pointerEvents="box-none"
       style={[styles.anchor, { left: point.x, top: point.y }, props.alpha === undefined ? null : { opacity: props.alpha }]}
     >
-      <View pointerEvents="box-none" style={styles.above}>
-        {props.title ? <AppText style={styles.title}>{props.title}</AppText> : null}
-        <Touchable
-          onPress={() => map.clickMarker(latest.current)}
-          style={props.rotate ? { transform: [{ rotate: `${props.rotate}deg` }] } : undefined}
-        >
-          {picture}
-        </Touchable>
-      </View>
+      {body}
     </View>
   );
 }

@@ -1,23 +1,67 @@
-import { hasNativeModule } from '../runtime';
+import { Platform } from 'react-native';
+
+import { AppConfig } from '../../common/AppConfig';
+import { hasNativeModule, isTestRun } from '../runtime';
 import { createNativePayManager } from './native';
-import { SimulatedPayManager } from './simulator';
+import { SimulatedPayManager, standInProvider } from './simulator';
 import type { PayManager } from './types';
 
-export type { PayManager } from './types';
-export { SimulatedPayManager } from './simulator';
+export type { InstallAnswer, PayCallName, PayManager, UnionPayCallback, WxPayRequest } from './types';
+export {
+  PAY_APP_NAMES,
+  referenceOf,
+  SimulatedPayManager,
+  standInProvider,
+  type PayAppChooser,
+  type PayAppRequest,
+  type PayOutcome,
+  type PayReport,
+  type PayReporter,
+  type PayScript,
+  type RecordedPayCall,
+} from './simulator';
 
 let current: PayManager | null = null;
+let simulator: SimulatedPayManager | null = null;
+
+/**
+ * The simulator the tests and the web edition run on. Outcomes go to the
+ * sandbox's stand-in provider beside the server the app talks to. In a
+ * browser the user plays the payment app on a sheet, which the cashier brings
+ * (`presentPayAppInBrowser` of ./browser): the app registers with WeChat at
+ * start-up, and the sheet need not load with the launch scene.
+ */
+export function paySimulator(): SimulatedPayManager {
+  simulator ??= new SimulatedPayManager({ reporter: standInProvider(() => AppConfig.API_URL) });
+  return simulator;
+}
+
+/** Whether the payment app is played on a sheet: in a browser, outside the tests. */
+export function payAppIsSheet(): boolean {
+  return Platform.OS === 'web' && !isTestRun();
+}
 
 export function payManager(): PayManager {
-  if (!current) current = hasNativeModule('KORVPayManager') ? createNativePayManager() : new SimulatedPayManager();
+  if (!current) current = hasNativeModule('KORVPayManager') ? createNativePayManager() : paySimulator();
   return current;
 }
 
-export function setPayManager(impl: PayManager): void {
+/** Puts a payment module in place (tests); null picks again. */
+export function setPayManager(impl: PayManager | null): void {
   current = impl;
 }
 
 /** The module under the name the app's callers use. */
 export const KORVPayManager: PayManager = {
   registerWX: (appId, link, cb) => payManager().registerWX(appId, link, cb),
+  ccbPay: (param) => payManager().ccbPay(param),
+  aliPay: (orderText) => payManager().aliPay(orderText),
+  wxPay: (request) => payManager().wxPay(request),
+  isWeixinAvilible: (cb) => payManager().isWeixinAvilible(cb),
+  isAliPayInstalled: (cb) => payManager().isAliPayInstalled(cb),
+  ombraHeartWxPay: (orderId, wxPayType, appId, link) => payManager().ombraHeartWxPay(orderId, wxPayType, appId, link),
+  ombraHeartAliPay: (orderId, aliPayType) => payManager().ombraHeartAliPay(orderId, aliPayType),
+  unipay: (request, cb) => payManager().unipay(request, cb),
+  unipayWX: (request, cb) => payManager().unipayWX(request, cb),
+  unipayAli: (request, cb) => payManager().unipayAli(request, cb),
 };

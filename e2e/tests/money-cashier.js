@@ -1,0 +1,54 @@
+'use strict';
+// What the cashier's browser roads share: a new user's way to "我的账单" and
+// from a bill card's "支付" to the cashier, and the sandbox's record of them.
+
+const { byId, startFirstVisit, SEED_TENANT, waitForRequest } = require('../helpers');
+
+/** First visit, "我的账单" from the Mine tab, the password login it asks for, and "我的账单" again. */
+async function openMyBills(page) {
+  await startFirstVisit(page);
+  await page.locator(byId('main.tab.Mine')).click();
+  await page.locator(byId('mine')).getByText('我的账单', { exact: true }).click();
+  const login = page.locator(byId('login'));
+  await login.waitFor();
+  await login.locator(byId('login.tab.password')).click();
+  await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
+  await login.locator(byId('login.password')).fill(SEED_TENANT.password);
+  await login.locator(byId('login.agree')).click();
+  await login.locator(byId('login.submit')).click();
+  await login.waitFor({ state: 'detached' });
+  await page.locator(byId('main.tab.Mine')).last().click();
+  await page.locator(byId('mine')).last().getByText('我的账单', { exact: true }).click();
+  const bills = page.locator(byId('myBilling')).last();
+  await bills.waitFor();
+  return bills;
+}
+
+/** A bill card's "支付": the pay check, then the bill's detail. */
+async function openBillFromCard(page, bills, billId) {
+  await bills.locator(byId(`myBill.${billId}.pay`)).click();
+  await waitForRequest({ method: 'GET', path: `finance/api/v3/feeBill/${billId}/payCheck` });
+  const detail = page.locator(byId('billingDetail')).last();
+  await detail.locator(byId('billingDetail.pay')).waitFor();
+  return detail;
+}
+
+/** The detail's "支付": the cashier. */
+async function openCashierFromDetail(page, detail) {
+  await detail.locator(byId('billingDetail.pay')).click();
+  const cashier = page.locator(byId('payment')).last();
+  await cashier.waitFor();
+  return cashier;
+}
+
+/** The row of a channel by its caption. */
+function channelRow(cashier, caption) {
+  return cashier.getByRole('radio', { name: caption, exact: true });
+}
+
+/** The result requests of one order so far. */
+function statusRequestsOf(requests, orderNum) {
+  return requests.filter((r) => r.path === 'capp/api/v3/fee_bill/check_status' && r.query.orderNum === orderNum);
+}
+
+module.exports = { openMyBills, openBillFromCard, openCashierFromDetail, channelRow, statusRequestsOf };

@@ -1,0 +1,80 @@
+// The identity check before a phone change, by an SMS code sent to the
+// current number.
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppManager } from '../common/AppManager';
+import { Images } from '../common/Images';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, Touchable } from '../components/AppText';
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Toast } from '../components/Toast';
+import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
+import { accountCalls } from './calls';
+import { IdentityHead, phoneStyles } from './phonePieces';
+import { codeStepMessage, PhoneTexts } from './phoneRules';
+import { SmsCodeType } from './SmsCodeType';
+import { SubmitGate } from './submitGate';
+
+interface State {
+  code: string;
+}
+
+export class AuthenticationCodePage extends BaseComponent<'authenticationCode', State> {
+  private readonly gate = new SubmitGate();
+  private readonly phone = AppManager.instance().loginPhone;
+
+  state: State = { code: '' };
+
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '身份验证' };
+  }
+
+  private readonly next = () => {
+    const refusal = codeStepMessage(this.state.code);
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    if (!this.gate.take()) return;
+    void this.latest(
+      'check',
+      accountCalls.checkCode(this.state.code, this.phone),
+      (reply) => {
+        this.gate.release();
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        ScreenRouter.open('phoneChange', { tab: this.params().tab });
+      },
+      { loading: true },
+    );
+  };
+
+  _render(): React.ReactNode {
+    return (
+      <View style={phoneStyles.body}>
+        <IdentityHead testID="authenticationCode.number" phone={this.phone} />
+        <FieldRow
+          testID="authenticationCode.code"
+          icon={Images.imag_login_icon_password}
+          accessibilityLabel="验证码"
+          value={this.state.code}
+          onChangeText={(code) => this.setState({ code })}
+          placeholder={PhoneTexts.codePlaceholder}
+          keyboardType="phone-pad"
+          right={<SmsCodeButton testID="authenticationCode.getCode" type={SmsCodeType.changePhone} phone={this.phone} />}
+        />
+        <GradientButton testID="authenticationCode.next" title={PhoneTexts.next} onPress={this.next} opacity={this.state.code === '' ? BUTTON_DIM : 1} />
+        <View style={phoneStyles.linkRight}>
+          <Touchable testID="authenticationCode.byPassword" accessibilityRole="link" onPress={() => ScreenRouter.pop()}>
+            <AppText style={phoneStyles.link}>{PhoneTexts.byPassword}</AppText>
+          </Touchable>
+        </View>
+        <FootHint text={PhoneTexts.hint} />
+      </View>
+    );
+  }
+}

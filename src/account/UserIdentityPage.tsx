@@ -1,0 +1,164 @@
+// Real-name identity: the verified name and identity card number, or the form
+// that verifies them.
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppEvents } from '../common/AppEvents';
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Constants } from '../common/Constants';
+import { Dimens } from '../common/Dimens';
+import { Images } from '../common/Images';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { AppText, AppTextInput } from '../components/AppText';
+import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Toast } from '../components/Toast';
+import { GradientButton, GREY_TEXT } from './accountPieces';
+import { accountCalls } from './calls';
+import { EDITOR_BACK_DELAY_MS, identityButtonText, identityCheckMessage, isVerified, ProfileTexts, textOf } from './profileRules';
+import { SubmitGate } from './submitGate';
+
+interface State {
+  name: string;
+  certType: string;
+  certNum: string;
+  verified: boolean;
+  buttonText: string;
+}
+
+export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
+  private readonly gate = new SubmitGate();
+
+  constructor(props: UserIdentityPage['props']) {
+    super(props);
+    const profile = this.params().userInfo ?? {};
+    this.state = {
+      name: textOf(profile.renterName),
+      certType: ProfileTexts.certType,
+      certNum: textOf(profile.certNum),
+      verified: isVerified(profile),
+      buttonText: identityButtonText(profile),
+    };
+  }
+
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '身份信息' };
+  }
+
+  private readonly verify = () => {
+    const { buttonText, name, certNum } = this.state;
+    const refusal = identityCheckMessage(buttonText, name, certNum);
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    if (!this.gate.take()) return;
+    void this.latest(
+      'verify',
+      accountCalls.authenticate(certNum, name),
+      (reply) => {
+        if (!reply.ok) {
+          this.gate.release();
+          Toast.show(reply.message);
+          return;
+        }
+        this.gate.finish();
+        Toast.show(ProfileTexts.verifyDone);
+        this.setState({ verified: true, buttonText: ProfileTexts.verified });
+        AppEvents.send(Constants.notification_userInfo);
+        this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
+      },
+      { loading: true },
+    );
+  };
+
+  private row(label: string, field: React.ReactNode, last = false): React.ReactNode {
+    return (
+      <View style={[styles.row, last ? null : styles.rowLine]}>
+        <AppText style={styles.label}>{label}</AppText>
+        {field}
+      </View>
+    );
+  }
+
+  _render(): React.ReactNode {
+    const { verified, name, certType, certNum, buttonText } = this.state;
+    return (
+      <View style={styles.body}>
+        {verified ? null : (
+          <View testID="userIdentity.notice" style={styles.notice}>
+            <Image source={Images.img_mine_tip_icon_notice} style={styles.noticeIcon} />
+            <AppText style={styles.noticeText}>{ProfileTexts.identityNotice}</AppText>
+          </View>
+        )}
+        <View style={styles.box}>
+          {this.row(
+            ProfileTexts.nameLabel,
+            <AppTextInput
+              testID="userIdentity.name"
+              accessibilityLabel={ProfileTexts.nameLabel}
+              style={styles.input}
+              value={name}
+              editable={!verified}
+              onChangeText={(text) => this.setState({ name: text })}
+              placeholder={ProfileTexts.namePlaceholder}
+              placeholderTextColor={GREY_TEXT}
+            />,
+          )}
+          {this.row(
+            ProfileTexts.certTypeLabel,
+            <AppTextInput
+              testID="userIdentity.certType"
+              accessibilityLabel={ProfileTexts.certTypeLabel}
+              style={styles.input}
+              value={certType}
+              editable={false}
+              placeholder={ProfileTexts.certTypePlaceholder}
+              placeholderTextColor={GREY_TEXT}
+            />,
+          )}
+          {this.row(
+            ProfileTexts.certNumLabel,
+            <AppTextInput
+              testID="userIdentity.certNum"
+              accessibilityLabel={ProfileTexts.certNumLabel}
+              style={styles.input}
+              value={certNum}
+              editable={!verified}
+              onChangeText={(text) => this.setState({ certNum: text })}
+              placeholder={ProfileTexts.certNumPlaceholder}
+              placeholderTextColor={GREY_TEXT}
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />,
+            true,
+          )}
+        </View>
+        <View style={styles.foot}>
+          <View style={styles.hint}>
+            <Image source={Images.img_mine_tip_icon_notice} style={styles.noticeIcon} />
+            <AppText style={styles.hintText}>{ProfileTexts.identityHint}</AppText>
+          </View>
+          <GradientButton testID="userIdentity.submit" title={buttonText} onPress={this.verify} style={styles.button} />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp10, backgroundColor: Colors.colorFFF9ED },
+  noticeIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
+  noticeText: { flex: 1, fontSize: Dimens.sp12, color: '#9A5B00' },
+  box: { marginTop: Dimens.dp10, backgroundColor: Colors.white, paddingHorizontal: Dimens.dp15 },
+  row: { flexDirection: 'row', alignItems: 'center', height: Dimens.dp50 },
+  rowLine: { borderBottomWidth: commonStyle.lineWidth, borderBottomColor: Colors.colorDDDDDD },
+  label: { width: Dimens.dp80, fontSize: Dimens.sp14, color: Colors.textBlockColor },
+  input: { flex: 1, height: Dimens.dp44, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.color333, padding: 0 },
+  foot: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp30 },
+  hint: { flexDirection: 'row', alignItems: 'flex-start' },
+  hintText: { flex: 1, fontSize: Dimens.sp12, color: GREY_TEXT, lineHeight: Dimens.dp18 },
+  button: { marginTop: Dimens.dp15 },
+});

@@ -1,0 +1,167 @@
+// Pieces the account forms share: the close icon of the full-screen forms, a
+// field row with its icon, the gradient button, the get-code button with its
+// count-down, and the hint line at the foot of the phone-change steps.
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextInputProps, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Dimens } from '../common/Dimens';
+import { Images } from '../common/Images';
+import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { Toast } from '../components/Toast';
+import { useSmsCode } from './imageCaptcha';
+import type { SmsCodeTypeValue } from './SmsCodeType';
+
+// The palette's #999999 and #00B9FD are too faint to read on white; the nearest
+// shades of each that are.
+export const GREY_TEXT = '#767676';
+export const LINK_BLUE = '#007FAD';
+
+/** The dimmed look of a button whose fields are not filled yet; it still takes presses. */
+export const BUTTON_DIM = 0.4;
+
+export function CloseIcon({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Touchable testID={testID} style={styles.close} onPress={onPress} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10}>
+      <Image source={Images.img_return_cancel} style={styles.closeIcon} />
+    </Touchable>
+  );
+}
+
+interface FieldProps extends Omit<TextInputProps, 'style'> {
+  icon: ImageSourcePropType;
+  testID: string;
+  /** What stands at the row's right end (a get-code button). */
+  right?: React.ReactNode;
+}
+
+/** One underlined row: the icon, the field, and whatever stands at its right. */
+export function FieldRow({ icon, testID, right, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Image source={icon} style={styles.fieldIcon} />
+      <AppTextInput
+        testID={testID}
+        style={styles.input}
+        placeholderTextColor={GREY_TEXT}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+}
+
+/** A row that shows a text where a field would stand (the phone number of the password form). */
+export function TextRow({ icon, text, testID }: { icon: ImageSourcePropType; text: string; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <Image source={icon} style={styles.fieldIcon} />
+      <AppText testID={testID} style={styles.rowText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+interface ButtonProps {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  opacity?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The wide gradient button of the forms. */
+export function GradientButton({ testID, title, onPress, opacity = 1, style }: ButtonProps) {
+  return (
+    <Touchable testID={testID} style={[styles.button, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      {/* The hint's opacity sits on the face: the touchable keeps its own for the press. */}
+      <LinearGradient
+        testID={`${testID}.face`}
+        colors={[Colors.color00BEFF, Colors.color0077EB]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.buttonFill, { opacity }]}
+      >
+        <AppText style={styles.buttonText}>{title}</AppText>
+      </LinearGradient>
+    </Touchable>
+  );
+}
+
+interface SmsCodeButtonProps {
+  testID: string;
+  type: SmsCodeTypeValue;
+  /** The number the code goes to, as it stands when pressed. */
+  phone: string;
+  /** The refusal to show instead of asking, or null when the code may be asked for. */
+  refusal?: (phone: string) => string | null;
+}
+
+/**
+ * The get-code button: "获取验证码", then the seconds left followed by "s后获取"
+ * while its count-down runs (no presses meanwhile). The count-down is the
+ * button's own and stops when it leaves the screen.
+ */
+export function SmsCodeButton({ testID, type, phone, refusal }: SmsCodeButtonProps) {
+  const sms = useSmsCode(type);
+  const press = () => {
+    const refused = refusal?.(phone) ?? null;
+    if (refused) {
+      Toast.show(refused);
+      return;
+    }
+    sms.request(phone);
+  };
+  return (
+    <View style={styles.getCodeWrap}>
+      <View style={styles.divider} />
+      <Touchable testID={testID} disabled={sms.disabled} onPress={press} accessibilityRole="button" aria-disabled={sms.disabled}>
+        <AppText style={sms.disabled ? styles.getCodeWaiting : styles.getCode}>{sms.text}</AppText>
+      </Touchable>
+    </View>
+  );
+}
+
+/** The hint at the foot of the phone-change steps. */
+export function FootHint({ text }: { text: string }) {
+  return (
+    <View style={styles.hint}>
+      <Image source={Images.img_mine_detail_icon_hint} style={styles.hintIcon} />
+      <AppText style={styles.hintText}>{text}</AppText>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  title: { fontSize: Dimens.sp24, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp30, marginBottom: Dimens.dp30 },
+});
+
+const styles = StyleSheet.create({
+  close: { marginTop: Dimens.dp10, marginLeft: -Dimens.dp10, width: Dimens.dp44, height: Dimens.dp44, justifyContent: 'center', alignItems: 'center' },
+  closeIcon: { width: Dimens.dp20, height: Dimens.dp20 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Dimens.dp56,
+    borderBottomWidth: commonStyle.lineWidth,
+    borderBottomColor: Colors.colorDDDDDD,
+  },
+  fieldIcon: { width: Dimens.dp20, height: Dimens.dp20, marginRight: Dimens.dp10 },
+  input: { flex: 1, height: Dimens.dp50, fontSize: Dimens.sp15, color: Colors.color333, padding: 0 },
+  rowText: { flex: 1, fontSize: Dimens.sp15, color: Colors.color333 },
+  button: { marginTop: Dimens.dp40, height: Dimens.dp46, borderRadius: Dimens.dp24, overflow: 'hidden' },
+  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: Dimens.sp17, color: Colors.white, fontWeight: 'bold' },
+  getCodeWrap: { flexDirection: 'row', alignItems: 'center' },
+  divider: { width: 1, height: Dimens.dp16, backgroundColor: Colors.colorDDDDDD, marginHorizontal: Dimens.dp12 },
+  getCode: { fontSize: Dimens.sp14, color: LINK_BLUE },
+  getCodeWaiting: { fontSize: Dimens.sp14, color: GREY_TEXT },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Dimens.dp30, marginBottom: Dimens.dp20 },
+  hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp5 },
+  hintText: { fontSize: Dimens.sp12, color: GREY_TEXT },
+});

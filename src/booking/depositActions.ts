@@ -1,0 +1,43 @@
+// What the reservation list and detail both do with a reservation: pay its
+// deposit through the cashier, or reserve the room again.
+import { AppManager } from '../common/AppManager';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { Toast } from '../components/Toast';
+import { bookingCalls } from './calls';
+import type { ReservationRecord } from './records';
+import type { RequestGate } from './requestGate';
+import { depositBill, depositPayment, rebookParams } from './reserveRules';
+
+/** "去付款": the deposit bill's channels, then the cashier; used by the list and the detail. */
+export function payDeposit(
+  record: ReservationRecord,
+  gate: RequestGate,
+  latest: <T>(slot: string, request: PromiseLike<T>, apply: (reply: T) => void, options?: { loading?: boolean }) => Promise<boolean>,
+): void {
+  const bill = depositBill(record);
+  if (!bill) return;
+  gate.run('pay', () =>
+    latest(
+      'pay',
+      bookingCalls.payChannels(bill.id),
+      (reply) => {
+        if (!reply.ok) {
+          Toast.show(reply.message);
+          return;
+        }
+        const params = depositPayment(record, reply.data, '');
+        if (params) ScreenRouter.open('payment', params);
+      },
+      { loading: true },
+    ),
+  );
+}
+
+/** "重新预定": the form with the room rebuilt, or login first. */
+export function rebook(record: ReservationRecord): void {
+  if (!AppManager.instance().isLogin()) {
+    ScreenRouter.open('login');
+    return;
+  }
+  ScreenRouter.open('roomReserve', rebookParams(record));
+}

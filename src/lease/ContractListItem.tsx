@@ -1,0 +1,133 @@
+// One contract of the list: the store and the status, the unsettled bills
+// with a way to the contract's bills, the lease period and room, and a
+// footer that counts down the time left to sign a contract still to be
+// signed, or leads to the detail. The count-down is its own text, so its
+// ticks draw nothing else of the card.
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { HINT, RED, readable } from '../booking/readable';
+import { Colors } from '../common/Colors';
+import { Dimens } from '../common/Dimens';
+import { Images, NamedPictures } from '../common/Images';
+import { px2dp } from '../common/scale';
+import { AppText, Touchable } from '../components/AppText';
+import { cardBills, cardStatus } from './contractRules';
+import { CountDownText } from './countDown';
+import type { ContractRecord } from './records';
+
+export interface ContractListItemProps {
+  itemData: ContractRecord;
+  onOpen: (item: ContractRecord) => void;
+  onBills: (item: ContractRecord) => void;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export class ContractListItem extends React.PureComponent<ContractListItemProps> {
+  private readonly open = () => this.props.onOpen(this.props.itemData);
+  private readonly bills = () => this.props.onBills(this.props.itemData);
+
+  render(): React.ReactNode {
+    const item = this.props.itemData;
+    const id = `contract.${String(item.id)}`;
+    const village = item.village ?? { villageName: '' };
+    const status = cardStatus(item.status);
+    const bills = cardBills(item);
+    const toSign = Number(item.status) === 0;
+    const cover = text(village.coverPic).trim();
+    return (
+      <View testID={id} style={styles.card}>
+        <Touchable testID={`${id}.store`} accessibilityRole="button" accessibilityLabel={text(village.villageName)} style={styles.store} onPress={this.open}>
+          <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
+          <View style={styles.storeTexts}>
+            <AppText numberOfLines={1} style={styles.storeName}>
+              {text(village.villageName)}
+            </AppText>
+            <View style={styles.location}>
+              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
+              <AppText numberOfLines={1} style={styles.locText}>
+                {text(village.districtName) + ' | ' + text(village.address)}
+              </AppText>
+            </View>
+          </View>
+          {status.title ? (
+            <AppText testID={`${id}.status`} style={[styles.status, { color: readable(status.color) }]}>
+              {status.title}
+            </AppText>
+          ) : null}
+        </Touchable>
+        <Touchable testID={`${id}.bills`} accessibilityRole="button" accessibilityLabel="合同账单" style={styles.bills} onPress={this.bills}>
+          <Image source={NamedPictures.contract_icon_bill} style={styles.billIcon} />
+          <AppText style={styles.billTitle}>合同账单</AppText>
+          {typeof bills === 'string' ? (
+            <AppText testID={`${id}.billsText`} style={styles.billRight}>
+              {bills}
+            </AppText>
+          ) : (
+            <AppText testID={`${id}.billsText`} style={styles.billRight}>
+              <AppText style={styles.red}>{bills.count}</AppText>
+              {'笔账单未结清   共'}
+              <AppText style={styles.red}>{bills.amount}</AppText>元
+            </AppText>
+          )}
+          <Image source={Images.img_home_arrow_right} style={styles.arrow} />
+        </Touchable>
+        <Touchable testID={`${id}.open`} accessibilityRole="button" accessibilityLabel="查看" style={styles.body} onPress={this.open}>
+          <AppText style={styles.line}>{'生效时间：' + text(item.startTime) + '至' + text(item.endTime)}</AppText>
+          <AppText style={styles.line}>{'签约房间：' + text(item.apartName)}</AppText>
+          <View style={styles.rule} />
+          <View style={styles.footer}>
+            {toSign ? (
+              <>
+                <Image source={NamedPictures.book_icon_remain} style={styles.remainIcon} />
+                <AppText style={styles.footerText}>剩余签约时长 </AppText>
+                <CountDownText testID={`${id}.countDown`} key={text(item.expireTime)} expireTime={item.expireTime} style={styles.countDown} />
+              </>
+            ) : (
+              <AppText style={styles.footerText}>合同详情</AppText>
+            )}
+            <View style={styles.grow} />
+            <AppText style={styles.more}>查看</AppText>
+            <Image source={Images.img_home_arrow_right} style={styles.arrow} />
+          </View>
+        </Touchable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: Dimens.dp15, marginTop: Dimens.dp10, borderRadius: Dimens.dp8, backgroundColor: Colors.white, overflow: 'hidden' },
+  store: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp12 },
+  cover: { width: px2dp(60), height: px2dp(60), borderRadius: Dimens.dp4 },
+  storeTexts: { flex: 1, marginLeft: Dimens.dp10 },
+  storeName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
+  location: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp6 },
+  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
+  locText: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
+  status: { marginLeft: Dimens.dp8, fontSize: Dimens.sp13, fontWeight: 'bold' },
+  bills: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Dimens.dp12,
+    paddingHorizontal: Dimens.dp10,
+    height: Dimens.dp40,
+    borderRadius: Dimens.dp4,
+    backgroundColor: '#F3F4F5',
+  },
+  billIcon: { width: Dimens.dp18, height: Dimens.dp18, marginRight: Dimens.dp6 },
+  billTitle: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
+  billRight: { flex: 1, textAlign: 'right', fontSize: Dimens.sp12, color: '#555555' },
+  red: { color: RED, fontWeight: 'bold' },
+  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
+  body: { paddingHorizontal: Dimens.dp12, paddingTop: Dimens.dp10 },
+  line: { fontSize: Dimens.sp13, color: '#555555', marginBottom: Dimens.dp6 },
+  rule: { height: 0.5, backgroundColor: Colors.lineColor, marginTop: Dimens.dp4 },
+  footer: { flexDirection: 'row', alignItems: 'center', height: Dimens.dp44 },
+  remainIcon: { width: Dimens.dp16, height: Dimens.dp16, marginRight: Dimens.dp4 },
+  footerText: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
+  countDown: { fontSize: Dimens.sp13, color: RED, fontWeight: 'bold' },
+  grow: { flex: 1 },
+  more: { fontSize: Dimens.sp13, color: HINT },
+});

@@ -1,0 +1,102 @@
+// The time left to sign a contract, counted down once a second. Each tick
+// reads the deadline against the clock, so time spent in the background or a
+// clock that jumps shows at once instead of drifting; at zero the text reads
+// "00:00:00" and the count stops. The text is a component of its own, so a
+// tick draws the text alone and not the card or page around it.
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { getTimeFormatValue } from '../common/FormatHelpers';
+import { formatTime } from '../common/formatTime';
+import { AppText } from '../components/AppText';
+
+export interface CountDownClock {
+  /** Now, in milliseconds. */
+  now(): number;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The real clock and timers, looked up at each use so that fake timers of a test take their place. */
+export const realClock: CountDownClock = {
+  now: () => Date.now(),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export class SigningCountDown {
+  private handle: unknown = null;
+
+  constructor(
+    private readonly onText: (text: string) => void,
+    private readonly clock: CountDownClock = realClock,
+  ) {}
+
+  get running(): boolean {
+    return this.handle !== null;
+  }
+
+  /**
+   * Starts counting down to `expireTime` unless a count runs already or the
+   * deadline is missing or past; answers whether it started. The first text
+   * comes one second after the start.
+   */
+  start(expireTime: string | null | undefined): boolean {
+    if (this.running || typeof expireTime !== 'string' || expireTime.trim() === '') return false;
+    const deadline = formatTime.getTimestamp(expireTime);
+    if (deadline === '') return false;
+    const end = Number(deadline);
+    if (this.nowSeconds() >= end) return false;
+    this.handle = this.clock.setInterval(() => {
+      const left = Math.max(0, end - this.nowSeconds());
+      this.onText(getTimeFormatValue(left));
+      if (left === 0) this.stop();
+    }, 1000);
+    return true;
+  }
+
+  stop(): void {
+    if (this.handle === null) return;
+    this.clock.clearInterval(this.handle);
+    this.handle = null;
+  }
+
+  private nowSeconds(): number {
+    return Math.floor(this.clock.now() / 1000);
+  }
+}
+
+export interface CountDownTextProps {
+  /** The deadline; taken when the text is made (a new deadline needs a new text). */
+  expireTime: string | null | undefined;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+  clock?: CountDownClock;
+}
+
+interface State {
+  text: string;
+}
+
+/** The count-down text: empty until the first tick, counting from when it is drawn until it is removed. */
+export class CountDownText extends React.PureComponent<CountDownTextProps, State> {
+  state: State = { text: '' };
+
+  private readonly countDown = new SigningCountDown((text) => this.setState({ text }), this.props.clock);
+
+  componentDidMount(): void {
+    this.countDown.start(this.props.expireTime);
+  }
+
+  componentWillUnmount(): void {
+    this.countDown.stop();
+  }
+
+  render(): React.ReactNode {
+    return (
+      <AppText testID={this.props.testID} style={this.props.style}>
+        {this.state.text}
+      </AppText>
+    );
+  }
+}

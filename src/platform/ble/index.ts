@@ -1,0 +1,69 @@
+import { Platform, TurboModuleRegistry } from 'react-native';
+
+import { offerLockSimulator, placeSeededLocks } from '../../lock/simulated/seed';
+import { hasNativeModule, isTestRun } from '../runtime';
+import { createNativeBleCentral, NATIVE_BLE_MODULE } from './native';
+import { SimulatedBleCentral } from './simulator';
+import type { BleCentral } from './types';
+
+export type {
+  BleAdapterState,
+  BleAnswer,
+  BleBondState,
+  BleCentral,
+  BleEventMap,
+  BleEventName,
+  BleFailure,
+  BlePermissionAnswer,
+  BlePermissionDialog,
+  BleServiceList,
+  BleSubscription,
+  PhoneOs,
+} from './types';
+export { BLE_LOCATION_DIALOG, BLE_MAX_WRITE_BYTES, BOND_STATES, isBondState } from './types';
+export { phoneOs, setPhoneOs } from './os';
+export {
+  SimulatedBleCentral,
+  SIMULATED_FAULTS,
+  type BleCall,
+  type BleOperation,
+  type SimulatedCentralOptions,
+  type SimulatedFault,
+  type SimulatedLink,
+  type SimulatedPeripheral,
+} from './simulator';
+
+let current: BleCentral | null = null;
+let simulator: SimulatedBleCentral | null = null;
+
+function phoneHasBle(): boolean {
+  if (Platform.OS === 'web' || isTestRun()) return false;
+  if (hasNativeModule(NATIVE_BLE_MODULE)) return true;
+  try {
+    return TurboModuleRegistry.get(NATIVE_BLE_MODULE) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** The simulated central, with the seeded locks placed; the web edition and the tests run on it. */
+export function bleSimulator(): SimulatedBleCentral {
+  if (!simulator) {
+    simulator = new SimulatedBleCentral({ delayMs: Platform.OS === 'web' && !isTestRun() ? 40 : 0 });
+    placeSeededLocks(simulator);
+  }
+  return simulator;
+}
+
+export function bleCentral(): BleCentral {
+  current ??= phoneHasBle() ? createNativeBleCentral() : bleSimulator();
+  return current;
+}
+
+/** Puts a central in place (tests); null picks again. */
+export function setBleCentral(impl: BleCentral | null): void {
+  current = impl;
+}
+
+// The web edition's browser tests reach the simulator from the moment BLE code loads.
+if (Platform.OS === 'web' && !isTestRun()) offerLockSimulator(bleSimulator);

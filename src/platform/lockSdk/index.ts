@@ -1,0 +1,28 @@
+import { hasNativeModule } from '../runtime';
+import { createNativeBleUtil, NATIVE_LOCK_SDK_MODULE } from './native';
+import { SimulatedNativeBleUtil } from './simulator';
+import type { NativeBleUtilModule } from './types';
+
+export type { NativeBleUtilModule, YdLockConfigInfo, YdLockOpenInfo } from './types';
+export { SimulatedNativeBleUtil, type SimulatedSdkOutcome, type SimulatedSdkCall } from './simulator';
+
+let current: NativeBleUtilModule | null = null;
+
+/** The SDK in place: the phone's module when the build carries it, else the simulator. */
+export function lockSdk(): NativeBleUtilModule {
+  if (!current) current = hasNativeModule(NATIVE_LOCK_SDK_MODULE) ? createNativeBleUtil() : new SimulatedNativeBleUtil();
+  return current;
+}
+
+/** Puts an implementation in place (tests, or a build that brings its own). */
+export function setLockSdk(impl: NativeBleUtilModule): void {
+  current = impl;
+}
+
+/** The SDK under the name the app's callers use; each call goes to the implementation in place. */
+export const NativeBleUtil: NativeBleUtilModule = {
+  initYD: (...args) => lockSdk().initYD(...args),
+  bleOpenLock: (...args) => lockSdk().bleOpenLock(...args),
+  configYDLockInfo: (info, callback) => lockSdk().configYDLockInfo(info, callback),
+  openYDLock: (info, callback) => lockSdk().openYDLock(info, callback),
+};

@@ -1,0 +1,169 @@
+// What the cashier sends for each pay source: the order's path and body, and
+// the query its result is asked with.
+import { waitFor } from '@testing-library/react-native';
+
+import type { PaymentParams } from '../../src/booking/records';
+import { Constants } from '../../src/common/Constants';
+import {
+  ALL_CHANNELS,
+  bodyOf,
+  openCashier,
+  ORDER_PATH,
+  oneBill,
+  RECHARGE_ORDER_PATH,
+  RECHARGE_STATUS_PATH,
+  requestsOf,
+  scriptOrders,
+  STATUS_PATH,
+} from './cashierHarness';
+
+const WX = [Constants.PLATFORM_PAY_WX, Constants.PAY_TYPE_WX] as const;
+
+const deposit: PaymentParams = {
+  paymentAccount: 500,
+  couponAccount: '',
+  payFromType: Constants.PAY_FROM_RESERVE,
+  billTypeName: '预定账单',
+  billInfo: { id: 30001, phone: '025-86010001' },
+  payChannel: ALL_CHANNELS,
+};
+
+const merged: PaymentParams = {
+  paymentAccount: '6400.30',
+  couponAccount: 0,
+  payFromType: Constants.PAY_FROM_BILL,
+  billTypeName: '合并账单',
+  billInfo: {},
+  payChannel: ALL_CHANNELS,
+  list: [],
+  billItems: [
+    { id: 1, billId: 10001, feeName: '房租', feeAmount: 3000, couponAmount: 0 },
+    { id: 2, billId: 10001, feeName: '服务费', feeAmount: 200.1, couponAmount: 0 },
+    { id: 3, billId: 10003, feeName: '房租', feeAmount: '3200.2', couponAmount: null },
+  ],
+  multiPayFlag: 1,
+  billAmountList: [
+    { billId: 10001, billAmount: 3200.1 },
+    { billId: 10003, billAmount: 3200.2 },
+  ],
+};
+
+const recharge: PaymentParams = {
+  paymentAccount: '100',
+  couponAccount: '',
+  payFromType: Constants.PAY_FROM_WATERELEC,
+  billTypeName: '水电账单',
+  billInfo: { id: 5001, phone: '025-86010002' },
+  payChannel: ALL_CHANNELS,
+};
+
+const withCouponLines: PaymentParams = {
+  ...oneBill,
+  paymentAccount: 3187.7,
+  // Lines whose difference breaks in floating point (0.3 - 0.1 is 0.19999999999999998).
+  billItems: [
+    { id: 900003, billId: 10002, feeName: '房租', feeAmount: 3000.3, couponAmount: 12.5 },
+    { id: 900004, billId: 10002, feeName: '水费', feeAmount: 0.3, couponAmount: 0.1 },
+    { id: 900005, billId: 10002, feeName: '减免', feeAmount: -100, couponAmount: 0 },
+  ],
+  list: [20001, 20002],
+};
+
+describe('order bodies and result queries', () => {
+  it.each<[string, PaymentParams, string, Record<string, unknown>, string, Record<string, string>]>([
+    [
+      'one bill with coupons',
+      withCouponLines,
+      ORDER_PATH,
+      {
+        amount: 3187.7,
+        billCreateIp: '',
+        couponIds: [20001, 20002],
+        orderDesc: '',
+        orderSubject: '系统账单',
+        payType: Constants.PAY_TYPE_WX,
+        items: [
+          { itemId: 900003, billId: 10002, payAmount: 2987.8 },
+          { itemId: 900004, billId: 10002, payAmount: 0.2 },
+          { itemId: 900005, billId: 10002, payAmount: -100 },
+        ],
+        multiPayFlag: 0,
+        billId: 10002,
+      },
+      STATUS_PATH,
+      { orderNum: 'ORD-1', billId: '10002' },
+    ],
+    [
+      'a deposit: no lines, no coupons',
+      deposit,
+      ORDER_PATH,
+      {
+        amount: 500,
+        billCreateIp: '',
+        orderDesc: '',
+        orderSubject: '预定账单',
+        payType: Constants.PAY_TYPE_WX,
+        items: [],
+        multiPayFlag: 0,
+        billId: 30001,
+      },
+      STATUS_PATH,
+      { orderNum: 'ORD-1', billId: '30001' },
+    ],
+    [
+      'merged bills: the amounts per bill and no bill id',
+      merged,
+      ORDER_PATH,
+      {
+        amount: '6400.30',
+        billCreateIp: '',
+        couponIds: [],
+        orderDesc: '',
+        orderSubject: '合并账单',
+        payType: Constants.PAY_TYPE_WX,
+        items: [
+          { itemId: 1, billId: 10001, payAmount: 3000 },
+          { itemId: 2, billId: 10001, payAmount: 200.1 },
+          { itemId: 3, billId: 10003, payAmount: 3200.2 },
+        ],
+        multiPayFlag: 1,
+        billAmountList: [
+          { billId: 10001, billAmount: 3200.1 },
+          { billId: 10003, billAmount: 3200.2 },
+        ],
+      },
+      STATUS_PATH,
+      { orderNum: 'ORD-1' },
+    ],
+    [
+      'a recharge',
+      recharge,
+      RECHARGE_ORDER_PATH,
+      { amount: '100', contractId: 5001, orderDesc: '', orderSubject: '水电账单', payType: Constants.PAY_TYPE_WX },
+      RECHARGE_STATUS_PATH,
+      { orderNo: 'RC-1' },
+    ],
+  ])('%s', async (_name, params, path, body, pollPath, query) => {
+    const { sandbox, payWith, timers } = await openCashier(params, { before: (s) => scriptOrders(s) });
+    payWith(...WX);
+    const [order] = await requestsOf(sandbox, path, 1);
+    expect(order.method).toBe('POST');
+    expect(bodyOf(order)).toEqual(body);
+    // The wait asks at once, with the order's own number (and bill).
+    const [poll] = await requestsOf(sandbox, pollPath, 1);
+    const { Authorization: _token, ...asked } = poll.query;
+    expect(asked).toEqual(query);
+    // Its answer came: the next step is due.
+    await waitFor(() => expect(timers.pending).toBe(1));
+  });
+
+  it('a bill whose lines are missing or odd still sends numbers, never NaN', async () => {
+    const { sandbox, payWith } = await openCashier(
+      { ...oneBill, billItems: [{ id: 1, billId: 10002, feeName: '房租', feeAmount: null, couponAmount: 'x' } as never, null as never] },
+      { before: (s) => scriptOrders(s) },
+    );
+    payWith(...WX);
+    const [order] = await requestsOf(sandbox, ORDER_PATH, 1);
+    expect(bodyOf(order).items).toEqual([{ itemId: 1, billId: 10002, payAmount: 0 }]);
+  });
+});
