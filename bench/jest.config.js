@@ -8,4 +8,6 @@ module.exports = {
   testMatch: ['**/*.bench.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
   testTimeout: 300000,
+  // One benchmark at a time: timings taken side by side measure each other.
+  maxWorkers: 1,
 };

@@ -5,7 +5,7 @@
 // so the size of the app's tree around it costs the test nothing. Then the
 // redraws of a choice tap, counted: only the tapped card and the pay bar may
 // draw again.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import type { FeeBillRecord } from '../src/billing/records';
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
+import { now, until, listOf } from './sceneBench';
 
 const BILLS = 1000;
 const PAGE = 10;
@@ -38,28 +39,6 @@ const bills: FeeBillRecord[] = Array.from({ length: BILLS }, (_, i) => ({
 function servePages(ctx: ScriptContext) {
   const pageNum = Number(ctx.query.pageNum);
   return ctx.ok({ list: ctx.query.status === '1' ? bills.slice((pageNum - 1) * PAGE, pageNum * PAGE) : [], total: BILLS });
-}
-
-const now = () => Number(process.hrtime.bigint()) / 1e6;
-
-/** Lets replies and renders land, in small steps, until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100000 && !done(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!done()) throw new Error('the list never got there');
-}
-
-type Node = { props: { data?: unknown[] }; parent: Node | null };
-
-/** The list holding the rows, found once; its props follow each render. */
-function listOf(testID: string): Node {
-  let node = screen.getByTestId(testID, { includeHiddenElements: true }) as unknown as Node | null;
-  while (node && !Array.isArray(node.props.data)) node = node.parent;
-  if (!node) throw new Error(`no list under ${testID}`);
-  return node;
 }
 
 /** Mounts, then reaches the end again and again until every bill is held. */

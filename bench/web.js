@@ -12,6 +12,7 @@ const { createSandbox } = require('../sandbox/server');
 const { buildWeb } = require('../scripts/build-web');
 const { launchBrowser } = require('../e2e/helpers');
 const { mapBench, waterfallBench } = require('./discovery');
+const { pictureBench } = require('./servicePictures');
 
 const LOADS = 15;
 
@@ -100,6 +101,7 @@ async function main() {
     );
     await mapBench(browser, appServer);
     await waterfallBench(browser, gridServer, gridDist);
+    await pictureBench(browser, appServer);
   } finally {
     if (browser) await browser.close();
     await appServer.close();

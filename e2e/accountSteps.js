@@ -2,7 +2,7 @@
 // Steps the account roads share in the browser: a first visit to the Mine
 // tab, the two logins, the settings centre and its sub-screens.
 
-const { byId, startFirstVisit } = require('./helpers');
+const { byId, startFirstVisit, SEED_TENANT } = require('./helpers');
 
 // Seed data of the sandbox scenarios (test data, not secrets).
 const CAPTCHA = '2468';
@@ -55,6 +55,24 @@ async function passwordLogin(page, phone, password) {
   await login.waitFor({ state: 'detached' });
 }
 
+/** The seed tenant's password login on the login screen that shows. */
+const seedTenantLogin = (page) => passwordLogin(page, SEED_TENANT.phone, SEED_TENANT.password);
+
+/** A first visit that taps a Mine entry needing a login and logs the seed tenant in there. */
+async function mineEntryThenLogin(page, entry) {
+  await startFirstVisit(page);
+  await page.locator(byId('main.tab.Mine')).click();
+  await page.locator(byId('mine')).getByText(entry, { exact: true }).click();
+  await seedTenantLogin(page);
+}
+
+/** The same, then back on the Mine tab (where the login leads) the entry again, logged in. */
+async function openMineEntryLoggedIn(page, entry) {
+  await mineEntryThenLogin(page, entry);
+  await page.locator(byId('main.tab.Mine')).last().click();
+  await page.locator(byId('mine')).last().getByText(entry, { exact: true }).click();
+}
+
 /** Logs in by SMS code on the login screen that shows. */
 async function smsLogin(page, phone) {
   const login = scene(page, 'login');
@@ -89,4 +107,18 @@ async function openSettings(page) {
   return settings;
 }
 
-module.exports = { CAPTCHA, SMS_CODE, scene, dialogShown, openMineTab, answerCaptcha, passwordLogin, smsLogin, loggedInMine, openSettings };
+module.exports = {
+  CAPTCHA,
+  SMS_CODE,
+  scene,
+  dialogShown,
+  openMineTab,
+  answerCaptcha,
+  passwordLogin,
+  seedTenantLogin,
+  mineEntryThenLogin,
+  openMineEntryLoggedIn,
+  smsLogin,
+  loggedInMine,
+  openSettings,
+};

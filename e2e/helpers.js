@@ -63,7 +63,23 @@ async function newPhonePage(browser) {
     const local = LOOPBACK_HOSTS.has(hostname);
     return !/^https?:$/.test(protocol) || local ? route.continue() : route.abort('blockedbyclient');
   });
+  // The phone's dialler: a tel: link the app hands over is recorded in
+  // `window.__dialed` instead of reaching headless Chromium's external-protocol
+  // handling, which leaves later taps unanswered.
+  await context.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    window.__dialed = [];
+    HTMLAnchorElement.prototype.click = function clickOrDial() {
+      if (/^tel:/i.test(this.href)) window.__dialed.push(this.href);
+      else click.call(this);
+    };
+  });
   return context.newPage();
+}
+
+/** The tel: links the page has handed to the dialler so far. */
+function dialedNumbers(page) {
+  return page.evaluate(() => window.__dialed);
 }
 
 /** Loads a scenario afresh; `now` ("2025-06-15 12:00") fixes the sandbox's clock until the next reset. */
@@ -191,6 +207,7 @@ async function openStoreDetail(page, storeId, { orFromHome = false } = {}) {
 const SEED_TENANT = Object.freeze({ phone: '13800000001', password: 'Plm2026go' });
 
 module.exports = {
+  dialedNumbers,
   SEED_TENANT,
   byId,
   useBrowser,

@@ -12,6 +12,7 @@ const { URLSearchParams } = require('node:url');
 const { issueToken } = require('./lib/session');
 const { clockFrom, resolveDates } = require('./lib/relativeDates');
 const { requestOrigin, withOrigin } = require('./lib/links');
+const { UPLOADS_DIR, keptUpload, multipartSummary } = require('./lib/uploads');
 
 const SCENARIOS_DIR = path.join(__dirname, 'scenarios');
 const HANDLERS_DIR = path.join(__dirname, 'handlers');
@@ -71,6 +72,8 @@ function parseQuery(search) {
   }
   return query;
 }
+
+const isMultipart = (req) => /^multipart\/form-data/i.test(String(req.headers['content-type'] || ''));
 
 function parseBody(text) {
   if (text === '') return null;
@@ -286,7 +289,8 @@ function createSandbox(options = {}) {
       url: req.url,
       query,
       headers: { ...req.headers },
-      body: parseBody(rawBody),
+      // A picture upload is logged by its parts' sizes, not its bytes.
+      body: isMultipart(req) ? multipartSummary(req.rawBody, req.headers['content-type']) : parseBody(rawBody),
     };
     requests.push(entry);
 
@@ -432,6 +436,12 @@ function createSandbox(options = {}) {
       return send(res, 400, 'Bad path');
     }
     if (segments.some((s) => s === '.' || s === '..' || /[\\/\0]/.test(s))) return send(res, 403, 'Forbidden');
+    if (segments[0] === UPLOADS_DIR && segments.length === 2) {
+      const picture = keptUpload(state, segments[1]);
+      if (!picture) return send(res, 404, 'Not found');
+      res.writeHead(200, { 'Content-Type': picture.type, 'Content-Length': picture.data.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+      return res.end(req.method === 'HEAD' ? undefined : picture.data);
+    }
     const file = path.join(publicRoot, ...segments);
     if (!file.startsWith(publicRoot + path.sep)) return send(res, 404, 'Not found');
     const stat = await fs.promises.stat(file).catch(() => null);

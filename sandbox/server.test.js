@@ -380,9 +380,15 @@ describe('the seed at a fixed clock', () => {
     async (name) => {
       await sb.reset(name);
       const dates = [];
-      const walk = (v) => {
-        if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v)) dates.push(v);
-        else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+      // Event dates only: a birthday or an ID card's validity is a fixed date, and a
+      // contract's or lease's term may span years; neither is an event near now.
+      const fixedDate = /birth|idCard|validity|expir/i;
+      const term = (trail, key) => /contract|lease/i.test(trail) && /start|end|checkIn|checkOut/i.test(key);
+      const walk = (v, key = '', trail = '') => {
+        if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v)) {
+          if (!fixedDate.test(key) && !term(trail, key)) dates.push(v);
+        } else if (Array.isArray(v)) v.forEach((x) => walk(x, key, trail));
+        else if (v && typeof v === 'object') Object.entries(v).forEach(([k, x]) => walk(x, k, `${trail}.${k}`));
       };
       const t = await tables();
       walk(t);
@@ -466,14 +472,22 @@ describe("the sandbox's own web pages", () => {
     expect(banners.list[0].bannerUrl).toBe(`${expected}sandbox-assets/pages/events/spring.html`);
   });
 
-  it.each(fs.readdirSync(PAGES, { recursive: true }).filter((f) => f.endsWith('.html')).map((f) => [f]))(
-    '%s is a Chinese page sized for a phone, without scripts',
+  // Stand-ins of outside services (the e-signing service, the online document
+  // viewer) show the address they were handed, so each has one inline script
+  // that only writes text; every other page is plain.
+  const SHOWS_ITS_ADDRESS = new Set(['sign/contract.html', 'office-viewer.html']);
+
+  it.each(fs.readdirSync(PAGES, { recursive: true }).filter((f) => f.endsWith('.html')).map((f) => [f.split(path.sep).join('/')]))(
+    '%s is a Chinese page sized for a phone, without scripts but a stand-in\'s text writer',
     (file) => {
       const html = fs.readFileSync(path.join(PAGES, file), 'utf8');
       expect(html).toMatch(/^<!doctype html>\n<html lang="zh-CN">/);
       expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
       expect(html.match(/<h1>/g)).toHaveLength(1);
-      expect(html).not.toMatch(/<script|\son[a-z]+=/i);
+      expect(html).not.toMatch(/\son[a-z]+=|<script[^>]*\ssrc=/i);
+      const scripts = html.match(/<script>[\s\S]*?<\/script>/g) ?? [];
+      expect(scripts).toHaveLength(SHOWS_ITS_ADDRESS.has(file) ? 1 : 0);
+      for (const script of scripts) expect(script).not.toMatch(/innerHTML|outerHTML|document\.write|eval\(|Function\(|location\s*=|fetch\(/);
     },
   );
 

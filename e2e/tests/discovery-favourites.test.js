@@ -5,18 +5,8 @@
 // detail is gone from the list after the back arrow.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { SEED_TENANT, byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot, axeViolations } = require('../helpers');
-
-async function passwordLogin(page) {
-  const login = page.locator(byId('login'));
-  await login.waitFor();
-  await login.locator(byId('login.tab.password')).click();
-  await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
-  await login.locator(byId('login.password')).fill(SEED_TENANT.password);
-  await login.locator(byId('login.agree')).click();
-  await login.locator(byId('login.submit')).click();
-  await login.waitFor({ state: 'detached' });
-}
+const { byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot, axeViolations } = require('../helpers');
+const { seedTenantLogin } = require('../accountSteps');
 
 /**
  * The page's serious findings, less the segment bar's selected title: that blue
@@ -46,7 +36,7 @@ describe('favourites', { timeout: 180000 }, () => {
       await page.locator(byId('main.tab.Mine')).click();
       const mine = page.locator(byId('mine'));
       await mine.locator(byId('mine.entry.t_0')).click();
-      await passwordLogin(page);
+      await seedTenantLogin(page);
       await page.locator(byId('main.tab.Mine')).last().click();
       await mine.getByText('张晓明', { exact: true }).waitFor();
       await mine.locator(byId('mine.entry.t_0')).click();

@@ -5,6 +5,7 @@
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { SEED_TENANT, byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, sandboxRequests, screenshot, axeViolations } = require('../helpers');
+const { seedTenantLogin } = require('../accountSteps');
 
 const RESERVE = 'capp/api/housingBanner/building/reserve';
 
@@ -38,14 +39,7 @@ describe('new building', { timeout: 180000 }, () => {
       assert.deepEqual(await axeViolations(page), []);
 
       await building.locator(byId('buildingDetail.appoint')).click();
-      const login = page.locator(byId('login'));
-      await login.waitFor();
-      await login.locator(byId('login.tab.password')).click();
-      await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
-      await login.locator(byId('login.password')).fill(SEED_TENANT.password);
-      await login.locator(byId('login.agree')).click();
-      await login.locator(byId('login.submit')).click();
-      await login.waitFor({ state: 'detached' });
+      await seedTenantLogin(page);
       // The login made way for the tab screen; the building waits beneath it.
       await page.goBack();
       await building.locator(byId('buildingDetail.appoint')).waitFor();

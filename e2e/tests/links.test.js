@@ -5,7 +5,7 @@
 // web page, and "联系门店" shows the store's number in a dialog.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { byId, useBrowser, startFirstVisit, openStoreDetail, sandboxUrl, newPhonePage, resetScenario, screenshot } = require('../helpers');
+const { byId, useBrowser, startFirstVisit, openStoreDetail, sandboxUrl, newPhonePage, resetScenario, screenshot, dialedNumbers } = require('../helpers');
 
 /**
  * Waits for the web page scene with `title` in its bar, and for its frame to
@@ -109,6 +109,7 @@ describe('links of the web edition', { timeout: 120000 }, () => {
       await dialog.waitFor({ state: 'detached' });
       // The number went to the browser's dialler; the app is still where it was.
       assert.equal(page.url(), appAddress);
+      assert.deepEqual(await dialedNumbers(page), ['tel:025-86013231']);
       await detail.locator(byId('storeDetail.favorite')).waitFor();
     } finally {
       await page.context().close();

@@ -8,40 +8,18 @@
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const {
-  SEED_TENANT,
   byId,
   useBrowser,
-  startFirstVisit,
   newPhonePage,
   resetScenario,
   waitForRequest,
   screenshot,
   axeViolations,
 } = require('../helpers');
+const { openLockScreen } = require('../lockSteps');
 
 // The first seed tenant's lock rooms, in the order the lock list gives them (sandbox/scenarios/default.json).
 const ROOM = { nordic: 0, nxp2X: 1, net209: 5, vendor: 6, sdk: 7 };
-
-/** Logs the seed tenant in by password from the Mine tab, then opens "门锁". */
-async function openLockScreen(page) {
-  await startFirstVisit(page);
-  await page.locator(byId('main.tab.Mine')).click();
-  const mine = page.locator(byId('mine'));
-  await mine.locator(byId('mine.header')).click();
-  const login = page.locator(byId('login'));
-  await login.locator(byId('login.tab.password')).click();
-  await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
-  await login.locator(byId('login.password')).fill(SEED_TENANT.password);
-  await login.locator(byId('login.agree')).click();
-  await login.locator(byId('login.submit')).click();
-  await login.waitFor({ state: 'detached' });
-  await page.locator(byId('main.tab.Mine')).click();
-  await mine.getByText('张晓明', { exact: true }).waitFor();
-  await mine.locator(byId('mine.entry.c_3')).click();
-  const screen = page.locator(byId('lockDetailPage')).last();
-  await screen.locator(byId('lockDetailPage.status')).getByText('点击开门', { exact: true }).waitFor();
-  return screen;
-}
 
 async function chooseRoom(page, screen, index, title) {
   await screen.locator(byId('lockDetailPage.roomTitle')).click();

@@ -7,10 +7,8 @@
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const {
-  SEED_TENANT,
   byId,
   useBrowser,
-  startFirstVisit,
   newPhonePage,
   resetScenario,
   sandboxRequests,
@@ -18,30 +16,11 @@ const {
   screenshot,
   axeViolations,
 } = require('../helpers');
+const { openLockScreen } = require('../lockSteps');
 
 // One day for both clocks; the seed's records are written relative to it.
 const NOW = '2026-06-15 12:00';
 const RECORDS = 'capp/api/v4/device/lock/openRecords';
-
-async function openLockScreen(page) {
-  await startFirstVisit(page);
-  await page.locator(byId('main.tab.Mine')).click();
-  const mine = page.locator(byId('mine'));
-  await mine.locator(byId('mine.header')).click();
-  const login = page.locator(byId('login'));
-  await login.locator(byId('login.tab.password')).click();
-  await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
-  await login.locator(byId('login.password')).fill(SEED_TENANT.password);
-  await login.locator(byId('login.agree')).click();
-  await login.locator(byId('login.submit')).click();
-  await login.waitFor({ state: 'detached' });
-  await page.locator(byId('main.tab.Mine')).click();
-  await mine.getByText('张晓明', { exact: true }).waitFor();
-  await mine.locator(byId('mine.entry.c_3')).click();
-  const screen = page.locator(byId('lockDetailPage')).last();
-  await screen.locator(byId('lockDetailPage.status')).getByText('点击开门', { exact: true }).waitFor();
-  return screen;
-}
 
 async function inView(page, locator) {
   const box = await locator.boundingBox();

@@ -2,23 +2,12 @@
 // What the cashier's browser roads share: a new user's way to "我的账单" and
 // from a bill card's "支付" to the cashier, and the sandbox's record of them.
 
-const { byId, startFirstVisit, SEED_TENANT, waitForRequest } = require('../helpers');
+const { byId, waitForRequest } = require('../helpers');
+const { openMineEntryLoggedIn } = require('../accountSteps');
 
 /** First visit, "我的账单" from the Mine tab, the password login it asks for, and "我的账单" again. */
 async function openMyBills(page) {
-  await startFirstVisit(page);
-  await page.locator(byId('main.tab.Mine')).click();
-  await page.locator(byId('mine')).getByText('我的账单', { exact: true }).click();
-  const login = page.locator(byId('login'));
-  await login.waitFor();
-  await login.locator(byId('login.tab.password')).click();
-  await login.locator(byId('login.phone')).fill(SEED_TENANT.phone);
-  await login.locator(byId('login.password')).fill(SEED_TENANT.password);
-  await login.locator(byId('login.agree')).click();
-  await login.locator(byId('login.submit')).click();
-  await login.waitFor({ state: 'detached' });
-  await page.locator(byId('main.tab.Mine')).last().click();
-  await page.locator(byId('mine')).last().getByText('我的账单', { exact: true }).click();
+  await openMineEntryLoggedIn(page, '我的账单');
   const bills = page.locator(byId('myBilling')).last();
   await bills.waitFor();
   return bills;

@@ -70,6 +70,9 @@ async function scrollToEnd(page, list) {
   const end = list.locator(byId('listFooter.end'));
   for (let i = 0; i < 30 && (await end.count()) === 0; i++) {
     await list.hover();
+    // A little up first, as a person does who sees no more coming: a list
+    // asks for its next page only on a new arrival at its end.
+    await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 2000);
     // A wheel that lands while the list still settles is lost; the list is taken to its end as well.
     await list.evaluate((el) => el.scrollBy(0, el.scrollHeight));
@@ -127,6 +130,8 @@ describe('coupons by tab', { timeout: 180000 }, () => {
       await logInFromMine(page, '13800000002');
       const coupons = await openCoupons(page);
       await coupons.getByText('您还没有优惠券！', { exact: true }).waitFor();
+      // The login's toast goes first, so the picture shows the empty view alone.
+      await page.waitForFunction(() => !document.querySelector('[data-testid="toast"]'));
       await screenshot(page, 'money-coupons-5-none');
     } finally {
       await page.context().close();

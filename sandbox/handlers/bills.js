@@ -7,6 +7,7 @@
 
 const { pageOf } = require('../lib/paging');
 const { currentUser, unauthorized } = require('../lib/session');
+const { depositStore } = require('../lib/reservations');
 const {
   billOf,
   contractOf,
@@ -132,7 +133,12 @@ module.exports = {
   'GET capp/api/v4/feeBill/': forUser(billList),
   'GET capp/api/v4/feeBill/:id/': withBill((ctx, _user, bill) => ctx.ok(detailBill(bill))),
   'GET finance/api/v3/feeBill/:id/payCheck': withBill(payCheck),
-  'GET capp/api/v4/feeBill/:id/payChannel/': withBill((ctx, _user, bill) => ctx.ok(channelsOf(ctx, bill.villageId))),
+  'GET capp/api/v4/feeBill/:id/payChannel/': forUser((ctx, user) => {
+    // A reservation's deposit bill pays through its store's channels too.
+    const bill = billOf(ctx.tables, user, ctx.params.id);
+    const villageId = bill ? bill.villageId : depositStore(ctx.tables, user, ctx.params.id);
+    return villageId === null ? ctx.fail(400, '账单不存在') : ctx.ok(channelsOf(ctx, villageId));
+  }),
   'GET capp/api/v4/feeBill/:id/availableCoupon/': withBill((ctx, user, bill) => ctx.ok(usableCoupons(ctx.tables, user, bill).map(publicCoupon))),
   'GET capp/api/v4/feeBill/:id/pay': withBill(discount),
   'POST finance/api/v3/feeBill/:id/pay': withBill(payFree),

@@ -3,6 +3,7 @@
 // unread count, profile with the current room, and door locks.
 
 const { pageOf } = require('../lib/paging');
+const { unreadCount } = require('../lib/messages');
 const { currentUser, unauthorized } = require('../lib/session');
 
 
@@ -32,7 +33,8 @@ function forUser(read) {
 
 module.exports = {
   'GET capp/api/v3/home/banner': (ctx) => ctx.ok(pageOf(ctx.tables.banners || [], ctx.query)),
-  'GET capp/api/v4/message/num': forUser((user) => user.unread ?? 0),
+  // Counted from the messages the user keeps, so reads on the message centre show.
+  'GET capp/api/v4/message/num': (ctx) => forUser((user) => unreadCount(ctx, user))(ctx),
   'GET capp/api/v3/customer/info': forUser(customerInfo),
   'GET capp/api/v4/device/lock': forUser((user) => user.locks ?? []),
 };

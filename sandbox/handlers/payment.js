@@ -16,6 +16,7 @@ const crypto = require('node:crypto');
 const { URLSearchParams } = require('node:url');
 const { currentUser, unauthorized } = require('../lib/session');
 const { requestOrigin } = require('../lib/links');
+const { creditRecharge } = require('../lib/recharges');
 const { billOf, cents, contractOf, deduction, idList, payableCents, rowsOf, same, settleBills, yuan } = require('../lib/bills');
 
 const PAY_TYPES = { ZFB: 3, WX: 4, CCB: 5, UNIPAY: 7, NJPAY: 9 };
@@ -223,6 +224,7 @@ function rechargeOrder(ctx) {
 // ---- outcomes --------------------------------------------------------------
 
 function complete(ctx, order) {
+  if (order.kind === 'recharge') return creditRecharge(ctx.tables, order, ctx.now());
   if (order.kind !== 'bills') return;
   if (order.deposit) {
     const reservation = rowsOf(ctx.tables.reservations).find((r) => same(r.id, order.deposit.reservationId));

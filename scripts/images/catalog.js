@@ -468,5 +468,6 @@ pic('home', 'home_bg_shequn', 106, 70, () =>
 // tenant services -----------------------------------------------------------------------------
 require('./services').addServicePictures(pic);
 require('./lease').addLeasePictures(pic);
+require('./invoice').addInvoicePictures(pic);
 
 module.exports = { pictures };

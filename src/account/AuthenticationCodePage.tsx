@@ -3,54 +3,25 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
+import { IdentityStepPage } from './IdentityStepPage';
 import { IdentityHead, phoneStyles } from './phonePieces';
 import { codeStepMessage, PhoneTexts } from './phoneRules';
 import { SmsCodeType } from './SmsCodeType';
-import { SubmitGate } from './submitGate';
 
 interface State {
   code: string;
 }
 
-export class AuthenticationCodePage extends BaseComponent<'authenticationCode', State> {
-  private readonly gate = new SubmitGate();
-  private readonly phone = AppManager.instance().loginPhone;
-
+export class AuthenticationCodePage extends IdentityStepPage<'authenticationCode', State> {
   state: State = { code: '' };
 
-  navigationBarProps(): NavigationBarSettings {
-    return { title: '身份验证' };
-  }
-
   private readonly next = () => {
-    const refusal = codeStepMessage(this.state.code);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
-    void this.latest(
-      'check',
-      accountCalls.checkCode(this.state.code, this.phone),
-      (reply) => {
-        this.gate.release();
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        ScreenRouter.open('phoneChange', { tab: this.params().tab });
-      },
-      { loading: true },
-    );
+    this.submitStep(codeStepMessage(this.state.code), () => accountCalls.checkCode(this.state.code, this.phone));
   };
 
   _render(): React.ReactNode {

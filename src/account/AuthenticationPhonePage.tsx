@@ -2,54 +2,25 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { passwordDigest } from './loginRules';
+import { IdentityStepPage } from './IdentityStepPage';
 import { IdentityHead, phoneStyles } from './phonePieces';
 import { passwordStepMessage, PhoneTexts } from './phoneRules';
-import { SubmitGate } from './submitGate';
 
 interface State {
   password: string;
 }
 
-export class AuthenticationPhonePage extends BaseComponent<'authenticationPhone', State> {
-  private readonly gate = new SubmitGate();
-  private readonly phone = AppManager.instance().loginPhone;
-
+export class AuthenticationPhonePage extends IdentityStepPage<'authenticationPhone', State> {
   state: State = { password: '' };
 
-  navigationBarProps(): NavigationBarSettings {
-    return { title: '身份验证' };
-  }
-
   private readonly next = () => {
-    const refusal = passwordStepMessage(this.state.password);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
-    void this.latest(
-      'check',
-      accountCalls.checkPassword(passwordDigest(this.state.password)),
-      (reply) => {
-        this.gate.release();
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        ScreenRouter.open('phoneChange', { tab: this.params().tab });
-      },
-      { loading: true },
-    );
+    this.submitStep(passwordStepMessage(this.state.password), () => accountCalls.checkPassword(passwordDigest(this.state.password)));
   };
 
   _render(): React.ReactNode {

@@ -2,26 +2,18 @@
 // login record, and the screen goes back a moment later.
 import React from 'react';
 
-import { AppEvents } from '../common/AppEvents';
 import { AppManager } from '../common/AppManager';
-import { Constants } from '../common/Constants';
-import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
-import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { accountCalls } from './calls';
 import { EditorRow, editorBarRight } from './editorPieces';
-import { EDITOR_BACK_DELAY_MS, loginRecordWith, nicknameCheckMessage, ProfileTexts, profileUpdateBody, textOf } from './profileRules';
-import { SubmitGate } from './submitGate';
+import { ProfileEditorPage } from './ProfileEditorPage';
+import { loginRecordWith, nicknameCheckMessage, ProfileTexts, profileUpdateBody, textOf } from './profileRules';
 
 interface State {
   name: string;
 }
 
-export class NickNamePage extends BaseComponent<'nickName', State> {
-  private readonly gate = new SubmitGate();
-
+export class NickNamePage extends ProfileEditorPage<'nickName', State> {
   state: State = { name: textOf(this.params().userInfo?.name) };
 
   navigationBarProps(): NavigationBarSettings {
@@ -30,25 +22,11 @@ export class NickNamePage extends BaseComponent<'nickName', State> {
 
   onRightPress(): void {
     const { name } = this.state;
-    const refusal = nicknameCheckMessage(name);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
     const m = AppManager.instance();
-    const body = profileUpdateBody(this.params().userInfo ?? {}, { avatar: m.getHeadUrl() || '', name });
-    void this.latest(
-      'save',
-      accountCalls.updateUserInfo(body),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
-        Toast.show(ProfileTexts.saved);
+    this.saveProfile(
+      nicknameCheckMessage(name),
+      () => profileUpdateBody(this.params().userInfo ?? {}, { avatar: m.getHeadUrl() || '', name }),
+      () => {
         const record = loginRecordWith(
           {
             userPhone: m.getUserPhone(),
@@ -63,11 +41,7 @@ export class NickNamePage extends BaseComponent<'nickName', State> {
         );
         storage.setUserInfo(record);
         m.setLoginInfo(record);
-        AppEvents.send(Constants.notification_userInfo);
-        // Dropped if the user has left already: the screen below must stay.
-        this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
       },
-      { loading: true },
     );
   }
 

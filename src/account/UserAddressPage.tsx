@@ -1,24 +1,16 @@
 // The postal address editor. It is registered, but no screen opens it.
 import React from 'react';
 
-import { AppEvents } from '../common/AppEvents';
-import { Constants } from '../common/Constants';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { accountCalls } from './calls';
 import { EditorRow, editorBarRight } from './editorPieces';
-import { EDITOR_BACK_DELAY_MS, ProfileTexts, profileUpdateBody, textOf } from './profileRules';
-import { SubmitGate } from './submitGate';
+import { ProfileEditorPage } from './ProfileEditorPage';
+import { ProfileTexts, profileUpdateBody, textOf } from './profileRules';
 
 interface State {
   address: string;
 }
 
-export class UserAddressPage extends BaseComponent<'userAddress', State> {
-  private readonly gate = new SubmitGate();
-
+export class UserAddressPage extends ProfileEditorPage<'userAddress', State> {
   state: State = { address: textOf(this.params().userInfo?.address) };
 
   navigationBarProps(): NavigationBarSettings {
@@ -27,29 +19,8 @@ export class UserAddressPage extends BaseComponent<'userAddress', State> {
 
   onRightPress(): void {
     const { address } = this.state;
-    if (address === '') {
-      Toast.show(ProfileTexts.addressEmpty);
-      return;
-    }
-    if (!this.gate.take()) return;
     // The login record keeps what it holds: only the profile changes.
-    const body = profileUpdateBody(this.params().userInfo ?? {}, { address });
-    void this.latest(
-      'save',
-      accountCalls.updateUserInfo(body),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
-        Toast.show(ProfileTexts.saved);
-        AppEvents.send(Constants.notification_userInfo);
-        this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
-      { loading: true },
-    );
+    this.saveProfile(address === '' ? ProfileTexts.addressEmpty : null, () => profileUpdateBody(this.params().userInfo ?? {}, { address }));
   }
 
   _render(): React.ReactNode {

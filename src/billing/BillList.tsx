@@ -1,6 +1,8 @@
 // The list under the bill tabs: pull-to-refresh, the end of the list asking
 // for more, the footer line of the bill lists and the empty view. The screens
-// keep the bills and the paging state; this only draws them.
+// keep the bills and the paging state; this only draws them. The footer reads
+// its state from a context, so the loading line of a next page draws the
+// footer alone and not the list with every row again.
 import React from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -49,11 +51,27 @@ export function BillListFooter({ showFoot, emptyDisplay, testID }: { showFoot: B
   );
 }
 
-export class BillList extends React.PureComponent<BillListProps> {
+interface FooterState {
+  showFoot: BillFooter;
+  emptyDisplay: boolean;
+  testID?: string;
+}
+
+const FooterContext = React.createContext<FooterState>({ showFoot: 0, emptyDisplay: false });
+
+function ListFooter() {
+  const { showFoot, emptyDisplay, testID } = React.useContext(FooterContext);
+  return <BillListFooter showFoot={showFoot} emptyDisplay={emptyDisplay} testID={testID} />;
+}
+
+type RowsProps = Omit<BillListProps, 'showFoot'>;
+
+/** The list itself; it draws again only when the bills, the empty view or the rows' data change. */
+class BillRows extends React.PureComponent<RowsProps> {
   private readonly renderRow = ({ item, index }: ListRenderItemInfo<FeeBillRecord>) => this.props.renderBill(item, index);
 
   render(): React.ReactNode {
-    const { bills, extraData, refreshing, onRefresh, onEndReached, endThreshold, showFoot, emptyDisplay, emptyMessage, style, testID } = this.props;
+    const { bills, extraData, refreshing, onRefresh, onEndReached, endThreshold, emptyDisplay, emptyMessage, style, testID } = this.props;
     return (
       <FlatList
         testID={testID}
@@ -66,8 +84,32 @@ export class BillList extends React.PureComponent<BillListProps> {
         onEndReachedThreshold={endThreshold}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={<EmptyView display={emptyDisplay} message={emptyMessage} />}
-        ListFooterComponent={<BillListFooter showFoot={showFoot} emptyDisplay={emptyDisplay} testID={testID ? `${testID}.footer` : undefined} />}
+        ListFooterComponent={ListFooter}
       />
+    );
+  }
+}
+
+export class BillList extends React.PureComponent<BillListProps> {
+  private footer: FooterState = { showFoot: 0, emptyDisplay: false };
+
+  /** The same value while nothing of the footer changed, so its readers stay as they are. */
+  private footerState(): FooterState {
+    const { showFoot, emptyDisplay, testID } = this.props;
+    const footerTestID = testID ? `${testID}.footer` : undefined;
+    const f = this.footer;
+    if (f.showFoot !== showFoot || f.emptyDisplay !== emptyDisplay || f.testID !== footerTestID) {
+      this.footer = { showFoot, emptyDisplay, testID: footerTestID };
+    }
+    return this.footer;
+  }
+
+  render(): React.ReactNode {
+    const { showFoot: _footer, ...rows } = this.props;
+    return (
+      <FooterContext.Provider value={this.footerState()}>
+        <BillRows {...rows} />
+      </FooterContext.Provider>
     );
   }
 }

@@ -102,16 +102,20 @@ class BillTabPage extends React.PureComponent<BillTabPageProps> {
     <BillListItem rowData={bill} type={this.props.tab.kind} onPress={this.props.onOpen} onPay={this.props.onPay} />
   );
 
+  private readonly refresh = () => this.props.onRefresh(this.props.tab.key);
+
+  private readonly endReached = () => this.props.onEndReach(this.props.tab.key);
+
   render(): React.ReactNode {
-    const { tab, state, onRefresh, onEndReach } = this.props;
+    const { tab, state } = this.props;
     return (
       <BillList
         testID={`contractBilling.${tab.key}`}
         bills={state.contractArray}
         renderBill={this.renderBill}
         refreshing={state.refreshing}
-        onRefresh={() => onRefresh(tab.key)}
-        onEndReached={() => onEndReach(tab.key)}
+        onRefresh={this.refresh}
+        onEndReached={this.endReached}
         showFoot={state.showFoot}
         emptyDisplay={state.emptyDisplay}
         emptyMessage={state.emptyMessage}
@@ -267,7 +271,7 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
     const { accounts, showTabs } = this.state;
     return (
       <View testID={this.sceneKey()} style={styles.root}>
-        <ImageBackground source={Images.img_mine_contract_bill_bg} resizeMode="cover" style={styles.header}>
+        <ImageBackground source={Images.img_mine_contract_bill_bg} resizeMode="cover" style={styles.header} imageStyle={styles.fill}>
           {this.renderNavigationBar()}
           <AppText style={styles.heading}>合同账户</AppText>
           <FlatList
@@ -281,7 +285,7 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
             contentContainerStyle={styles.accountsContent}
           />
         </ImageBackground>
-        <ImageBackground testID="contractBilling.panel" source={Images.img_mine_contract_view_bg} resizeMode="stretch" style={styles.panel}>
+        <ImageBackground testID="contractBilling.panel" source={Images.img_mine_contract_view_bg} resizeMode="stretch" style={styles.panel} imageStyle={styles.fill}>
           {showTabs ? <TopTabs testID="contractBilling.tabs" tabs={CONTRACT_BILL_TABS} renderPage={this.renderPage} /> : null}
         </ImageBackground>
       </View>
@@ -290,6 +294,8 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
 }
 
 const styles = StyleSheet.create({
+  // The pictures fill their boxes; left alone, the web draws them at their own size.
+  fill: { width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: Colors.colorF7F9FB },
   header: { paddingBottom: Dimens.dp50 },
   bar: { backgroundColor: 'transparent', borderBottomWidth: 0 },
@@ -303,5 +309,5 @@ const styles = StyleSheet.create({
   accountText: { minWidth: Dimens.dp80 },
   accountTitle: { color: Colors.white, fontSize: Dimens.sp12 },
   accountNumber: { color: Colors.white, fontSize: Dimens.sp20, fontWeight: 'bold', marginTop: Dimens.dp4 },
-  panel: { flex: 1, marginTop: -Dimens.dp40, marginHorizontal: Dimens.dp10, paddingTop: Dimens.dp4, overflow: 'hidden' },
+  panel: { flex: 1, marginTop: -Dimens.dp40, marginHorizontal: Dimens.dp10, paddingTop: Dimens.dp4, paddingBottom: Dimens.dp10, overflow: 'hidden' },
 });

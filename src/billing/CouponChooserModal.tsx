@@ -10,7 +10,7 @@ import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
+import { Images, NamedPictures } from '../common/Images';
 import { AppText, Touchable } from '../components/AppText';
 import { GradientButton } from './GradientButton';
 import type { IdValue } from './records';
@@ -132,7 +132,7 @@ export class CouponChooserModal extends React.Component<CouponChooserProps, Stat
           aria-checked={chosen}
           onPress={() => this.selDiscount(coupon)}
         >
-          <ImageBackground source={Images.coupon_bg_red} resizeMode="stretch" style={styles.card}>
+          <ImageBackground source={NamedPictures.coupon_bg_red} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
             <View style={styles.value}>
               <AppText style={styles.valueText} numberOfLines={1} adjustsFontSizeToFit>
                 <AppText style={styles.yuan}>¥</AppText>
@@ -239,6 +239,8 @@ const styles = StyleSheet.create({
   closeImage: { width: Dimens.dp16, height: Dimens.dp16 },
   scroll: { flexGrow: 1, flexShrink: 1 },
   scrollContent: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp10 },
+  // The picture fills the card however tall it grows; left alone, the web draws it at its own size.
+  fill: { width: '100%', height: '100%' },
   card: { flexDirection: 'row', minHeight: Dimens.dp100, marginTop: Dimens.dp10, alignItems: 'center' },
   value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
   yuan: { fontSize: Dimens.sp14 },

@@ -1,8 +1,17 @@
 // Server calls of the bill and invoice screens: typed arguments in, typed replies out.
 import type { CouponRecord, PayChannelRecord } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
-import { asDone, asList, asPage, asRecord, asValue, getFetch, type Page, postFetch, type Reply } from '../common/http';
-import type { BillFlowRecord, ContractAccountRecord, FeeBillRecord, IdValue, InvoiceContractRecord, SystemConfigSwitchRecord } from './records';
+import { asDone, asList, asPage, asRecord, asValue, getFetch, type Page, postFetch, putFetch, type Reply } from '../common/http';
+import type {
+  BillFlowRecord,
+  ContractAccountRecord,
+  FeeBillRecord,
+  IdValue,
+  InvoiceAmountRecord,
+  InvoiceApplicationRecord,
+  InvoiceContractRecord,
+  SystemConfigSwitchRecord,
+} from './records';
 
 /** One page of a list: `pageNum` from 1. */
 export interface PageArgs {
@@ -58,6 +67,35 @@ function readDiscount(data: unknown): BillDiscount | null {
   const pay = yuanOf(payAmount);
   if (pay === null) return null;
   return { payAmount: pay, couponAmount: yuanOf(couponAmount) ?? 0 };
+}
+
+/** The body of an invoice application, as the server takes it. */
+export interface InvoiceApplyBody {
+  title: string;
+  titleType: number;
+  type: number;
+  number: string | null;
+  bankName: string | null;
+  bankAccount: string | null;
+  address: string | null;
+  /** Sent with a special invoice only. */
+  telephone?: string;
+  remark: string;
+  /** The invoiceable amount as the server gave it. */
+  amount: number | string;
+  billIds: IdValue[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A successful reply's record, or null when a 200 carries none. */
+const recordOrNull = <T>(data: unknown): { value: T | null } => ({ value: isRecord(data) ? (data as T) : null });
+
+/** The new application's id; null when the reply names none. */
+function appliedId(data: unknown): { id: IdValue | null } {
+  const id = isRecord(data) ? data.id : undefined;
+  return { id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null };
 }
 
 export const billingCalls = {
@@ -126,5 +164,41 @@ export const billingCalls = {
   /** The contracts with bills to invoice, whole (the list is not paged). */
   invoiceContracts(): Promise<Reply<InvoiceContractRecord[]>> {
     return getFetch(AppUrls.url_invoice_contract, {}, undefined, false).then(asList<InvoiceContractRecord>);
+  },
+
+  /** A contract's paid bills open for invoicing, whole. */
+  invoiceBills(contractId: IdValue): Promise<Reply<FeeBillRecord[]>> {
+    return getFetch(AppUrls.url_invoice_list(contractId), { id: contractId }, undefined, false).then(asList<FeeBillRecord>);
+  },
+
+  /** What of the given bills can be invoiced; `value` is null when a 200 carries no record. */
+  invoiceAmounts(billIds: readonly IdValue[]): Promise<Reply<{ value: InvoiceAmountRecord | null }>> {
+    return getFetch(AppUrls.url_invoice_detail, { billIds: billIds.join(',') }, undefined, false).then((r) =>
+      asValue(r, (data) => recordOrNull<InvoiceAmountRecord>(data)),
+    );
+  },
+
+  /** Applies for an invoice; the new application's id when the reply names one. */
+  applyInvoice(body: InvoiceApplyBody): Promise<Reply<{ id: IdValue | null }>> {
+    return postFetch(AppUrls.url_invoice_apply, { ...body }, undefined, false).then((r) => asValue(r, appliedId));
+  },
+
+  /** The user's invoice applications, whole. */
+  invoiceApplications(): Promise<Reply<InvoiceApplicationRecord[]>> {
+    return getFetch(AppUrls.url_invoice_apply_list, {}, undefined, false).then(asList<InvoiceApplicationRecord>);
+  },
+
+  /** One application; `value` is null when a 200 carries none. */
+  invoiceApplication(id: IdValue): Promise<Reply<{ value: InvoiceApplicationRecord | null }>> {
+    return getFetch(AppUrls.url_invoice_apply_detail(id), { id }, undefined, false).then((r) =>
+      asValue(r, (data) => recordOrNull<InvoiceApplicationRecord>(data)),
+    );
+  },
+
+  /** Cancels an application still being issued; the application as it now stands, or null. */
+  cancelInvoice(id: IdValue): Promise<Reply<{ value: InvoiceApplicationRecord | null }>> {
+    return putFetch(AppUrls.url_invoice_cancel(id), { id }, undefined, false).then((r) =>
+      asValue(r, (data) => recordOrNull<InvoiceApplicationRecord>(data)),
+    );
   },
 };

@@ -117,6 +117,25 @@ export interface InvoiceFeeItem {
   receiptFlag?: number | null;
 }
 
+/** The store's invoice settings; only `enterpriseReceiptStatus` is read (1: company invoices too). */
+export interface VillageReceiptRecord {
+  enterpriseReceiptStatus?: number | string | null;
+  [extra: string]: unknown;
+}
+
+/** What can be invoiced of a set of bills, and the store's invoice settings. */
+export interface InvoiceAmountRecord {
+  /** Money that can be invoiced, in yuan (a number or a numeric text); posted on as received. */
+  openAmount?: number | string | null;
+  /** Money of the bills that cannot be invoiced, in yuan. */
+  cannotOpenAmount?: number | string | null;
+  feeBillReceiptDetailDTO?: {
+    items?: InvoiceFeeItem[] | null;
+    villageReceipt?: VillageReceiptRecord | null;
+  } | null;
+  [extra: string]: unknown;
+}
+
 /** An invoice application, as the record list and its detail give it. */
 export interface InvoiceApplicationRecord {
   /** The application. */

@@ -35,8 +35,8 @@ declare module '../common/scenes' {
     invoiceRecord: undefined;
     /** One invoice application. */
     recordDetail: {
-      /** The application. */
-      id: IdValue;
+      /** The application; null when the success reply named none (nothing is asked then). */
+      id: IdValue | null;
       /** 0 opened from the records, 1 from the success screen; decides where leaving leads. */
       tab: 0 | 1;
     };
@@ -49,8 +49,8 @@ declare module '../common/scenes' {
     };
     /** The invoice application just made. */
     invoiceSuccess: {
-      /** The application. */
-      id: IdValue;
+      /** The application; null when the reply named none. */
+      id: IdValue | null;
     };
   }
 }

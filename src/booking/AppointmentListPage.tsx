@@ -150,16 +150,20 @@ export class AppointmentListPage extends BaseComponent<'appointmentListPage', St
     else Toast.show(NO_BUTLER_TEXT);
   };
 
-  private readonly renderers = APPOINTMENT_TABS.map((_, tab) => (item: AppointmentRecord) => (
-    <AppointmentListItem
-      item={item}
-      tab={tab}
-      onCancel={this.cancel}
-      onChangeTime={this.changeTime}
-      onRebook={this.rebook}
-      onCallButler={this.callButler}
-    />
-  ));
+  private itemOf(tab: number, item: AppointmentRecord): React.ReactElement {
+    return (
+      <AppointmentListItem
+        item={item}
+        tab={tab}
+        onCancel={this.cancel}
+        onChangeTime={this.changeTime}
+        onRebook={this.rebook}
+        onCallButler={this.callButler}
+      />
+    );
+  }
+
+  private readonly renderers = APPOINTMENT_TABS.map((_, tab) => (item: AppointmentRecord) => this.itemOf(tab, item));
 
   private readonly fetchers = APPOINTMENT_TABS.map((t) => (pageNum: number, pageSize: number) =>
     bookingCalls.appointmentList({ pageNum, pageSize }, t.takeLook),
@@ -183,6 +187,7 @@ export class AppointmentListPage extends BaseComponent<'appointmentListPage', St
                 keyOf={this.keyOf}
                 renderItem={this.renderers[i]}
                 emptyMessage={APPOINTMENT_EMPTY_TEXT}
+                blockingNextPage
                 emptyImage={NamedPictures.book_icon_none}
                 contentContainerStyle={styles.content}
               />

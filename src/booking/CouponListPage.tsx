@@ -9,7 +9,7 @@ import { FlatList, Image, ImageBackground, type ListRenderItemInfo, RefreshContr
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
+import { Images, NamedPictures } from '../common/Images';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
@@ -78,7 +78,7 @@ export class CouponCard extends React.PureComponent<CouponCardProps> {
     return (
       <View>
         <Touchable testID={id} accessibilityRole="button" aria-expanded={notes ? expanded : undefined} onPress={() => onPress(index)}>
-          <ImageBackground source={valid ? Images.coupon_bg_red : Images.coupon_bg_gray} resizeMode="stretch" style={styles.card}>
+          <ImageBackground source={valid ? NamedPictures.coupon_bg_red : NamedPictures.coupon_bg_gray} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
             <View style={styles.value}>
               <AppText testID={`${id}.value`} style={[styles.valueText, large]} numberOfLines={1} adjustsFontSizeToFit>
                 <AppText style={styles.yuan}>¥</AppText>
@@ -115,7 +115,7 @@ export class CouponCard extends React.PureComponent<CouponCardProps> {
             {valid ? null : (
               <Image
                 testID={`${id}.stamp`}
-                source={status === 1 ? Images.coupon_icon_use : Images.coupon_icon_overdue}
+                source={status === 1 ? NamedPictures.coupon_icon_use : NamedPictures.coupon_icon_overdue}
                 style={styles.stamp}
                 accessibilityLabel={status === 1 ? '已使用' : '已过期'}
               />
@@ -234,7 +234,7 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
           onEndReached={this.onEndReached}
           onEndReachedThreshold={0.05}
           refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refreshData} />}
-          ListEmptyComponent={<EmptyView display={config.emptyDisplay} image={Images.coupon_icon_none} message={COUPON_EMPTY_TEXT} />}
+          ListEmptyComponent={<EmptyView display={config.emptyDisplay} image={NamedPictures.coupon_icon_none} message={COUPON_EMPTY_TEXT} />}
           ListFooterComponent={loadMoreFooterRender(config.footerStatus)}
         />
       </View>
@@ -246,6 +246,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp10 },
+  // The picture fills the card however tall it grows; left alone, the web draws it at its own size.
+  fill: { width: '100%', height: '100%' },
   card: { flexDirection: 'row', minHeight: Dimens.dp100, marginTop: Dimens.dp10, alignItems: 'center' },
   value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
   yuan: { fontSize: Dimens.sp14 },

@@ -172,7 +172,8 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
     const months = leaseMonths(record.startTime, record.endTime);
     return (
       <View style={styles.body}>
-        <ScrollView style={styles.body}>
+        {/* Nothing in it takes the focus: the page itself does, so that a keyboard scrolls it. */}
+        <ScrollView style={styles.body} focusable accessibilityLabel="预定详情">
           {this.renderHeader(record)}
           <View style={pieceStyles.card}>
             <FormRow testID="reserveDetail.room" label="预定房间" value={text(record.buildName) + text(record.apartName) + '房间'} />

@@ -25,7 +25,7 @@ import {
 } from './appointmentRules';
 import { bookingCalls } from './calls';
 import { appointmentHeader } from './headerLines';
-import { AccentButton, Band, FormRow } from './pieces';
+import { AccentButton, Band, FormRow, InputRow } from './pieces';
 import { ACCENT, HINT } from './readable';
 import { RequestGate } from './requestGate';
 import { RoomHeader } from './RoomHeader';
@@ -117,18 +117,7 @@ export class RoomAppointmentPage extends BaseComponent<'roomAppointment', State>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <RoomHeader content={appointmentHeader(this.params())} />
           <Band title="联系人信息" />
-          <View style={styles.row}>
-            <AppText style={styles.label}>姓名</AppText>
-            <AppTextInput
-              testID="roomAppointment.name"
-              accessibilityLabel="姓名"
-              style={styles.input}
-              placeholder="请输入您的姓名"
-              placeholderTextColor="#6B6B6B"
-              value={name}
-              onChangeText={(t) => this.setState({ name: t })}
-            />
-          </View>
+          <InputRow testID="roomAppointment.name" label="姓名" placeholder="请输入您的姓名" value={name} onChangeText={(t) => this.setState({ name: t })} />
           <View style={styles.row}>
             <AppText style={styles.label}>称呼</AppText>
             <View style={styles.toggles} accessibilityRole="radiogroup">
@@ -169,7 +158,7 @@ export class RoomAppointmentPage extends BaseComponent<'roomAppointment', State>
           </View>
         </ScrollView>
         <View style={styles.footer}>
-          <AccentButton testID="roomAppointment.submit" title="提交约看" onPress={this.submit} />
+          <AccentButton testID="roomAppointment.submit" title="提交约看" onPress={this.submit} style={styles.columnButton} />
         </View>
       </View>
     );
@@ -204,5 +193,7 @@ const styles = StyleSheet.create({
   successPicture: { width: Dimens.dp120, height: Dimens.dp120 },
   successTitle: { marginTop: Dimens.dp20, fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
   successHint: { marginTop: Dimens.dp10, fontSize: Dimens.sp14, color: HINT },
-  successButton: { flex: 0, alignSelf: 'stretch', marginTop: Dimens.dp40 },
+  // Not the bar button's flex: in a column that would take its height away.
+  columnButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  successButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch', marginTop: Dimens.dp40 },
 });

@@ -3,6 +3,7 @@
 // and creates the reservation: it then waits for the store's review, or its
 // deposit goes straight to the cashier, which closes the form when it
 // closes itself. The form never closes anything but itself.
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,9 +12,9 @@ import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { log } from '../common/log';
-import { ScreenRouter } from '../common/ScreenRouter';
+import { navigationRef, ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { CommonModal } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -21,7 +22,7 @@ import { Toast } from '../components/Toast';
 import { type TimerPickerRequest, timerPicker, PICK_DATE } from '../platform/timerPicker';
 import { bookingCalls } from './calls';
 import { reserveHeader } from './headerLines';
-import { AccentButton, Band, ChoiceRow, FormRow, SheetTitle } from './pieces';
+import { AccentButton, Band, ChoiceRow, FormRow, InputRow, SheetTitle } from './pieces';
 import { ACCENT, RED } from './readable';
 import type { PayChannelRecord, ReservationRecord } from './records';
 import { RequestGate } from './requestGate';
@@ -242,11 +243,17 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
     }
   }
 
-  /** Closes this form, once, and only when it is the screen on top. */
+  /**
+   * Closes this form, once, by its own route: when the cashier calls back it
+   * may still stand on top, and nothing but the form may go.
+   */
   private close(): void {
     if (this.closing) return;
     this.closing = true;
-    if (ScreenRouter.currentScene() === 'roomReserve') ScreenRouter.pop();
+    const own = this.props.route?.key;
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!own || !state?.routes.some((r) => r.key === own)) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: own, target: state.key });
   }
 
   // ---- drawing ----
@@ -258,31 +265,9 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           <RoomHeader content={reserveHeader(this.params())} />
           <Band title="预定人信息" />
-          <View style={styles.row}>
-            <AppText style={styles.label}>姓名</AppText>
-            <AppTextInput
-              testID="roomReserve.name"
-              accessibilityLabel="姓名"
-              style={styles.input}
-              placeholder="请输入您的姓名"
-              placeholderTextColor="#6B6B6B"
-              value={name}
-              onChangeText={(t) => this.setState({ name: t })}
-            />
-          </View>
+          <InputRow testID="roomReserve.name" label="姓名" placeholder="请输入您的姓名" value={name} onChangeText={(t) => this.setState({ name: t })} />
           <FormRow testID="roomReserve.phone" label="手机号码" value={phone} />
-          <View style={styles.row}>
-            <AppText style={styles.label}>身份证号码</AppText>
-            <AppTextInput
-              testID="roomReserve.certNum"
-              accessibilityLabel="身份证号码"
-              style={styles.input}
-              placeholder="请输入"
-              placeholderTextColor="#6B6B6B"
-              value={certificationCode}
-              onChangeText={(t) => this.setState({ certificationCode: t })}
-            />
-          </View>
+          <InputRow testID="roomReserve.certNum" label="身份证号码" placeholder="请输入" value={certificationCode} onChangeText={(t) => this.setState({ certificationCode: t })} />
           <FormRow testID="roomReserve.time" label="预计入住时间" value={time} onPress={this.pickDate} />
           <FormRow testID="roomReserve.duration" label="预计签约时长" value={rentDuration ? rentDuration + '个月' : ''} onPress={this.chooseDuration} />
           <View style={styles.periodRow}>
@@ -357,18 +342,8 @@ function ReviewQuestion({ text, onCancel, onSubmit }: { text: string; onCancel: 
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  row: {
-    height: Dimens.dp50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.dp15,
-    backgroundColor: Colors.white,
-    borderBottomWidth: 0.5,
-    borderBottomColor: Colors.lineColor,
-  },
   periodRow: { height: Dimens.dp44, justifyContent: 'center', paddingHorizontal: Dimens.dp15, backgroundColor: Colors.white },
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
-  input: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor, padding: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -81,7 +81,7 @@ export class YdListPage extends BaseComponent<'ydList', State> {
     const { tab, shown } = this.state;
     return (
       <View style={styles.body}>
-        <SegmentBar titles={RESERVE_TABS.map((t) => t.title)} defaultIndex={0} segmentIndexChange={this.selectTab} />
+        <SegmentBar titles={RESERVE_TABS.map((t) => t.title)} defaultIndex={0} segmentIndexChange={this.selectTab} compact />
         {RESERVE_TABS.map((t, i) =>
           shown[i] ? (
             <View key={t.status} testID={`ydList.tab.${i}`} style={i === tab ? styles.body : styles.hidden}>
@@ -93,6 +93,7 @@ export class YdListPage extends BaseComponent<'ydList', State> {
                 keyOf={(item, index) => `${String(item.id)}-${index}`}
                 renderItem={this.renderItem}
                 emptyMessage={RESERVE_EMPTY_TEXT}
+                blockingNextPage
                 contentContainerStyle={styles.content}
               />
             </View>

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../common/AppConfig';
 import { Constants } from '../common/Constants';
 import { Images } from '../common/Images';
+import { resolvePictureUrl } from '../common/pictureUrl';
 import type { AppointmentParams, RoomReserveParams } from './records';
 
 export interface RoomHeaderContent {
@@ -22,7 +23,8 @@ export function shown(value: unknown): string {
 }
 
 export function headerPicture(imageUrl: unknown): ImageSourcePropType {
-  const url = shown(imageUrl).trim();
+  // A relative address is the server's own.
+  const url = resolvePictureUrl(shown(imageUrl));
   return url ? { uri: url } : Images.img_bg_pic_default;
 }
 

@@ -7,10 +7,40 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { ACCENT, HINT } from './readable';
 
 export const PLACEHOLDER = '请选择';
+
+/** A form row the person types into: the label on the left, the text on the right. */
+export function InputRow({
+  testID,
+  label,
+  value,
+  placeholder,
+  onChangeText,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.inputRow}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppTextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#6B6B6B"
+        value={value}
+        onChangeText={onChangeText}
+      />
+    </View>
+  );
+}
 
 /** A grey band with a section title. */
 export function Band({ title, testID }: { title: string; testID?: string }) {
@@ -188,7 +218,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: commonStyle.lineWidth,
     borderBottomColor: Colors.lineColor,
   },
+  inputRow: {
+    height: Dimens.dp50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Dimens.dp15,
+    backgroundColor: Colors.white,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.lineColor,
+  },
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
+  input: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor, padding: 0 },
   value: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor },
   placeholder: { color: HINT },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },

@@ -60,7 +60,8 @@ export function offeredPeriods(periods: readonly ChargePeriodRecord[] | null | u
 /** What the form keeps of a store's settings. */
 export interface ReserveSettings {
   periods: ChargePeriodRecord[];
-  orderFee: string;
+  /** As the store gave it: shown and sent as it came. */
+  orderFee: number | string;
   auditSwitch: boolean;
   /** The move-in window; empty texts until loaded. */
   beginTime: string;
@@ -73,7 +74,7 @@ export function reserveSettings(config: StoreConfigurationRecord): ReserveSettin
   const range = config.reserveDateRange ?? {};
   return {
     periods: offeredPeriods(config.chargePeriods),
-    orderFee: text(config.orderFee),
+    orderFee: config.orderFee ?? '',
     auditSwitch: Boolean(config.reserveAuditSwitch),
     beginTime: text(range.begin),
     endTime: text(range.end),
@@ -137,7 +138,7 @@ export function reserveCheck(form: ReserveForm): string | null {
 /** The body of a new reservation. */
 export interface ReservationBody {
   apartId: IdValue | undefined;
-  orderFee: string;
+  orderFee: number | string;
   rental: ReserveRoomInfo['price'];
   renterPhone: string;
   orderSubject: string;

@@ -58,3 +58,56 @@ export function yuanText(value: unknown, fallback = ''): string {
 export function centsToYuan(cents: number): number {
   return Math.round(cents) / 100;
 }
+
+/** An exact yuan value, `units` / 10^`scale`, for sums that may not be rounded before they are complete. */
+export interface ExactYuan {
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+export const EXACT_ZERO: ExactYuan = Object.freeze({ units: BigInt(0), scale: 0 });
+
+const TEN = BigInt(10);
+
+// 10^n by multiplication: a bundler may turn `**` into Math.pow, which takes no bigint.
+function tenTo(n: number): bigint {
+  let p = BigInt(1);
+  for (let i = 0; i < n; i++) p *= TEN;
+  return p;
+}
+
+/** A yuan value (a number or a numeric text) as its exact decimal; null when it is not a number. */
+export function toExact(value: unknown): ExactYuan | null {
+  const text = decimalText(value);
+  if (text === null) return null;
+  const m = DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = m;
+  const units = BigInt(`${whole || '0'}${fraction}`);
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
+}
+
+const rescaled = (a: ExactYuan, scale: number): bigint => a.units * tenTo(scale - a.scale);
+
+/** a + b, exactly. */
+export function addExact(a: ExactYuan, b: ExactYuan): ExactYuan {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: rescaled(a, scale) + rescaled(b, scale), scale };
+}
+
+/** a − b, exactly. */
+export function subExact(a: ExactYuan, b: ExactYuan): ExactYuan {
+  return addExact(a, { units: -b.units, scale: b.scale });
+}
+
+/** An exact value rounded once to the cent, half away from zero. */
+export function exactCents(a: ExactYuan): number {
+  if (a.scale <= 2) return Number(rescaled(a, 2));
+  const div = tenTo(a.scale - 2);
+  const negative = a.units < BigInt(0);
+  const abs = negative ? -a.units : a.units;
+  let cents = abs / div;
+  if ((abs % div) * BigInt(2) >= div) cents += BigInt(1);
+  const n = Number(cents);
+  return negative && n !== 0 ? -n : n;
+}

@@ -51,6 +51,8 @@ export interface PagedListProps<T> {
   emptyAfterFailure?: boolean;
   /** The end is near within this share of the visible length. */
   endThreshold?: number;
+  /** A next page loads under the blocking layer too (lists whose every load but a refresh blocks). */
+  blockingNextPage?: boolean;
   /** After every successful reply, with all rows now held. */
   onLoaded?: (items: readonly T[]) => void;
   header?: React.ReactElement | null;
@@ -132,13 +134,13 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
     if (this.inFlight || this.state.nextFailed) return;
     const decision = onEndReached(this.state.config, this.state.items.length);
     if (decision.config !== this.state.config) this.setState({ config: decision.config });
-    if (decision.load) this.request(decision.config.curPage, false, false);
+    if (decision.load) this.request(decision.config.curPage, false, this.props.blockingNextPage === true);
   };
 
   private readonly retry = (): void => {
     if (this.inFlight) return;
     this.setState((s) => ({ nextFailed: false, config: { ...s.config, footerStatus: 2 } }));
-    this.request(this.state.config.curPage, false, false);
+    this.request(this.state.config.curPage, false, this.props.blockingNextPage === true);
   };
 
   private readonly renderRow = ({ item, index }: ListRenderItemInfo<T>) => this.props.renderItem(item, index);

@@ -11,6 +11,8 @@ export interface SegmentBarProps {
   /** The selected index when the bar is created. */
   defaultIndex?: number;
   segmentIndexChange?: (index: number, title: string) => void;
+  /** Tighter spacing, for a row of many titles that would not fit a phone's width otherwise. */
+  compact?: boolean;
 }
 
 interface SegmentBarState {
@@ -30,11 +32,11 @@ export class SegmentBar extends React.Component<SegmentBarProps, SegmentBarState
   }
 
   render(): React.ReactNode {
-    const { titles } = this.props;
+    const { titles, compact = false } = this.props;
     const { selectedIndex } = this.state;
     return (
       <View testID="segmentBar">
-        <View style={styles.row} accessibilityRole="tablist">
+        <View style={[styles.row, compact ? styles.compactRow : null]} accessibilityRole="tablist">
           {titles.map((title, index) => {
             const selected = index === selectedIndex;
             return (
@@ -43,10 +45,10 @@ export class SegmentBar extends React.Component<SegmentBarProps, SegmentBarState
                 testID={`segmentBar.item.${index}`}
                 accessibilityRole="tab"
                 aria-selected={selected}
-                style={styles.item}
+                style={compact ? styles.compactItem : styles.item}
                 onPress={() => this.select(index)}
               >
-                <AppText style={[styles.title, selected ? styles.selectedTitle : null]}>{title}</AppText>
+                <AppText style={[styles.title, compact ? styles.compactTitle : null, selected ? styles.selectedTitle : null]}>{title}</AppText>
                 {selected ? <View testID="segmentBar.underline" style={styles.underline} /> : null}
               </Touchable>
             );
@@ -68,6 +70,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   item: { paddingHorizontal: Dimens.dp10 },
+  compactRow: { paddingHorizontal: Dimens.dp8 },
+  compactItem: { paddingHorizontal: 0 },
+  compactTitle: { marginHorizontal: Dimens.dp4 },
   title: {
     fontSize: Dimens.sp14,
     color: '#333333',

@@ -1,6 +1,6 @@
 // Short messages drawn above every screen through the root overlay host. Each
 // toast keeps its own timers, so a new one never cuts an earlier one short.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -65,10 +65,26 @@ const plainLook: Look = {
   textStyle: { fontSize: 13 },
 };
 
-function ToastView({ text, look }: { text: string; look: Look }) {
+// Toasts that show at once take a row each, so their texts never lie over one
+// another: the first free row, counted from the toast's position.
+const takenRows = new Set<number>();
+
+function takeRow(): number {
+  let row = 0;
+  while (takenRows.has(row)) row++;
+  takenRows.add(row);
+  return row;
+}
+
+// One row's height: a text line in its box, or the box with a glyph.
+const rowStep = (look: Look) => (look.glyph ? 130 : 48);
+
+function ToastView({ text, look, row }: { text: string; look: Look; row: number }) {
+  useEffect(() => () => void takenRows.delete(row), [row]);
   const justify = look.position === 'top' ? 'flex-start' : look.position === 'bottom' ? 'flex-end' : 'center';
+  const shift = row * rowStep(look) * (look.position === 'bottom' ? -1 : 1);
   return (
-    <View pointerEvents="none" style={[styles.wrap, { justifyContent: justify }]}>
+    <View pointerEvents="none" style={[styles.wrap, { justifyContent: justify }, shift ? { transform: [{ translateY: shift }] } : null]}>
       <View
         testID="toast"
         style={[
@@ -92,12 +108,17 @@ function ToastView({ text, look }: { text: string; look: Look }) {
  * a later removal that also runs `done`.
  */
 function present(text: string, look: Look, removeAfter?: number, done?: () => void): void {
-  const id = Overlay.show(<ToastView text={String(text ?? '')} look={look} />);
+  const row = takeRow();
+  const id = Overlay.show(<ToastView text={String(text ?? '')} look={look} row={row} />);
   const duration = look.duration ?? ToastDurations.SHORT;
-  setTimeout(() => Overlay.hide(id), duration);
+  const hide = () => {
+    Overlay.hide(id);
+    takenRows.delete(row);
+  };
+  setTimeout(hide, duration);
   if (removeAfter !== undefined) {
     setTimeout(() => {
-      Overlay.hide(id);
+      hide();
       done?.();
     }, removeAfter);
   }

@@ -2,7 +2,7 @@
 // four brand news, each section with a link to its full list. It loads once,
 // when it mounts; only a pull reloads it.
 import React from 'react';
-import { Image, ImageBackground, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
@@ -15,9 +15,8 @@ import { EmptyView } from '../components/EmptyView';
 import { NavigationBar } from '../components/NavigationBar';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { activityCalls } from './activityCalls';
-import { openActivity, openNews } from './homeCommunityNews';
+import { type CardTexts, NewsCard, openActivity, openNews } from './homeCommunityNews';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
-import { pictureSource } from './homeRules';
 
 export const DISCOVER_TITLE = '活动';
 export const NOTHING_FOUND_TEXT = '好像什么也没有找到！';
@@ -31,35 +30,8 @@ interface State {
   refreshing: boolean;
 }
 
-interface CardTexts {
-  picture?: string | null;
-  title?: string | null;
-  summary?: string | null;
-  time?: string | null;
-}
-
-function DiscoverCard({ texts, onPress, testID }: { texts: CardTexts; onPress: () => void; testID: string }) {
-  const source = pictureSource(texts.picture);
-  return (
-    <Touchable onPress={onPress} testID={testID} style={styles.cardTouch} accessibilityRole="button">
-      <ImageBackground source={Images.img_home_item_card_bg} style={styles.card} resizeMode="stretch">
-        <View style={styles.picture}>
-          <Image source={source ?? Images.img_bg_pic_default} style={styles.pictureImage} resizeMode="cover" />
-          <View style={styles.band}>
-            <AppText style={styles.bandTitle} numberOfLines={1}>
-              {texts.title ?? ''}
-            </AppText>
-          </View>
-        </View>
-        <AppText style={styles.summary} numberOfLines={1}>
-          {texts.summary ?? ''}
-        </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
-          {texts.time ?? ''}
-        </AppText>
-      </ImageBackground>
-    </Touchable>
-  );
+function DiscoverCard(props: { texts: CardTexts; onPress: () => void; testID: string }) {
+  return <NewsCard {...props} look={styles} />;
 }
 
 function SectionHeader({ title, link, onPress, testID }: { title: string; link: string; onPress: () => void; testID: string }) {

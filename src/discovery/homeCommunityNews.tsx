@@ -1,7 +1,7 @@
 // The strip of community activities and brand news that the Home tabs show:
 // a section per list, each with a link to the full list and a row of cards.
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, type ImageStyle, ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -37,35 +37,52 @@ export function openNews(item: NewsRecord): void {
   ScreenRouter.open('baseWebPage', { customName: '品牌新闻', url: encodeURIComponent(item.newsUrl) });
 }
 
-interface CardTexts {
+export interface CardTexts {
   picture?: string | null;
   title?: string | null;
   summary?: string | null;
   time?: string | null;
 }
 
-function Card({ texts, onPress, testID }: { texts: CardTexts; onPress: () => void; testID: string }) {
+/** The styles a news or activity card is drawn with; the Home strip and the Discover tab size it their own way. */
+export interface CardLook {
+  cardTouch: StyleProp<ViewStyle>;
+  card: StyleProp<ViewStyle>;
+  picture: StyleProp<ViewStyle>;
+  pictureImage: StyleProp<ImageStyle>;
+  band: StyleProp<ViewStyle>;
+  bandTitle: StyleProp<TextStyle>;
+  summary: StyleProp<TextStyle>;
+  time: StyleProp<TextStyle>;
+}
+
+/** A news or activity card: the picture with its title band, the summary and the time. */
+export function NewsCard({ texts, onPress, testID, look }: { texts: CardTexts; onPress: () => void; testID: string; look: CardLook }) {
   const source = pictureSource(texts.picture);
   return (
-    <Touchable onPress={onPress} testID={testID} style={styles.cardTouch} accessibilityRole="button">
-      <ImageBackground source={Images.img_home_item_card_bg} style={styles.card} resizeMode="stretch">
-        <View style={styles.picture}>
-          <Image source={source ?? Images.img_bg_pic_default} style={styles.pictureImage} resizeMode="cover" />
-          <View style={styles.band}>
-            <AppText style={styles.bandTitle} numberOfLines={1}>
+    <Touchable onPress={onPress} testID={testID} style={look.cardTouch} accessibilityRole="button">
+      <ImageBackground source={Images.img_home_item_card_bg} style={look.card} resizeMode="stretch">
+        <View style={look.picture}>
+          <Image source={source ?? Images.img_bg_pic_default} style={look.pictureImage} resizeMode="cover" />
+          <View style={look.band}>
+            <AppText style={look.bandTitle} numberOfLines={1}>
               {texts.title ?? ''}
             </AppText>
           </View>
         </View>
-        <AppText style={styles.summary} numberOfLines={1}>
+        <AppText style={look.summary} numberOfLines={1}>
           {texts.summary ?? ''}
         </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
+        <AppText style={look.time} numberOfLines={1}>
           {texts.time ?? ''}
         </AppText>
       </ImageBackground>
     </Touchable>
   );
+}
+
+function Card(props: { texts: CardTexts; onPress: () => void; testID: string }) {
+  return <NewsCard {...props} look={styles} />;
 }
 
 function SectionHeader({ title, link, onPress, testID }: { title: string; link: string; onPress: () => void; testID: string }) {

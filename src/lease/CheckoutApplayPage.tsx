@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
   hintText: { fontSize: Dimens.sp12, color: HINT },
-  footer: { padding: Dimens.dp15, backgroundColor: Colors.white },
+  footer: { flexDirection: 'row', padding: Dimens.dp15, backgroundColor: Colors.white },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12, paddingVertical: Dimens.dp10 },
   sheetRow: { height: Dimens.dp48, alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: Dimens.sp15, color: Colors.textBlockColor },

@@ -37,7 +37,6 @@ export class CompanionListPage extends BaseComponent<'companionListPage', State>
     <Touchable
       testID={`companion.${String(item.renterId)}`}
       accessibilityRole="button"
-      accessibilityLabel={text(item.renterName)}
       style={styles.row}
       onPress={() => ScreenRouter.open('companionDetailPage', { renterDetail: item })}
     >

@@ -7,7 +7,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton } from '../booking/pieces';
-import { HINT, RED, readable } from '../booking/readable';
+import { HINT, readable } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -24,6 +24,7 @@ import { Toast } from '../components/Toast';
 import { CAMERA_RATIONALE, requestPermission } from '../platform/permissions';
 import { leaseCalls } from './calls';
 import {
+  BILL_RED,
   CAMERA_REFUSED_TEXT,
   detailBills,
   detailStatus,
@@ -198,7 +199,7 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
     const status = detailStatus(contract);
     const cover = text(village.coverPic).trim();
     return (
-      <View testID="contractDetail.info" style={styles.card}>
+      <View testID="contractDetail.info" style={[styles.card, styles.info]}>
         <View style={styles.store}>
           <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
           <View style={styles.storeTexts}>
@@ -247,14 +248,16 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
           <CountDownText testID="contractDetail.countDown" expireTime={detail.contract.expireTime} style={styles.countDown} />
         </AppText>
         <AppText style={styles.notice}>过期未签约的合同系统自动作废，请尽快完成签约</AppText>
-        <AccentButton testID="contractDetail.sign" title="去签约" onPress={this.sign} style={styles.signButton} />
+        <View style={styles.signRow}>
+          <AccentButton testID="contractDetail.sign" title="去签约" onPress={this.sign} />
+        </View>
       </View>
     );
   }
 
   private menuRow(testID: string, title: string, right: React.ReactNode, onPress: () => void): React.ReactNode {
     return (
-      <Touchable testID={testID} accessibilityRole="button" accessibilityLabel={title} style={styles.menuRow} onPress={onPress}>
+      <Touchable testID={testID} accessibilityRole="button" style={styles.menuRow} onPress={onPress}>
         <AppText style={styles.menuTitle}>{title}</AppText>
         <View style={styles.menuRight}>{right}</View>
         <Image source={Images.img_mine_icon_arrow_gray} style={styles.arrow} />
@@ -317,14 +320,15 @@ const styles = StyleSheet.create({
   locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
   locText: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
   status: { marginLeft: Dimens.dp8, fontSize: Dimens.sp13, fontWeight: 'bold' },
+  info: { paddingBottom: Dimens.dp12 },
   rule: { height: 0.5, backgroundColor: Colors.lineColor, marginHorizontal: Dimens.dp12 },
   line: { fontSize: Dimens.sp13, color: '#555555', marginHorizontal: Dimens.dp12, marginTop: Dimens.dp8 },
   signing: { alignItems: 'center', paddingVertical: Dimens.dp24, paddingHorizontal: Dimens.dp20 },
   award: { width: px2dp(80), height: px2dp(80) },
   remain: { marginTop: Dimens.dp12, fontSize: Dimens.sp15, color: Colors.textBlockColor },
-  countDown: { color: RED, fontWeight: 'bold' },
+  countDown: { color: BILL_RED, fontWeight: 'bold' },
   notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: HINT, textAlign: 'center' },
-  signButton: { flex: 0, alignSelf: 'stretch', marginTop: Dimens.dp20 },
+  signRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Dimens.dp20 },
   menuRow: {
     height: Dimens.dp50,
     flexDirection: 'row',
@@ -337,6 +341,6 @@ const styles = StyleSheet.create({
   menuRight: { flex: 1, alignItems: 'flex-end' },
   muted: { fontSize: Dimens.sp13, color: HINT },
   dark: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
-  red: { color: RED, fontWeight: 'bold' },
+  red: { color: BILL_RED, fontWeight: 'bold' },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },
 });

@@ -6,13 +6,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HINT, RED, readable } from '../booking/readable';
+import { HINT, readable } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
-import { cardBills, cardStatus } from './contractRules';
+import { BILL_RED, cardBills, cardStatus } from './contractRules';
 import { CountDownText } from './countDown';
 import type { ContractRecord } from './records';
 
@@ -27,6 +27,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export class ContractListItem extends React.PureComponent<ContractListItemProps> {
   private readonly open = () => this.props.onOpen(this.props.itemData);
   private readonly bills = () => this.props.onBills(this.props.itemData);
+  private readonly takesTap = () => true;
 
   render(): React.ReactNode {
     const item = this.props.itemData;
@@ -38,60 +39,69 @@ export class ContractListItem extends React.PureComponent<ContractListItemProps>
     const cover = text(village.coverPic).trim();
     return (
       <View testID={id} style={styles.card}>
-        <Touchable testID={`${id}.store`} accessibilityRole="button" accessibilityLabel={text(village.villageName)} style={styles.store} onPress={this.open}>
-          <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
-          <View style={styles.storeTexts}>
-            <AppText numberOfLines={1} style={styles.storeName}>
-              {text(village.villageName)}
-            </AppText>
-            <View style={styles.location}>
-              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
-              <AppText numberOfLines={1} style={styles.locText}>
-                {text(village.districtName) + ' | ' + text(village.address)}
+        {/* Grouped, so that the footer's count-down has few siblings on its way up. */}
+        <View>
+          <Touchable testID={`${id}.store`} accessibilityRole="button" style={styles.store} onPress={this.open}>
+            <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
+            <View style={styles.storeTexts}>
+              <AppText numberOfLines={1} style={styles.storeName}>
+                {text(village.villageName)}
               </AppText>
+              <View style={styles.location}>
+                <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
+                <AppText numberOfLines={1} style={styles.locText}>
+                  {text(village.districtName) + ' | ' + text(village.address)}
+                </AppText>
+              </View>
             </View>
-          </View>
-          {status.title ? (
-            <AppText testID={`${id}.status`} style={[styles.status, { color: readable(status.color) }]}>
-              {status.title}
-            </AppText>
-          ) : null}
-        </Touchable>
-        <Touchable testID={`${id}.bills`} accessibilityRole="button" accessibilityLabel="合同账单" style={styles.bills} onPress={this.bills}>
-          <Image source={NamedPictures.contract_icon_bill} style={styles.billIcon} />
-          <AppText style={styles.billTitle}>合同账单</AppText>
-          {typeof bills === 'string' ? (
-            <AppText testID={`${id}.billsText`} style={styles.billRight}>
-              {bills}
-            </AppText>
-          ) : (
-            <AppText testID={`${id}.billsText`} style={styles.billRight}>
-              <AppText style={styles.red}>{bills.count}</AppText>
-              {'笔账单未结清   共'}
-              <AppText style={styles.red}>{bills.amount}</AppText>元
-            </AppText>
-          )}
-          <Image source={Images.img_home_arrow_right} style={styles.arrow} />
-        </Touchable>
-        <Touchable testID={`${id}.open`} accessibilityRole="button" accessibilityLabel="查看" style={styles.body} onPress={this.open}>
-          <AppText style={styles.line}>{'生效时间：' + text(item.startTime) + '至' + text(item.endTime)}</AppText>
-          <AppText style={styles.line}>{'签约房间：' + text(item.apartName)}</AppText>
+            {status.title ? (
+              <AppText testID={`${id}.status`} style={[styles.status, { color: readable(status.color) }]}>
+                {status.title}
+              </AppText>
+            ) : null}
+          </Touchable>
+          <Touchable testID={`${id}.bills`} accessibilityRole="button" style={styles.bills} onPress={this.bills}>
+            <Image source={NamedPictures.contract_icon_bill} style={styles.billIcon} />
+            <AppText style={styles.billTitle}>合同账单</AppText>
+            {typeof bills === 'string' ? (
+              <AppText testID={`${id}.billsText`} style={styles.billRight}>
+                {bills}
+              </AppText>
+            ) : (
+              <AppText testID={`${id}.billsText`} style={styles.billRight}>
+                <AppText style={styles.red}>{bills.count}</AppText>
+                {'笔账单未结清   共'}
+                <AppText style={styles.red}>{bills.amount}</AppText>元
+              </AppText>
+            )}
+            <Image source={Images.img_home_arrow_right} style={styles.arrow} />
+          </Touchable>
+          <Touchable testID={`${id}.open`} accessibilityRole="button" style={styles.body} onPress={this.open}>
+            <AppText style={styles.line}>{'生效时间：' + text(item.startTime) + '至' + text(item.endTime)}</AppText>
+            <AppText style={styles.line}>{'签约房间：' + text(item.apartName)}</AppText>
+          </Touchable>
           <View style={styles.rule} />
-          <View style={styles.footer}>
-            {toSign ? (
-              <>
+        </View>
+        {/* The footer takes its tap as a plain view: the count-down in it ticks every second on every
+            card, and each layer a touchable puts above it costs every tick. The body above opens the
+            same detail for a keyboard. */}
+        <View testID={`${id}.footer`} style={styles.footer} onStartShouldSetResponder={this.takesTap} onResponderRelease={this.open}>
+          {toSign ? (
+            <>
+              <View style={styles.footerStart}>
                 <Image source={NamedPictures.book_icon_remain} style={styles.remainIcon} />
                 <AppText style={styles.footerText}>剩余签约时长 </AppText>
-                <CountDownText testID={`${id}.countDown`} key={text(item.expireTime)} expireTime={item.expireTime} style={styles.countDown} />
-              </>
-            ) : (
-              <AppText style={styles.footerText}>合同详情</AppText>
-            )}
-            <View style={styles.grow} />
+              </View>
+              <CountDownText testID={`${id}.countDown`} key={text(item.expireTime)} expireTime={item.expireTime} style={styles.countDown} />
+            </>
+          ) : (
+            <AppText style={styles.footerText}>合同详情</AppText>
+          )}
+          <View style={styles.footerEnd}>
             <AppText style={styles.more}>查看</AppText>
             <Image source={Images.img_home_arrow_right} style={styles.arrow} />
           </View>
-        </Touchable>
+        </View>
       </View>
     );
   }
@@ -119,15 +129,16 @@ const styles = StyleSheet.create({
   billIcon: { width: Dimens.dp18, height: Dimens.dp18, marginRight: Dimens.dp6 },
   billTitle: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
   billRight: { flex: 1, textAlign: 'right', fontSize: Dimens.sp12, color: '#555555' },
-  red: { color: RED, fontWeight: 'bold' },
+  red: { color: BILL_RED, fontWeight: 'bold' },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
   body: { paddingHorizontal: Dimens.dp12, paddingTop: Dimens.dp10 },
   line: { fontSize: Dimens.sp13, color: '#555555', marginBottom: Dimens.dp6 },
-  rule: { height: 0.5, backgroundColor: Colors.lineColor, marginTop: Dimens.dp4 },
-  footer: { flexDirection: 'row', alignItems: 'center', height: Dimens.dp44 },
+  rule: { height: 0.5, backgroundColor: Colors.lineColor, marginTop: Dimens.dp4, marginHorizontal: Dimens.dp12 },
+  footer: { flexDirection: 'row', alignItems: 'center', height: Dimens.dp44, paddingHorizontal: Dimens.dp12 },
   remainIcon: { width: Dimens.dp16, height: Dimens.dp16, marginRight: Dimens.dp4 },
   footerText: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
-  countDown: { fontSize: Dimens.sp13, color: RED, fontWeight: 'bold' },
-  grow: { flex: 1 },
+  countDown: { fontSize: Dimens.sp13, color: BILL_RED, fontWeight: 'bold' },
+  footerStart: { flexDirection: 'row', alignItems: 'center' },
+  footerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   more: { fontSize: Dimens.sp13, color: HINT },
 });

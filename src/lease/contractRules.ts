@@ -12,6 +12,9 @@ export const RENEWAL_CLOSED_TEXT = '当前日期不可续租！';
 export const NO_MOVE_OUT_TEXT = '当前合同不支持退房';
 export const CAMERA_REFUSED_TEXT = '需要相机权限，请去设置！';
 
+// The red of bill figures and the count-down, dark enough to read on the grey bills row too.
+export const BILL_RED = '#C8281F';
+
 const ORANGE = '#FF9F2C';
 const RED = '#FF482C';
 const GREY = '#999999';

@@ -4,11 +4,11 @@
 // "00:00:00" and the count stops. The text is a component of its own, so a
 // tick draws the text alone and not the card or page around it.
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { getTimeFormatValue } from '../common/FormatHelpers';
 import { formatTime } from '../common/formatTime';
-import { AppText } from '../components/AppText';
+import { APP_FONT_FAMILY, APP_FONT_SIZE } from '../components/AppText';
 
 export interface CountDownClock {
   /** Now, in milliseconds. */
@@ -67,7 +67,7 @@ export class SigningCountDown {
 }
 
 export interface CountDownTextProps {
-  /** The deadline; taken when the text is made (a new deadline needs a new text). */
+  /** The deadline and the style; taken when the text is made (a new deadline needs a new text). */
   expireTime: string | null | undefined;
   testID?: string;
   style?: StyleProp<TextStyle>;
@@ -92,11 +92,19 @@ export class CountDownText extends React.PureComponent<CountDownTextProps, State
     this.countDown.stop();
   }
 
+  // The app's text defaults, applied here rather than through its text component: a layer less
+  // to pass on every tick of every count-down on the screen.
+  private readonly style = [styles.text, this.props.style];
+
   render(): React.ReactNode {
     return (
-      <AppText testID={this.props.testID} style={this.props.style}>
+      <Text testID={this.props.testID} style={this.style}>
         {this.state.text}
-      </AppText>
+      </Text>
     );
   }
 }
+
+const styles = StyleSheet.create({
+  text: { fontSize: APP_FONT_SIZE, fontFamily: APP_FONT_FAMILY },
+});

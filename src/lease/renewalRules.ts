@@ -3,6 +3,7 @@
 // end date, the form's checks, and what each state of a request shows.
 import type { ImageRequireSource } from 'react-native';
 
+import type { ChargePeriodRecord } from '../booking/records';
 import { Images } from '../common/Images';
 import type { ContractInfoRecord, IdValue, ReletApplyRecord } from './records';
 
@@ -111,4 +112,17 @@ export function reletState(record: Pick<ReletApplyRecord, 'applyStatus' | 'rejec
     default:
       return { title: '', line: '', picture: Images.img_mine_contract_icon_relet, button: '', action: null };
   }
+}
+
+/** The periods the form offers: the server's, in its order, without the first whole-lease one (`id` 4). */
+export function periodsOffered(periods: readonly ChargePeriodRecord[] | null | undefined): ChargePeriodRecord[] {
+  if (!Array.isArray(periods)) return [];
+  const rows = periods.filter((p) => p !== null && typeof p === 'object');
+  const at = rows.findIndex((p) => Number(p.id) === 4);
+  return at < 0 ? rows : [...rows.slice(0, at), ...rows.slice(at + 1)];
+}
+
+/** The quoted rent as the form shows it. */
+export function priceText(contractPrice: unknown): string {
+  return '¥' + text(contractPrice);
 }

@@ -111,7 +111,7 @@ export class FeedbackPage extends BaseComponent<'feedback', State> {
             textAlignVertical="top"
             onChangeText={(t) => this.setState({ remark: t, showInputIcon: t === '' })}
           />
-          {showInputIcon ? <Image source={Images.img_mine_detail_icon_edit} style={styles.pencil} /> : null}
+          {showInputIcon ? <Image testID="feedback.pencil" source={Images.img_mine_detail_icon_edit} style={styles.pencil} /> : null}
         </View>
         <AppText testID="feedback.count" style={styles.count}>{`${charCount(remark)}/${FEEDBACK_MAX}`}</AppText>
       </View>

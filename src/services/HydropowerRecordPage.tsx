@@ -49,7 +49,7 @@ export class HydropowerRecordPage extends BaseComponent<'hydropowerRecord', Stat
   }
 
   private readonly renderRecord = ({ item, index }: { item: RechargeFlowRecord; index: number }) => (
-    <View testID={`hydropowerRecord.row.${index}`} style={styles.row} accessible>
+    <View testID={`hydropowerRecord.row.${index}`} style={styles.row} accessible focusable>
       <View style={styles.rowText}>
         <AppText numberOfLines={1} style={styles.room}>{`${asSent(item.buildName)}${asSent(item.apartName)}房间`}</AppText>
         <AppText numberOfLines={1} style={styles.line}>{`${RECORD_VILLAGE_PREFIX}${asSent(item.villageName)}`}</AppText>

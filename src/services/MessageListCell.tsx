@@ -31,7 +31,8 @@ export function MessageListCell({ item, currentIndex, marks, onClickItem }: Mess
     <Touchable
       testID={`messageList.item.${currentIndex}`}
       accessibilityRole="button"
-      accessibilityLabel={`${read ? '' : '未读 '}${text(item.title)} ${text(item.createTime)}`}
+      // The name holds what the card shows, in its order, then whether it is unread.
+      accessibilityLabel={`${text(item.title)} ${text(item.createTime)} ${text(item.content)}${read ? '' : ' 未读'}`}
       style={styles.card}
       onPress={() => onClickItem(item, currentIndex)}
     >

@@ -152,7 +152,7 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
       'allRead',
       serviceCalls.readAllMessages(),
       (reply) => {
-        if (reply.ok) this.marks.markAll();
+        if (reply.ok) this.marks.markAll(this.state.messageList);
         else Toast.show(reply.message);
       },
       { loading: true },

@@ -8,7 +8,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { Reply, UploadedPicture } from '../common/http';
-import { Images } from '../common/Images';
+import { Images, NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { ReplyGuard } from '../components/ReplyGuard';
@@ -114,7 +114,7 @@ export class PhotoUploadBlock extends React.Component<PhotoUploadBlockProps, Pho
           ))}
           {canAddPhoto(this.state) ? (
             <Touchable testID={`${testID}.add`} accessibilityRole="button" accessibilityLabel="上传照片" style={[styles.cell, styles.add]} onPress={this.addPhoto}>
-              <Image source={Images.img_repair_upload} style={styles.addIcon} />
+              <Image source={NamedPictures.img_repair_upload} style={styles.addIcon} />
               <AppText style={styles.addText}>上传照片</AppText>
             </Touchable>
           ) : null}
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addIcon: { width: px2dp(32), height: px2dp(32) },
-  addText: { marginTop: px2dp(6), fontSize: px2dp(12), color: ServiceColors.grey },
+  addText: { marginTop: px2dp(6), fontSize: px2dp(12), color: '#666666' },
 });

@@ -103,6 +103,10 @@ export class RepairAddDevicePage extends BaseComponent<'repairAddDevice', State>
   private renderBar(): React.ReactNode {
     return (
       <View testID="repairAddDevice.bar" style={styles.bar}>
+        {/* The bar shows the search box instead of a title; screen readers still hear one. */}
+        <AppText testID="navigationBar.title" accessibilityRole="header" style={styles.readerTitle}>
+          选择报修物品
+        </AppText>
         <View style={styles.barContent}>
           <Touchable testID="navigationBar.back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => this.onLeftPress()}>
             <Image source={Images.img_nav_back} style={styles.backIcon} />
@@ -228,6 +232,7 @@ const styles = StyleSheet.create({
     marginTop: commonStyle.navStatusBarHeight,
     paddingHorizontal: Dimens.dp10,
   },
+  readerTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   back: { width: 36, height: 40, justifyContent: 'center' },
   backIcon: { width: Dimens.dp24, height: Dimens.dp24 },
   searchBox: {

@@ -9,7 +9,7 @@ import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { formatTime } from '../common/formatTime';
-import { Images } from '../common/Images';
+import { NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
@@ -23,11 +23,11 @@ import { ServiceColors } from './servicePieces';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 const STATUS_ICONS: Readonly<Record<number, number>> = {
-  0: Images.img_repair_status_wait,
-  1: Images.img_repair_status_assigned,
-  2: Images.img_repair_status_evaluate,
-  4: Images.img_repair_status_void,
-  5: Images.img_repair_status_cancel,
+  0: NamedPictures.img_repair_status_wait,
+  1: NamedPictures.img_repair_status_assigned,
+  2: NamedPictures.img_repair_status_evaluate,
+  4: NamedPictures.img_repair_status_void,
+  5: NamedPictures.img_repair_status_cancel,
 };
 
 export class RepairDetailPage extends RepairDetailBase<'repairDetail'> {

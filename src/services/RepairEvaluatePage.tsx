@@ -8,10 +8,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
+import { NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
@@ -20,7 +20,7 @@ import { OnceGate } from './onceGate';
 import { PhotoUploadBlock } from './PhotoUploadBlock';
 import { repairPicture } from './RepairListCell';
 import { commentBody, type RatingRow, ratingDescriptor, REPAIR_PLACEHOLDER, RepairTexts, scoreOf, starsAfterTap } from './repairRules';
-import { BottomBar, ServiceColors } from './servicePieces';
+import { BottomBar, RemarkBox, ServiceColors } from './servicePieces';
 
 export const EVALUATION_MAX = 240;
 
@@ -104,7 +104,7 @@ export class RepairEvaluatePage extends BaseComponent<'repairEvaluate', State> {
               style={styles.starTouch}
               onPress={() => this.setScore(row.key, i + 1)}
             >
-              <Image source={on ? Images.img_repair_star_on : Images.img_repair_star_off} style={styles.star} />
+              <Image source={on ? NamedPictures.img_repair_star_on : NamedPictures.img_repair_star_off} style={styles.star} />
             </Touchable>
           ))}
         </View>
@@ -132,25 +132,14 @@ export class RepairEvaluatePage extends BaseComponent<'repairEvaluate', State> {
             </View>
           </View>
           <View style={styles.card}>{ROWS.map((row) => this.renderRow(row))}</View>
-          <View style={[styles.card, styles.remarkBox]}>
-            <AppText style={styles.blockTitle}>备注</AppText>
-            <View>
-              <AppTextInput
-                testID="repairEvaluate.remark"
-                accessibilityLabel="备注"
-                style={styles.remark}
-                value={remark}
-                multiline
-                maxLength={EVALUATION_MAX}
-                placeholder={REPAIR_PLACEHOLDER}
-                placeholderTextColor={ServiceColors.grey}
-                textAlignVertical="top"
-                onChangeText={(t) => this.setState({ remark: t })}
-              />
-              {remark === '' ? <Image source={Images.img_mine_detail_icon_edit} style={styles.editIcon} /> : null}
-            </View>
-            <AppText testID="repairEvaluate.count" style={styles.count}>{`${remark.length}/${EVALUATION_MAX}`}</AppText>
-          </View>
+          <RemarkBox
+            testID="repairEvaluate.remark"
+            style={[styles.card, styles.remarkBox]}
+            value={remark}
+            max={EVALUATION_MAX}
+            placeholder={REPAIR_PLACEHOLDER}
+            onChangeText={(t) => this.setState({ remark: t })}
+          />
           <View style={[styles.card, styles.photoCard]}>
             <PhotoUploadBlock
               ref={this.photos}
@@ -183,16 +172,5 @@ const styles = StyleSheet.create({
   star: { width: px2dp(20), height: px2dp(20) },
   words: { width: px2dp(40), textAlign: 'right', fontSize: Dimens.sp13, color: ServiceColors.grey },
   remarkBox: { paddingHorizontal: px2dp(12), paddingTop: px2dp(14), paddingBottom: px2dp(8) },
-  blockTitle: { fontSize: Dimens.sp14, color: ServiceColors.dark, marginBottom: px2dp(10) },
-  remark: {
-    height: px2dp(110),
-    padding: px2dp(10),
-    borderRadius: px2dp(4),
-    backgroundColor: Colors.colorF7F9FB,
-    fontSize: Dimens.sp14,
-    color: ServiceColors.dark,
-  },
-  editIcon: { pointerEvents: 'none', position: 'absolute', left: px2dp(12), top: px2dp(12), width: px2dp(16), height: px2dp(16) },
-  count: { marginTop: px2dp(6), textAlign: 'right', fontSize: Dimens.sp12, color: ServiceColors.grey },
   photoCard: { marginBottom: px2dp(12) },
 });

@@ -7,7 +7,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
+import { Images, NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import type { RepairRecord } from './records';
@@ -33,7 +33,7 @@ export function RepairStars({ score, size, testID }: { score: unknown; size: num
         <Image
           key={i}
           testID={testID ? `${testID}.${i < filled ? 'on' : 'off'}` : undefined}
-          source={i < filled ? Images.img_repair_star_on : Images.img_repair_star_off}
+          source={i < filled ? NamedPictures.img_repair_star_on : NamedPictures.img_repair_star_off}
           style={{ width: size, height: size, marginLeft: i === 0 ? 0 : size / 6 }}
         />
       ))}
@@ -50,7 +50,7 @@ export function repairPicture(icon: unknown): ImageSourcePropType {
 function WorkerLine({ completeTime }: { completeTime: unknown }) {
   return (
     <View style={styles.worker}>
-      <Image source={Images.img_repair_worker} style={styles.workerIcon} />
+      <Image source={NamedPictures.img_repair_worker} style={styles.workerIcon} />
       <View style={styles.workerText}>
         <AppText style={styles.workerTitle}>维修人员已为您服务</AppText>
         <AppText numberOfLines={1} style={styles.small}>{`维修时间：${text(completeTime)}`}</AppText>
@@ -114,7 +114,7 @@ export const RepairListCell = React.memo(function RepairListCell({ record, testI
         onPress={() => onOpen(record)}
       >
         <View style={styles.top}>
-          <Image source={Images.img_repair_clock} style={styles.clock} />
+          <Image source={NamedPictures.img_repair_clock} style={styles.clock} />
           <AppText numberOfLines={1} style={styles.orderTime}>{`预约维修时间：${text(record.orderTime)}`}</AppText>
           <AppText testID={`${testID}.status`} style={[styles.status, { color: look.color }]}>
             {look.title}

@@ -34,7 +34,7 @@ import {
   SUBMIT_WINDOW_SECONDS,
 } from './repairRules';
 import { RepairRoomPicker } from './RepairRoomPicker';
-import { BottomBar, ServiceColors } from './servicePieces';
+import { BottomBar, RemarkBox, ServiceColors } from './servicePieces';
 import { askVisitHour } from './visitHour';
 
 export const REMARK_MAX = 200;
@@ -231,25 +231,14 @@ export class RepairSubmitPage extends BaseComponent<'repairSubmit', State> {
               />
             </View>
           </View>
-          <View style={styles.remarkBox}>
-            <AppText style={styles.blockTitle}>备注</AppText>
-            <View>
-              <AppTextInput
-                testID="repairSubmit.remark"
-                accessibilityLabel="备注"
-                style={styles.remark}
-                value={remark}
-                multiline
-                maxLength={REMARK_MAX}
-                placeholder={REPAIR_PLACEHOLDER}
-                placeholderTextColor={ServiceColors.grey}
-                textAlignVertical="top"
-                onChangeText={(t) => this.setState({ remark: t })}
-              />
-              {remark === '' ? <Image source={Images.img_mine_detail_icon_edit} style={styles.editIcon} /> : null}
-            </View>
-            <AppText testID="repairSubmit.count" style={styles.count}>{`${remark.length}/${REMARK_MAX}`}</AppText>
-          </View>
+          <RemarkBox
+            testID="repairSubmit.remark"
+            style={styles.remarkBox}
+            value={remark}
+            max={REMARK_MAX}
+            placeholder={REPAIR_PLACEHOLDER}
+            onChangeText={(t) => this.setState({ remark: t })}
+          />
           <PhotoUploadBlock
             ref={this.photos}
             testID="repairSubmit.photos"
@@ -284,15 +273,4 @@ const styles = StyleSheet.create({
   check: { width: Dimens.dp20, height: Dimens.dp20 },
   phone: { flex: 1, fontSize: Dimens.sp14, color: ServiceColors.dark, textAlign: 'right', paddingVertical: px2dp(10) },
   remarkBox: { backgroundColor: Colors.white, marginTop: px2dp(10), paddingHorizontal: px2dp(15), paddingTop: px2dp(14), paddingBottom: px2dp(8) },
-  blockTitle: { fontSize: Dimens.sp14, color: ServiceColors.dark, marginBottom: px2dp(10) },
-  remark: {
-    height: px2dp(110),
-    padding: px2dp(10),
-    borderRadius: px2dp(4),
-    backgroundColor: Colors.colorF7F9FB,
-    fontSize: Dimens.sp14,
-    color: ServiceColors.dark,
-  },
-  editIcon: { pointerEvents: 'none', position: 'absolute', left: px2dp(12), top: px2dp(12), width: px2dp(16), height: px2dp(16) },
-  count: { marginTop: px2dp(6), textAlign: 'right', fontSize: Dimens.sp12, color: ServiceColors.grey },
 });

@@ -14,8 +14,10 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps, type BaseScreenSettings } from '../components/BaseComponent';
+import { EmptyView } from '../components/EmptyView';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { PagedList } from '../components/PagedList';
+import { Toast } from '../components/Toast';
 import { type PickerMonth, YearMonthPicker } from '../components/YearMonthPicker';
 import { serviceCalls } from './calls';
 import { asSent, twoDecimals } from './hydropowerRules';
@@ -39,6 +41,8 @@ interface State {
   selectYear: boolean;
   /** Grows with each new period: the list starts afresh. */
   period: number;
+  /** The last reply failed: the list stands empty until a reply brings readings again. */
+  blank: boolean;
 }
 
 export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', State> {
@@ -48,7 +52,7 @@ export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', 
   constructor(props: BaseScreenProps<'useWaterElecRecord'>) {
     super(props);
     const now = new Date();
-    this.state = { year: now.getFullYear(), month: now.getMonth() + 1, meterTotal: 0, selectYear: false, period: 0 };
+    this.state = { year: now.getFullYear(), month: now.getMonth() + 1, meterTotal: 0, selectYear: false, period: 0, blank: false };
   }
 
   navigationBarProps(): NavigationBarSettings {
@@ -63,7 +67,17 @@ export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', 
     void this.latest('total', request, (reply) => {
       if (reply.ok) this.setState({ meterTotal: reply.data.meterTotal });
     });
-    return request.then((reply) => (reply.ok ? { ...reply, data: reply.data.page } : reply));
+    return request.then((reply) => {
+      if (reply.ok) {
+        if (this.state.blank) this.setState({ blank: false });
+        return { ...reply, data: reply.data.page };
+      }
+      // A failed page, a later one too, empties the list: a fresh list that asks
+      // nothing until pulled stands in for it.
+      Toast.show(reply.message);
+      this.setState((s) => ({ blank: true, period: s.period + 1 }));
+      return reply;
+    });
   };
 
   _changeDate = (): void => this.setState((s) => ({ selectYear: !s.selectYear }));
@@ -73,14 +87,14 @@ export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', 
       this.setState({ selectYear: false });
       return;
     }
-    this.setState((s) => ({ selectYear: false, year, month, period: s.period + 1 }));
+    this.setState((s) => ({ selectYear: false, year, month, period: s.period + 1, blank: false }));
   };
 
   private readonly renderReading = (reading: MeterReading, index: number) => {
     const texts = meterTexts(this.params().meterType);
     const tag = this.state.month === '' ? asSent(reading.meterMonth) : asSent(reading.meterTime);
     return (
-      <View testID={`meterReadings.row.${index}`} style={styles.row} accessible>
+      <View testID={`meterReadings.row.${index}`} style={styles.row} accessible focusable>
         <View style={styles.tag}>
           <AppText style={styles.tagText}>{tag}</AppText>
         </View>
@@ -121,7 +135,8 @@ export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', 
   }
 
   _render(): React.ReactNode {
-    const { selectYear, year, month, period } = this.state;
+    const { selectYear, year, month, period, blank } = this.state;
+    const emptyText = meterTexts(this.params().meterType).emptyText;
     return (
       <View style={styles.body}>
         {this.renderHeader()}
@@ -134,8 +149,10 @@ export class UseWaterElecRecordPage extends BaseComponent<'useWaterElecRecord', 
           rule="total"
           keyOf={(r, i) => `${asSent(r.meterTime)}-${asSent(r.meterMonth)}-${i}`}
           renderItem={this.renderReading}
-          emptyMessage={meterTexts(this.params().meterType).emptyText}
-          emptyAfterFailure
+          emptyMessage={emptyText}
+          firstLoad={blank ? null : 'loading'}
+          toastFailures={false}
+          header={blank ? <EmptyView message={emptyText} /> : null}
         />
         {selectYear ? (
           <YearMonthPicker top={HEADER_HEIGHT} contractTime={this.params().checkInTime} selectYear={year} selectMonth={month} selectTime={this._selectTime} />
@@ -165,7 +182,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { marginHorizontal: px2dp(15), marginTop: px2dp(10), padding: px2dp(12), borderRadius: px2dp(6), backgroundColor: Colors.white },
   tag: { alignSelf: 'flex-start', paddingHorizontal: Dimens.dp6, paddingVertical: Dimens.dp2, borderRadius: Dimens.dp4, backgroundColor: Colors.colorEBF6FF },
-  tagText: { fontSize: Dimens.sp11, color: ServiceColors.blue },
+  // A deeper blue than the app's: the small tag text must read on its pale ground.
+  tagText: { fontSize: Dimens.sp11, color: '#00668C' },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Dimens.dp8 },
   label: { fontSize: Dimens.sp14, color: ServiceColors.dark },
   value: { fontSize: Dimens.sp14, color: ServiceColors.dark, fontWeight: commonStyle.mediumFont },

@@ -119,7 +119,6 @@ export function WaterElecUseList({ useArr, goToDetail }: WaterElecUseListProps) 
           key={card.title}
           testID={`hydropower.use.${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${card.title}详情`}
           style={styles.useCard}
           onPress={() => goToDetail(card.title)}
         >

@@ -45,13 +45,12 @@ const key = (id: IdValue | null | undefined): string => (id === null || id === u
  */
 export class ReadMarks {
   private readonly read = new Set<string>();
-  private all = false;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
   /** Whether the message shows as read. */
   isRead(message: Pick<MessageRecord, 'id' | 'status'>): boolean {
-    return Number(message.status) === 1 || this.all || this.read.has(key(message.id));
+    return Number(message.status) === 1 || this.read.has(key(message.id));
   }
 
   mark(id: IdValue | null | undefined): void {
@@ -59,15 +58,15 @@ export class ReadMarks {
     this.changed();
   }
 
-  markAll(): void {
-    this.all = true;
+  /** Every message loaded so far; pages loaded later show as the server sends them. */
+  markAll(messages: readonly Pick<MessageRecord, 'id'>[]): void {
+    for (const m of messages) this.read.add(key(m.id));
     this.changed();
   }
 
   /** A fresh list: what the server sends counts again. */
   clear(): void {
-    if (!this.all && this.read.size === 0) return;
-    this.all = false;
+    if (this.read.size === 0) return;
     this.read.clear();
     this.changed();
   }

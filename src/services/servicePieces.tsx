@@ -1,14 +1,16 @@
 // Small pieces the tenant-service screens share: their text colours, the
-// gradient button of their bottom bars, the outlined card buttons and the
-// bottom bar itself.
+// gradient button of their bottom bars, the outlined card buttons, the bottom
+// bar itself and the remark box of the repair forms.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
-import { AppText, Touchable } from '../components/AppText';
+import { Images } from '../common/Images';
+import { px2dp } from '../common/scale';
+import { AppText, AppTextInput, Touchable } from '../components/AppText';
 
 /**
  * The palette's #999999 and #00B9FD are too faint to read on white; these are
@@ -74,7 +76,53 @@ export function OutlineButton({ title, onPress, tone = 'grey', testID }: Outline
   );
 }
 
+export interface RemarkBoxProps {
+  /** The input's test id; its counter's is the same with "count" in place of "remark". */
+  testID: string;
+  value: string;
+  max: number;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "备注": a multi-line box with the pencil while it is empty, and the "n/max" counter. */
+export function RemarkBox({ testID, value, max, placeholder, onChangeText, style }: RemarkBoxProps) {
+  return (
+    <View style={style}>
+      <AppText style={styles.blockTitle}>备注</AppText>
+      <View>
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel="备注"
+          style={styles.remark}
+          value={value}
+          multiline
+          maxLength={max}
+          placeholder={placeholder}
+          placeholderTextColor={ServiceColors.grey}
+          textAlignVertical="top"
+          onChangeText={onChangeText}
+        />
+        {value === '' ? <Image source={Images.img_mine_detail_icon_edit} style={styles.editIcon} /> : null}
+      </View>
+      <AppText testID={testID.replace(/remark$/, 'count')} style={styles.count}>{`${value.length}/${max}`}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  blockTitle: { fontSize: Dimens.sp14, color: ServiceColors.dark, marginBottom: px2dp(10) },
+  remark: {
+    height: px2dp(110),
+    padding: px2dp(10),
+    borderRadius: px2dp(4),
+    backgroundColor: Colors.colorF7F9FB,
+    fontSize: Dimens.sp14,
+    color: ServiceColors.dark,
+  },
+  editIcon: { pointerEvents: 'none', position: 'absolute', left: px2dp(12), top: px2dp(12), width: px2dp(16), height: px2dp(16) },
+  count: { marginTop: px2dp(6), textAlign: 'right', fontSize: Dimens.sp12, color: ServiceColors.grey },
   touch: { borderRadius: Dimens.dp22, overflow: 'hidden' },
   fill: { height: Dimens.dp44, paddingHorizontal: Dimens.dp30, alignItems: 'center', justifyContent: 'center', borderRadius: Dimens.dp22 },
   fillText: { color: Colors.white, fontSize: Dimens.sp16, fontWeight: commonStyle.mediumFont },

@@ -284,7 +284,7 @@ describe('the choose mode', () => {
     await waitFor(() => expect(router.current()).toBe('checkoutApplay'));
     expect(router.stack()).toEqual(['main', 'checkoutApplay']);
     expect(router.calls.filter((c) => c.method === 'pop')).toHaveLength(1);
-    expect(screen.getByTestId('checkoutApplay.cardInfo')).toHaveTextContent('招商银行****6789');
+    expect(screen.getByTestId('checkoutApplay.card.value')).toHaveTextContent('招商银行****6789');
 
     // Opened again, the chosen card is marked.
     press('checkoutApplay.card');

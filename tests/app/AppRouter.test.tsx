@@ -43,9 +43,9 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
 
   // A feature area's scene loads its code when first opened.
-  act(() => ScreenRouter.push('mineButler'));
-  expect(await screen.findByTestId('mineButler', {}, LAZY)).toBeTruthy();
-  expect(screen.getByText('我的管家')).toBeTruthy();
+  act(() => ScreenRouter.push('aboutUs'));
+  expect(await screen.findByTestId('aboutUs', {}, LAZY)).toBeTruthy();
+  expect(screen.getByText('关于我们')).toBeTruthy();
 
   // Replacing a login with main replaces only the login: the scenes beneath it stay.
   act(() => ScreenRouter.push('login'));
@@ -53,7 +53,7 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   expect(await screen.findByTestId('login', {}, LAZY)).toBeTruthy();
   act(() => ScreenRouter.replace('main'));
   await waitFor(() => expect(ScreenRouter.currentScene()).toBe('main'));
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'mineButler', 'main']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'aboutUs', 'main']);
 
   // A lost login closes the two sheet dialogs.
   const closed: string[] = [];

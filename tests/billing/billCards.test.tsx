@@ -220,6 +220,21 @@ describe('billCards', () => {
       expect(within(tabList('UnBilled')).queryByTestId('contractBilling.UnBilled.footer')).toBeNull();
     });
 
+    it('a success without a list, or with a list of no records, is an empty tab', async () => {
+      await renderScene('contractBilling', { contractId: 5001 }, {
+        loggedIn: 1001,
+        before: (sb) => {
+          sb.script(`GET ${FEE_BILL}`, (ctx: ScriptContext) => ctx.ok(ctx.query.status === '1' ? null : { list: [null, 'x'], total: 'NaN' }));
+        },
+      });
+      await screen.findByTestId('contractBilling.tabs');
+      expect(await within(tabList('WaitingPay')).findByText('您还没有待支付账单')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('contractBilling.tabs.tab.Completed'));
+      expect(await within(tabList('Completed')).findByText('您还没有已完成账单')).toBeTruthy();
+      expect(cards('Completed')).toEqual([]);
+      expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
+    });
+
     it('a failed first page puts its message in the empty view for good; a failed next page is silent and keeps loading', async () => {
       let fail = true;
       const scene = await renderScene('contractBilling', { contractId: 5001 }, {
@@ -258,8 +273,13 @@ describe('billCards', () => {
       await waitFor(() => expect(asked(scene, '1').map((q) => q.pageNum)).toEqual(['1', '2']));
       await act(() => tabList('WaitingPay').props.refreshControl.props.onRefresh());
       await waitFor(() => expect(cards('WaitingPay')[0]).toBe(500));
-      await act(async () => release());
-      await waitFor(() => expect(asked(scene, '1')).toHaveLength(3));
+      const nextPage = feeBills.mock.results[feeBills.mock.calls.findIndex(([q]) => q.status === 1 && q.pageNum === 2)].value as Promise<unknown>;
+      // The held page answers now, and is applied or dropped before this goes on.
+      await act(async () => {
+        release();
+        await nextPage;
+      });
+      expect(asked(scene, '1')).toHaveLength(3);
       expect(cards('WaitingPay')).toEqual(Array.from({ length: 10 }, (_, i) => 500 + i));
     });
 

@@ -39,10 +39,10 @@ describeScenes('every bill and invoice scene', billingScenes, [
   ['mutilBillingDetail', { bills: [bill], amount: 3200 }, '账单详情', ['/capp/api/v4/feeBill/multiBill?ids=8']],
   ['myBilling', undefined, '我的账单', [SWITCHES, BILLS]],
   ['uninvoicedContactList', undefined, '发票', [INVOICE_CONTRACTS]],
-  ['developInvoice', { contractId: 5 }, '开具发票', []],
-  ['invoiceRecord', undefined, '开票记录', []],
-  ['recordDetail', { id: 4, tab: 0 }, '发票详情', []],
-  ['submitInvoice', { amount: 100, billIds: [8] }, '开具发票', []],
+  ['developInvoice', { contractId: 5 }, '开具发票', ['/capp/api/v4/invoice/contract/5/feeBill?id=5']],
+  ['invoiceRecord', undefined, '开票记录', ['/capp/api/v4/invoice/']],
+  ['recordDetail', { id: 4, tab: 0 }, '发票详情', ['/capp/api/v4/invoice/4?id=4']],
+  ['submitInvoice', { amount: 100, billIds: [8] }, '开具发票', ['/capp/api/v4/invoice/detail?billIds=8']],
   ['invoiceSuccess', { id: 4 }, '开具发票', []],
 ]);
 
@@ -69,7 +69,8 @@ describe('leaving the invoice screens', () => {
     [
       'the detail opened from the records',
       'recordDetail',
-      (below) => renderScene('recordDetail', { id: 4, tab: 0 }, { below }),
+      // Logged in: the detail's own request must not open the login in the middle of leaving.
+      (below) => renderScene('recordDetail', { id: 4, tab: 0 }, { below, loggedIn: 1001 }),
       fromRecords,
       'invoiceRecord',
       Constants.notification_refreshRecordList,
@@ -77,7 +78,7 @@ describe('leaving the invoice screens', () => {
     [
       'the detail opened from the success screen',
       'recordDetail',
-      (below) => renderScene('recordDetail', { id: 4, tab: 1 }, { below }),
+      (below) => renderScene('recordDetail', { id: 4, tab: 1 }, { below, loggedIn: 1001 }),
       [...fromForm, 'invoiceSuccess'],
       'uninvoicedContactList',
       Constants.notification_refreshContractList,

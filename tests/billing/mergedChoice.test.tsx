@@ -136,6 +136,8 @@ describe('mergedChoice', () => {
     const marked = (id: number) => screen.getByTestId(`myBill.${id}.mark`).props.source;
     const bills = () => listData<FeeBillRecord>('myBilling.list').map((b) => Number(b.id));
     const idle = () => waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+    // The first page asked last has landed.
+    const landed = () => waitFor(() => expect(screen.getByTestId('myBilling.list').props.refreshControl.props.refreshing).toBe(false));
 
     async function open(options: { scenario?: string; loggedIn?: number; before?: (sb: SceneUnderTest['sandbox']) => void } = {}) {
       scene = await renderScene('myBilling', undefined, { loggedIn: 1001, ...options });
@@ -191,6 +193,8 @@ describe('mergedChoice', () => {
       expect(scene.sandbox.calls(FEE_BILL).filter((r) => r.query.status === '1')).toHaveLength(1);
       await act(() => screen.getByTestId('myBilling.list').props.refreshControl.props.onRefresh());
       expect(screen.queryByTestId('myBilling.payBar')).toBeNull();
+      await landed();
+      expect(scene.sandbox.calls(FEE_BILL).filter((r) => r.query.status === '1')).toHaveLength(2);
     });
 
     it.each<[string, unknown]>([
@@ -245,12 +249,42 @@ describe('mergedChoice', () => {
       }
     });
 
+    it('a next page answered after a pull has replaced the list is dropped, and the footer is the pull’s', async () => {
+      let release: () => void = () => undefined;
+      await open();
+      scene.sandbox.script(`GET ${FEE_BILL}`, (ctx: ScriptContext) => {
+        if (ctx.query.pageNum === '2') return new Promise((resolve) => (release = () => resolve(ctx.ok({ list: Array.from({ length: 10 }, (_, i) => bill(900 + i)) }))));
+        // The pull's first page is short: the list ends with it.
+        return ctx.ok({ list: Array.from({ length: 7 }, (_, i) => bill(500 + i)) });
+      });
+      const feeBills = jest.spyOn(billingCalls, 'feeBills');
+      try {
+        fireEvent(screen.getByTestId('myBilling.list'), 'endReached');
+        const nextPage = feeBills.mock.results[0].value as Promise<unknown>;
+        await waitFor(() => expect(scene.sandbox.calls(FEE_BILL).map((r) => r.query.pageNum)).toEqual(['1', '2']));
+        await act(() => screen.getByTestId('myBilling.list').props.refreshControl.props.onRefresh());
+        await landed();
+        expect(bills()).toEqual([500, 501, 502, 503, 504, 505, 506]);
+        // The held page answers now, and is applied or dropped before this goes on.
+        await act(async () => {
+          release();
+          await nextPage;
+        });
+      } finally {
+        feeBills.mockRestore();
+      }
+      expect(bills()).toEqual([500, 501, 502, 503, 504, 505, 506]);
+      expect(screen.getByTestId('myBilling.list.footer.text')).toHaveTextContent('没有更多数据了');
+    });
+
     it('the second tenant sees each tab’s own empty text', async () => {
       scene = await renderScene('myBilling', undefined, { loggedIn: 1002 });
       expect(await screen.findByText('您还没有待支付账单')).toBeTruthy();
       await idle();
       fireEvent.press(screen.getByTestId('myBilling.tab.1'));
       expect(await screen.findByText('您还没有未出账账单')).toBeTruthy();
+      await landed();
+      expect(scene.sandbox.calls(FEE_BILL).map((r) => r.query.status)).toEqual(['1', '0']);
     });
 
     describe('after a payment', () => {

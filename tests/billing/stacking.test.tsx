@@ -125,9 +125,11 @@ describe('stacking', () => {
     expect(screen.queryByTestId('couponChooser.coupon.3.description')).toBeNull();
     expect(c.chosen()).toEqual([]);
   });
+});
 
+// On the real clock: the bill loads from the sandbox.
+describe('stacking on the bill', () => {
   it('on the bill, the back button closes the chooser and keeps the bill’s choice', async () => {
-    jest.useRealTimers();
     const scene = await renderScene('billingDetail', { billId: 10001, billStatus: 1 }, { loggedIn: 1001 });
     await screen.findByTestId('billingDetail.body');
     fireEvent.press(screen.getByTestId('billingDetail.coupons'));

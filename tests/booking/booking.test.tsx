@@ -39,7 +39,7 @@ describeScenes(
     ['payment', { paymentAccount: 100, couponAccount: 0, payFromType: Constants.PAY_FROM_BILL, billTypeName: '房租', billInfo: {}, payChannel: [] }, '支付账单', []],
     ['ydList', undefined, '预定', [YD]],
     ['appointmentListPage', undefined, '预约', [APPOINTMENTS]],
-    ['reserveDetailPage', { listData: reservation }, '预定详情', []],
+    ['reserveDetailPage', { listData: reservation }, '预定详情', ['/capp/api/v4/reserve/3']],
     ['couponListPage', undefined, '优惠券', [COUPONS]],
     ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
   ],
@@ -59,17 +59,19 @@ it.each<SceneRow>([
 
 describe('reloads', () => {
   it.each<[SceneKey, string, string]>([
-    ['ydList', Constants.notification_paymentSuccess, YD],
+    // After a payment the list asks again 3000 ms later (reservations.test.tsx).
     ['ydList', Constants.notification_refreshReserveList, YD],
     ['appointmentListPage', Constants.notification_refreshAppointList, APPOINTMENTS],
   ])('%s asks again on %s, and stops listening once closed', (key, event, url) =>
     expectAsksAgainOn(() => renderScene(key as 'ydList', undefined, { loggedIn: 1001 }), event, url),
   );
 
-  it('the reservation form closes once the deposit is paid', async () => {
+  it('the reservation form closes with its own cashier, not on the payment event of another', async () => {
     const { router } = await renderScene('roomReserve', { reserveInfo: { villageId: 7 } }, { loggedIn: 1001, below: ['ydList'] });
     act(() => AppEvents.send(Constants.notification_paymentSuccess));
-    await waitFor(() => expect(router.stack()).toEqual(['ydList']));
+    await act(async () => {});
+    expect(router.stack()).toEqual(['ydList', 'roomReserve']);
+    // The paid road, cashier and all: reservations.test.tsx.
   });
 });
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bookingCalls } from '../../src/booking/calls';
 import type { CouponRecord } from '../../src/booking/records';
 import { AppManager } from '../../src/common/AppManager';
-import { Images } from '../../src/common/Images';
+import { NamedPictures } from '../../src/common/Images';
 import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 import { listData } from '../billing/listData';
 
@@ -169,7 +169,7 @@ describe('couponTabs', () => {
       tab(index);
       await waitFor(() => expect(held(index)).toHaveLength(3));
       await idle();
-      expect(line('coupon.0.stamp').props.source).toBe(Images[stamp as 'coupon_icon_use' | 'coupon_icon_overdue']);
+      expect(line('coupon.0.stamp').props.source).toBe(NamedPictures[stamp as 'coupon_icon_use' | 'coupon_icon_overdue']);
       expect(screen.queryByTestId('coupon.0.stackable')).toBeNull();
     });
   });
@@ -178,7 +178,7 @@ describe('couponTabs', () => {
     await open({ loggedIn: 1002 });
     const empty = await screen.findByTestId('emptyView');
     expect(empty).toHaveTextContent('您还没有优惠券！');
-    expect(empty.findAll((n: { props: { source?: unknown } }) => n.props.source === Images.coupon_icon_none).length).toBeGreaterThan(0);
+    expect(empty.findAll((n: { props: { source?: unknown } }) => n.props.source === NamedPictures.coupon_icon_none).length).toBeGreaterThan(0);
     expect(screen.getByTestId('listFooter.blank')).toBeTruthy();
   });
 

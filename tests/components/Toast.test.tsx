@@ -66,3 +66,18 @@ it('the error toast draws its glyph above the text', () => {
   act(() => Toast.showError('失败'));
   expect(screen.getByText('✕')).toBeTruthy();
 });
+
+it('toasts that show at once take a row each, and a freed row is taken again', () => {
+  const shiftOf = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node && !node.props.pointerEvents) node = node.parent;
+    const style = [node?.props.style].flat(3).reduce((all, one) => ({ ...all, ...one }), {});
+    return style.transform?.[0]?.translateY ?? 0;
+  };
+  act(() => Toast.show('第一条'));
+  act(() => Toast.show('第二条'));
+  expect([shiftOf('第一条'), shiftOf('第二条')]).toEqual([0, 48]);
+  wait(1500);
+  act(() => Toast.show('第三条'));
+  expect(shiftOf('第三条')).toBe(0);
+});

@@ -10,6 +10,7 @@ import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { NamedPictures } from '../../src/common/Images';
 import { px2dp } from '../../src/common/scale';
+import { discoveryCalls } from '../../src/discovery/calls';
 import { locationUtils, locationUtilsTesting } from '../../src/discovery/locationUtils';
 import { geolocationSimulator } from '../../src/platform/geolocation';
 import { mapSimulator, type SimulatedMap } from '../../src/platform/map';
@@ -37,15 +38,38 @@ const store = (id: number, lon: unknown, lat: unknown, extra: Record<string, unk
 const CITY = [store(1, 118.79, 32.05), store(2, '118.8', '32.06'), store(3, 0, 0), store(4, null, undefined), store(5, 118.81, 32.03)];
 
 let scrollTo: jest.SpyInstance;
+// The store requests the screen made, each as the promise of its reply.
+let storeReplies: Promise<unknown>[];
+let storeRequests: jest.SpyInstance;
 beforeEach(() => {
   locationUtilsTesting.reset();
   geolocationSimulator().reset();
   scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  storeReplies = [];
+  const real = discoveryCalls.mapStores.bind(discoveryCalls);
+  storeRequests = jest.spyOn(discoveryCalls, 'mapStores').mockImplementation((...args) => {
+    const reply = real(...args);
+    storeReplies.push(reply);
+    return reply;
+  });
 });
 afterEach(() => {
   scrollTo.mockRestore();
+  storeRequests.mockRestore();
   locationUtilsTesting.reset();
 });
+
+/**
+ * Until the screen has handled a reply or a fix: its own handler was attached
+ * first, so it has run once this promise's later handlers do.
+ */
+const handled = (answer: PromiseLike<unknown>) =>
+  act(() =>
+    Promise.resolve(answer).then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
 
 /** The map search with the city's stores scripted; the map is given a size, as a layout would. */
 async function openMap(options: { city?: boolean; stores?: (ctx: ScriptContext) => unknown; count?: number } = {}) {
@@ -100,7 +124,7 @@ describe('the store request', () => {
       ]);
       // The fix was announced: the map goes there, and the reply with distances does not take it away.
       await waitFor(() => expect(centres()).toEqual([{ latitude: 32.05, longitude: 118.79 }, { latitude: 32.04, longitude: 118.78 }]));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await handled(storeReplies[1]);
       expect(centres()).toHaveLength(2);
     } finally {
       spy.mockRestore();
@@ -112,11 +136,22 @@ describe('the store request', () => {
     ['a failed fix', { failure: 'no signal' }],
   ])('%s loads nothing more and leaves the map on the first located store', async (_name, answer) => {
     geolocationSimulator().script({ ...answer, delayMs: 10 } as never);
-    const { sandbox } = await openMap({ city: false });
-    expect(sandbox.calls(STORES)[0].query).toEqual({ pageSize: '1000', pageNum: '1' });
-    await waitFor(() => expect(geolocationSimulator().calls).toEqual(['getCurrentPosition']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(sandbox.calls(STORES)).toHaveLength(1);
+    const fixes: Promise<unknown>[] = [];
+    const real = geolocationSimulator().getCurrentPosition.bind(geolocationSimulator());
+    const spy = jest.spyOn(geolocationSimulator(), 'getCurrentPosition').mockImplementation(() => {
+      const fix = real();
+      fixes.push(fix);
+      return fix;
+    });
+    try {
+      const { sandbox } = await openMap({ city: false });
+      expect(sandbox.calls(STORES)[0].query).toEqual({ pageSize: '1000', pageNum: '1' });
+      await waitFor(() => expect(fixes).toHaveLength(1));
+      await handled(fixes[0]);
+      expect(storeRequests).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
     expect(centres()).toEqual([{ latitude: 32.05, longitude: 118.79 }]);
   });
 
@@ -137,12 +172,18 @@ describe('the store request', () => {
     let answer!: () => void;
     const late = new Promise<void>((r) => (answer = r));
     const real = geolocationSimulator().getCurrentPosition.bind(geolocationSimulator());
-    const spy = jest.spyOn(geolocationSimulator(), 'getCurrentPosition').mockImplementation(() => late.then(() => real()));
+    const fixes: Promise<unknown>[] = [];
+    const spy = jest.spyOn(geolocationSimulator(), 'getCurrentPosition').mockImplementation(() => {
+      const fix = late.then(() => real());
+      fixes.push(fix);
+      return fix;
+    });
     try {
       const { sandbox, view } = await openMap();
       view.unmount();
       answer();
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await handled(fixes[0]);
+      expect(storeRequests).toHaveBeenCalledTimes(1);
       expect(sandbox.calls(STORES)).toHaveLength(1);
     } finally {
       spy.mockRestore();
@@ -171,12 +212,12 @@ describe('the store request', () => {
     } else {
       // The older reply, overtaken by the newer request, is dropped even when it comes first.
       releases[0]();
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await handled(storeReplies[0]);
       expect(cardIds()).toEqual([]);
       releases[1]();
       await waitFor(() => expect(cardIds()).toEqual([21]));
     }
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    for (const reply of storeReplies) await handled(reply);
     expect(cardIds()).toEqual([21]);
     expect(markerIds()).toEqual([21]);
   });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // One sandbox for the file, reset to a fresh scenario before every test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { useSandbox: sandboxPerTest } = require('../../sandbox/jest');
 const seed = require('../../sandbox/seed/stores.json') as { stores: Record<string, unknown>[] };
 

@@ -44,15 +44,15 @@ describeScenes(
   leaseScenes,
   [
     ['contractListPage', undefined, '合同', [CURRENT]],
-    ['contractDetailPage', { contractItem }, '合同详情', []],
+    ['contractDetailPage', { contractItem }, '合同详情', ['/capp/api/v4/contract/5']],
     ['contractFileListPage', { list: [] }, '合同附件', []],
     ['companionListPage', { renterList: [renter] }, '同住人', []],
     ['companionDetailPage', { renterDetail: renter }, '同住人详情', []],
     ['checkoutApplay', checkout, '退房申请', []],
-    ['checkoutunConfirmedDetail', { applyId: 2, contract, listContractItem: contractItem, status, refreshCallback: () => undefined }, '退房详情', []],
-    ['checkoutconfirmedDetail', { applyId: 2 }, '退房详情', []],
-    ['contractRenewal', { contract, village }, '续租申请', []],
-    ['renewalDetail', { applyRentDetail: renewal, contract, village }, '续租申请', []],
+    ['checkoutunConfirmedDetail', { applyId: 2, contract, listContractItem: contractItem, status, refreshCallback: () => undefined }, '退房详情', ['/capp/api/v4/contract/apply/out/2']],
+    ['checkoutconfirmedDetail', { applyId: 2 }, '退房详情', ['/capp/api/v4/contract/apply/out/2']],
+    ['contractRenewal', { contract, village }, '续租申请', ['/capp/api/v4/searchRoom/configuration?villageId=7']],
+    ['renewalDetail', { applyRentDetail: renewal, contract, village }, '续租申请', ['/capp/api/v4/contract/apply/relet/3']],
   ],
   { loggedIn: 1001 },
 );
@@ -92,7 +92,7 @@ it.each([Constants.notification_paymentSuccess, Constants.notification_refreshco
 
 describe('move-out refund account', () => {
   const card: BankCardRecord = { id: 9, bankcardName: '中国工商银行股份有限公司上海分行', bankcardNum: '6222020000001234' };
-  const shownCard = () => screen.getByTestId('checkoutApplay.cardInfo');
+  const shownCard = () => screen.getByTestId('checkoutApplay.card.value');
 
   /** Taps the refund row and answers what the bank card screen was opened with. */
   const openBankCard = async ({ router }: SceneUnderTest) => {
@@ -114,7 +114,7 @@ describe('move-out refund account', () => {
 
   it('opens the bank card screen to choose; a card handed back is chosen, none clears it', async () => {
     const scene = await renderScene('checkoutApplay', checkout, { loggedIn: 1001 });
-    expect(await screen.findByTestId('checkoutApplay.cardInfo')).toHaveTextContent('请选择');
+    expect(await screen.findByTestId('checkoutApplay.card.value')).toHaveTextContent('请选择');
 
     const first = await openBankCard(scene);
     expect(first).toMatchObject({ needClick: true, chooseCard: null });
@@ -135,12 +135,12 @@ describe('move-out refund account', () => {
       { ...checkout, bankCardInfo: card, cardInfo: '中国工商银行股份有限公司上海分行****1234' },
       { loggedIn: 1001 },
     );
-    expect(await screen.findByTestId('checkoutApplay.cardInfo')).toHaveTextContent('中国工商银行股份有限公司上海分行****1234', { exact: true });
+    expect(await screen.findByTestId('checkoutApplay.card.value')).toHaveTextContent('中国工商银行股份有限公司上海分行****1234', { exact: true });
     expect((await openBankCard(scene)).chooseCard).toEqual(card);
   });
 
   it('a request filed again without the card’s text shows the card itself', async () => {
     await renderScene('checkoutApplay', { ...checkout, bankCardInfo: card }, { loggedIn: 1001 });
-    expect(await screen.findByTestId('checkoutApplay.cardInfo')).toHaveTextContent('中国工商银行股份有限...****1234', { exact: true });
+    expect(await screen.findByTestId('checkoutApplay.card.value')).toHaveTextContent('中国工商银行股份有限...****1234', { exact: true });
   });
 });

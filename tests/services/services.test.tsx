@@ -19,19 +19,21 @@ const message: SceneParamsOf<'messageDetail'> = {
 };
 const readings = (meterType: number): SceneParamsOf<'useWaterElecRecord'> => ({ contractId: 5, meterType, checkInTime: '2024-03-01' });
 const ignore = () => undefined;
+const today = new Date();
+const thisMonthReadings = `/capp/api/v4/contract/5001/meter?pageNum=1&pageSize=10&orderBy=&meterType=2&year=${today.getFullYear()}&month=${today.getMonth() + 1}`;
 
 describeScenes('every tenant-service scene', servicesScenes, [
   ['messageList', undefined, '消息', [MESSAGES]],
   ['messageDetail', { ...message, navigatorTitle: '账单详情' }, '账单详情', []],
-  ['hydropowerCost', undefined, '水电充值', [ROOMS]],
-  ['hydropowerRecord', undefined, '充值记录', []],
-  ['useWaterElecRecord', readings(MeterType.electricity), '用电记录', []],
+  ['hydropowerCost', undefined, '水电充值', [ROOMS, '/capp/api/v4/recharge/payChannel?contractId=5001', '/capp/api/v4/contract/5001/meter/total']],
+  ['hydropowerRecord', undefined, '充值记录', ['/capp/api/v4/recharge/flow']],
+  ['useWaterElecRecord', { ...readings(MeterType.electricity), contractId: 5001 }, '用电记录', [thisMonthReadings]],
   ['repairList', undefined, '报修', [REPAIRS]],
-  ['repairAddDevice', { villageId: 7, confirmAction: ignore }, '选择报修物品', []],
-  ['repairSubmit', { refreshCallback: ignore }, '提交报修', []],
+  ['repairAddDevice', { villageId: 101, confirmAction: ignore }, '选择报修物品', ['/capp/api/v3/dic/repair?villageId=101']],
+  ['repairSubmit', { refreshCallback: ignore }, '提交报修', ['/capp/api/v3/device/rooms']],
   ['mineButler', undefined, '我的管家', ['/capp/api/v4/service/steward']],
-  ['repairDetail', { repairId: 3, refreshCallback: ignore }, '维修详情', []],
-  ['WORepairDetail', { repairId: 3 }, '维修详情', []],
+  ['repairDetail', { repairId: 7001, refreshCallback: ignore }, '维修详情', ['/capp/api/v4/repair/7001']],
+  ['WORepairDetail', { repairId: 7001 }, '维修详情', ['/capp/api/v4/repair/7001']],
   [
     'repairEvaluate',
     { repairId: 3, deviceName: '空调', faultDesc: '不制冷', repairTime: '2024-05-02 10:00:00', refreshCallback: ignore },
@@ -39,7 +41,7 @@ describeScenes('every tenant-service scene', servicesScenes, [
     [],
   ],
   ['feedback', undefined, '投诉建议', []],
-]);
+], { loggedIn: 1001 });
 
 describe('message centre', () => {
   it('tells the tabs 0 unread when it closes, whatever was read', async () => {

@@ -1,0 +1,78 @@
+'use strict';
+
+// Nothing to invoice: the second tenant's empty contracts and records; the
+// first tenant's bills with nothing invoiceable ("暂无可开票费项"); and the
+// amounts refused by the server (the form shows 0 and says the data is wrong).
+const { describe, it } = require('node:test');
+const assert = require('node:assert/strict');
+const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, screenshot, axeViolations, SEED_TENANT } = require('../helpers');
+const { top, openInvoices } = require('./invoice-steps');
+
+async function formFor(page, contractId, billIds) {
+  const list = await openInvoices(page, SEED_TENANT);
+  await list.locator(byId(`invoiceContract.${contractId}`)).click();
+  const choice = top(page, 'developInvoice');
+  for (const id of billIds) await choice.locator(byId(`invoiceBill.${id}`)).click();
+  await choice.locator(byId('developInvoice.invoice')).click();
+  return top(page, 'submitInvoice');
+}
+
+describe('invoice, nothing to invoice', { timeout: 240000 }, () => {
+  const chrome = useBrowser();
+
+  it('the second tenant: no contracts, no records', async () => {
+    await resetScenario('default');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      const list = await openInvoices(page, { phone: '13800000002' });
+      await list.getByText('暂无可开票合同！', { exact: true }).waitFor();
+      await screenshot(page, 'invoice-nothing-1-contracts');
+      assert.deepEqual(await axeViolations(page), []);
+      await list.locator(byId('navigationBar.right')).click();
+      const records = top(page, 'invoiceRecord');
+      await records.getByText('暂无数据', { exact: true }).waitFor();
+      await records.locator(byId('invoiceRecord.count')).getByText('共0条').waitFor();
+      await screenshot(page, 'invoice-nothing-2-records');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('bills with nothing invoiceable: "暂无可开票费项", and no sheet', async () => {
+    await resetScenario('default');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      const form = await formFor(page, 5004, [10408, 10410]);
+      await form.locator(byId('submitInvoice.cannotOpen')).getByText('不可开金额：230.00元').waitFor();
+      await form.locator(byId('submitInvoice.open')).getByText('¥ 0.00').waitFor();
+      await form.locator(byId('submitInvoice.title')).fill('张晓明');
+      await form.locator(byId('submitInvoice.submit')).click();
+      await page.getByText('暂无可开票费项', { exact: true }).waitFor();
+      assert.equal(await page.locator(byId('invoiceConfirm')).count(), 0);
+      await screenshot(page, 'invoice-nothing-3-no-items');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('the amounts refused: their message, 0 on the card, and "获取账单数据有误！" on both buttons', async () => {
+    await resetScenario('invoice-amounts-down');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      const form = await formFor(page, 5001, [10201]);
+      await page.getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
+      await form.locator(byId('submitInvoice.open')).getByText('¥ 0.00').waitFor();
+      await form.locator(byId('submitInvoice.details')).click();
+      await page.getByText('获取账单数据有误！', { exact: true }).first().waitFor();
+      await form.locator(byId('submitInvoice.title')).fill('张晓明');
+      await form.locator(byId('submitInvoice.submit')).click();
+      await page.getByText('获取账单数据有误！', { exact: true }).nth(1).waitFor();
+      assert.equal(await page.locator(byId('invoiceFees')).count(), 0);
+      assert.equal(await page.locator(byId('invoiceConfirm')).count(), 0);
+      assert.equal((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice/detail').length, 1);
+      await screenshot(page, 'invoice-nothing-4-amounts-down');
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,81 @@
+// The butler list against the sandbox's seed tenant 1001 (three stewards, the
+// second without an avatar): the cards, dialling through the link opener, and
+// what an empty or failed load shows.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppManager } from '../../src/common/AppManager';
+import { Images } from '../../src/common/Images';
+import { linkingSimulator } from '../../src/platform/linking';
+import { renderScene } from '../helpers/renderScene';
+
+const STEWARDS = 'capp/api/v4/service/steward';
+
+const idle = () => waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
+const cards = () => screen.queryAllByTestId(/^mineButler\.item\.\d+$/);
+const pull = () =>
+  act(async () => {
+    screen.getByTestId('mineButler.list').props.refreshControl.props.onRefresh();
+  });
+
+beforeEach(() => linkingSimulator().reset());
+afterAll(() => linkingSimulator().reset());
+
+it('shows each steward with the avatar, or the default one, and dials through the link opener', async () => {
+  const { sandbox } = await renderScene('mineButler', undefined, { loggedIn: 1001 });
+  await screen.findByTestId('mineButler.item.2');
+  expect(cards().map((c) => within(c).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    ['王婷', '滨江花园'],
+    ['陈志强', '滨江花园'],
+    ['周敏', '城南青年公寓'],
+  ]);
+  expect([0, 1, 2].map((i) => screen.getByTestId(`mineButler.item.${i}.avatar`).props.source)).toEqual([
+    { uri: `${sandbox.url}sandbox-assets/stewards/wang.png` },
+    Images.img_my_header,
+    { uri: `${sandbox.url}sandbox-assets/stewards/zhou.png` },
+  ]);
+  expect(screen.getByTestId('mineButler.list').props.refreshControl.props.refreshing).toBe(false);
+
+  fireEvent.press(screen.getByTestId('mineButler.item.2.call'));
+  fireEvent.press(screen.getByTestId('mineButler.item.0.call'));
+  expect(linkingSimulator().asked).toEqual(['tel:025-84561234', 'tel:13912340001']);
+  // Dialling reads nothing back from the server.
+  expect(sandbox.urls()).toEqual([`/${STEWARDS}`]);
+});
+
+it('a steward without a number dials nothing', async () => {
+  await renderScene('mineButler', undefined, {
+    loggedIn: 1001,
+    before: (sb) =>
+      sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [{ headUrl: null, realname: '吴磊', villageName: '滨江花园', phone: '' }, { realname: '赵一', villageName: '' }] }),
+  });
+  await screen.findByTestId('mineButler.item.1');
+  fireEvent.press(screen.getByTestId('mineButler.item.0.call'));
+  fireEvent.press(screen.getByTestId('mineButler.item.1.call'));
+  expect(linkingSimulator().asked).toEqual([]);
+  expect(screen.getByTestId('mineButler.item.0.avatar').props.source).toBe(Images.img_my_header);
+});
+
+it.each<[string, unknown, string | null]>([
+  ['an empty list', { code: 200, message: '', data: [] }, null],
+  ['a reply without a list', { code: 200, message: '', data: null }, null],
+  ['a failed first load', { code: 500, message: '管家信息获取失败', data: null }, '管家信息获取失败'],
+])('%s shows the empty view with "暂无数据"', async (_name, reply, toast) => {
+  await renderScene('mineButler', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${STEWARDS}`, reply) });
+  expect(await screen.findByTestId('emptyView')).toHaveTextContent('暂无数据');
+  if (toast) expect(screen.getByText(toast)).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+});
+
+it('a failed pull keeps the stewards shown and says why', async () => {
+  const { sandbox } = await renderScene('mineButler', undefined, { loggedIn: 1001 });
+  await screen.findByTestId('mineButler.item.2');
+  await idle();
+  sandbox.script(`GET ${STEWARDS}`, { code: 500, message: '网络开小差了', data: null });
+  await pull();
+  expect(await screen.findByText('网络开小差了')).toBeTruthy();
+  await idle();
+  expect(cards()).toHaveLength(3);
+  expect(screen.queryByTestId('emptyView')).toBeNull();
+  expect(screen.getByTestId('mineButler.list').props.refreshControl.props.refreshing).toBe(false);
+  expect(sandbox.urls()).toEqual([`/${STEWARDS}`, `/${STEWARDS}`]);
+});
