@@ -129,10 +129,18 @@ it('the repair list against a plain list, 500 cards mounted and scrolled to the 
   await asRelease(async () => {
     await appRun();
     await plainRun();
-    const app = await appRun();
-    const plain = await plainRun();
+    // Taken in turn, the median of three of each: a single pair swings with the machine's load.
+    const apps: number[] = [];
+    const plains: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      apps.push(await appRun());
+      plains.push(await plainRun());
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const app = median(apps);
+    const plain = median(plains);
     process.stdout.write(
-      `repairList, ${CARDS} cards mounted and scrolled to the end: ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
+      `repairList, ${CARDS} cards mounted and scrolled to the end (median of 3): ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
     );
   });
 });

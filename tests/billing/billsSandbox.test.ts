@@ -4,18 +4,12 @@
 // The sandbox's bills and coupons over HTTP: the seed's counts, sessions,
 // amounts after coupons in cents, free settlement, and settling paid bills for
 // the order handler.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
+import { liveSandbox } from '../helpers/liveSandbox';
+
+const { live, call } = liveSandbox('2025-06-15 12:00');
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { payableCents, settleBills } = require('../../sandbox/lib/bills');
-
-interface Live {
-  url: string;
-  tables: Record<string, unknown>;
-  session(userId: number): string;
-  reset(name?: string): Promise<unknown>;
-  close(): Promise<void>;
-}
 
 interface Bill {
   id: number;
@@ -26,22 +20,8 @@ interface Bill {
   actualPaytime: string | null;
 }
 
-let sb: Live;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true, now: '2025-06-15 12:00' });
-});
-beforeEach(() => sb.reset('default'));
-afterAll(() => sb.close());
-
-async function call(path: string, { user = 1001, method = 'GET', body }: { user?: number | null; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (user !== null) headers.Authorization = sb.session(user);
-  const res = await fetch(sb.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code: number; message: string; data: never };
-}
-
-const bill = (id: number) => (sb.tables.bills as Bill[]).find((b) => b.id === id) as Bill;
-const couponStatus = (id: number) => (sb.tables.coupons as { id: number; status: number }[]).find((c) => c.id === id)?.status;
+const bill = (id: number) => (live.sb.tables.bills as Bill[]).find((b) => b.id === id) as Bill;
+const couponStatus = (id: number) => (live.sb.tables.coupons as { id: number; status: number }[]).find((c) => c.id === id)?.status;
 
 describe('the sandbox’s bills', () => {
   it('holds 23, 10 and 25 bills of the first tenant by list, 20, 10 and 22 of contract 5001, and none of the second', async () => {
@@ -84,9 +64,9 @@ describe('the sandbox’s bills', () => {
     expect(await call('capp/api/v4/feeBill/10005/pay?couponIds=20001')).toMatchObject({ code: 400, message: '优惠券不可用于该账单' });
     // A coupon worth as much as the bill leaves nothing, never less.
     expect((await call('capp/api/v4/feeBill/10016/pay?couponIds=20004')).data).toEqual({ payAmount: 0, couponAmount: 60 });
-    expect(payableCents(sb.tables, [10007, 10008])).toBe(30);
-    expect(payableCents(sb.tables, [10001], [20001, 20002])).toBe(313750);
-    expect(payableCents(sb.tables, [10001], [20001, 20003])).toBeNull();
+    expect(payableCents(live.sb.tables, [10007, 10008])).toBe(30);
+    expect(payableCents(live.sb.tables, [10001], [20001, 20002])).toBe(313750);
+    expect(payableCents(live.sb.tables, [10001], [20001, 20003])).toBeNull();
   });
 
   it('settles free only what nothing is left to pay on', async () => {
@@ -98,7 +78,7 @@ describe('the sandbox’s bills', () => {
   });
 
   it('settleBills completes paid bills with one payment each and uses up their coupons', () => {
-    const done = settleBills(sb.tables, [10001, 10007, 10201], [20001, 20002], { now: new Date(2025, 5, 15, 12, 30), payType: 4 });
+    const done = settleBills(live.sb.tables, [10001, 10007, 10201], [20001, 20002], { now: new Date(2025, 5, 15, 12, 30), payType: 4 });
     expect(done.map((b: Bill) => b.id)).toEqual([10001, 10007]);
     expect([bill(10001).billStatus, bill(10001).paidAmount, bill(10001).billFlowList.at(-1)]).toEqual([
       2,
@@ -114,7 +94,7 @@ describe('the sandbox’s bills', () => {
     expect(((await call('capp/api/v4/feeBill/villagePayChannel?villageId=101')).data as unknown[]).length).toBe(9);
     expect((await call('capp/api/v4/feeBill/villagePayChannel?villageId=101', { user: 1002 })).data).toEqual([]);
     expect((await call('capp/api/v4/feeBill/10101/payChannel/')).data).toEqual([]);
-    await sb.reset('multipay-off');
+    await live.sb.reset('multipay-off');
     expect((await call('capp/api/v3/customer/cSystemConfig')).data).toContainEqual({ function: 'multiPaySwitch', switchStatus: 'off' });
   });
 });

@@ -4,29 +4,9 @@
 // The sandbox's invoices over HTTP: sessions, which bills are invoiceable, the
 // refusals of an application (amount, bills, kinds, fields), a good one taking
 // its bills off, and a cancel putting them back.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
+import { liveSandbox } from '../helpers/liveSandbox';
 
-interface Live {
-  url: string;
-  session(userId: number): string;
-  reset(name?: string): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-let sb: Live;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true, now: '2025-06-15 12:00' });
-});
-beforeEach(() => sb.reset('default'));
-afterAll(() => sb.close());
-
-async function call(path: string, { user = 1001, method = 'GET', body }: { user?: number | null; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (user !== null) headers.Authorization = sb.session(user);
-  const res = await fetch(sb.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code: number; message: string; data: never };
-}
+const { live, call } = liveSandbox('2025-06-15 12:00');
 
 const counts = async (user = 1001) =>
   Object.fromEntries(((await call('capp/api/v4/invoice/contract/', { user })).data as { contractId: number; billCount: number }[]).map((c) => [c.contractId, c.billCount]));
@@ -83,7 +63,7 @@ describe('invoiceSandbox', () => {
 
   it('refuses the cancel of 7002, and the next application once in its scenario', async () => {
     expect(await call('capp/api/v4/invoice/7002/cancel', { method: 'PUT', body: { id: 7002 } })).toMatchObject({ code: 400, message: '发票已进入开具流程，暂不能取消' });
-    await sb.reset('invoice-refused-once');
+    await live.sb.reset('invoice-refused-once');
     const body = { ...personal, amount: 66.66, billIds: [10111] };
     expect(await call('capp/api/v4/invoice', { method: 'POST', body })).toMatchObject({ code: 500, message: '开票服务繁忙，请稍后再试' });
     expect(await call('capp/api/v4/invoice', { method: 'POST', body })).toMatchObject({ code: 200 });

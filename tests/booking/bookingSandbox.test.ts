@@ -4,30 +4,9 @@
 // The sandbox's reservations, store settings and viewings over HTTP: what the
 // seed holds per tenant, times read from each request's moment, the checks of
 // a new reservation and viewing, and a paid deposit making its reservation paid.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
+import { liveSandbox } from '../helpers/liveSandbox';
 
-interface Live {
-  url: string;
-  tables: Record<string, unknown>;
-  session(userId: number): string;
-  reset(name?: string, options?: { now?: string }): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-let sb: Live;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true, now: '2026-03-10 09:30' });
-});
-beforeEach(() => sb.reset('default'));
-afterAll(() => sb.close());
-
-async function call(path: string, { user = 1001, method = 'GET', body }: { user?: number | null; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (user !== null) headers.Authorization = sb.session(user);
-  const res = await fetch(sb.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code: number; message: string; data: never };
-}
+const { live, call } = liveSandbox('2026-03-10 09:30');
 
 interface Page {
   total: number;
@@ -66,7 +45,7 @@ describe('reservations', () => {
   it('reads their times from the moment of the request', async () => {
     const detail = (await call('capp/api/v4/reserve/2008')).data as { startTime: string };
     expect(detail.startTime).toBe('2026-03-13 09:30:01');
-    await sb.reset('default', { now: '2026-07-01 20:00' });
+    await live.sb.reset('default', { now: '2026-07-01 20:00' });
     expect(((await call('capp/api/v4/reserve/2009')).data as { startTime: string }).startTime).toBe('2026-07-02 01:01:00');
   });
 
@@ -111,7 +90,7 @@ describe('reservations', () => {
     const order = await call('capp/api/v3/fee_bill/order', { method: 'POST', body: { billId: 62001, amount: 500, payType: 4, items: [] } });
     expect(order.code).toBe(200);
     const { orderNum, weChatPayInfo } = order.data as { orderNum: string; weChatPayInfo: { prepayId: string } };
-    await fetch(`${sb.url}__sandbox/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reference: weChatPayInfo.prepayId, outcome: 'paid' }) });
+    await fetch(`${live.sb.url}__sandbox/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reference: weChatPayInfo.prepayId, outcome: 'paid' }) });
     const status = await call(`capp/api/v3/fee_bill/check_status?orderNum=${orderNum}&billId=62001`);
     expect((status.data as { orderStatus: number }).orderStatus).toBe(1);
     const paid = ((await reservations(2)).data as Page).total;

@@ -4,32 +4,9 @@
 // The sandbox's contracts over HTTP: the seed shows every state the lease
 // screens draw, times stay offsets from each request, sessions are needed,
 // and requests filed or cancelled are kept until the reset.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createSandbox } = require('../../sandbox/server');
+import { liveSandbox } from '../helpers/liveSandbox';
 
-interface Live {
-  url: string;
-  tables: Record<string, unknown>;
-  session(userId: number): string;
-  reset(name?: string, options?: { now?: string }): Promise<unknown>;
-  close(): Promise<void>;
-}
-
-let sb: Live;
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0, quiet: true, now: '2025-06-15 12:00' });
-});
-beforeEach(() => sb.reset('default'));
-afterAll(() => sb.close());
-
-type Envelope = { code: number; message: string; data: never };
-
-async function call(path: string, { user = 1001, method = 'GET', body }: { user?: number | null; method?: string; body?: unknown } = {}): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (user !== null) headers.Authorization = sb.session(user);
-  const res = await fetch(sb.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as Envelope;
-}
+const { live, call } = liveSandbox('2025-06-15 12:00');
 
 interface Row {
   id: number;
@@ -56,8 +33,8 @@ it('lists current contracts ten a page and the past ones apart, with no sandbox 
 });
 
 it('keeps its times as offsets and reads them at each request', async () => {
-  await sb.reset('default', { now: '2025-06-16 08:30' });
-  const seed = (sb.tables.contracts as { id: number; expireTime: string }[]).find((c) => c.id === 5004);
+  await live.sb.reset('default', { now: '2025-06-16 08:30' });
+  const seed = (live.sb.tables.contracts as { id: number; expireTime: string }[]).find((c) => c.id === 5004);
   expect(seed?.expireTime).toBe('@+2h');
   const after = await call('/capp/api/v4/contract/5004');
   expect((after.data as { contract: Row }).contract.expireTime).toBe('2025-06-16 10:30:00');
