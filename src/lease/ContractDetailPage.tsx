@@ -7,7 +7,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton } from '../booking/pieces';
-import { HINT, readable } from '../booking/readable';
+import { HINT } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -39,6 +39,7 @@ import {
 } from './contractRules';
 import { CountDownText } from './countDown';
 import type { ContractDetailRecord, IdValue } from './records';
+import { StoreLine } from './StoreCard';
 
 interface State {
   contractDetail: ContractDetailRecord | null;
@@ -197,27 +198,10 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
     const { contract } = detail;
     const village = this.params().contractItem?.village ?? { villageName: '' };
     const status = detailStatus(contract);
-    const cover = text(village.coverPic).trim();
     return (
       <View testID="contractDetail.info" style={[styles.card, styles.info]}>
         <View style={styles.store}>
-          <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
-          <View style={styles.storeTexts}>
-            <AppText numberOfLines={1} style={styles.storeName}>
-              {text(village.villageName)}
-            </AppText>
-            <View style={styles.location}>
-              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
-              <AppText numberOfLines={1} style={styles.locText}>
-                {text(village.districtName) + ' | ' + text(village.address)}
-              </AppText>
-            </View>
-          </View>
-          {status.title ? (
-            <AppText testID="contractDetail.status" style={[styles.status, { color: readable(status.color) }]}>
-              {status.title}
-            </AppText>
-          ) : null}
+          <StoreLine name={text(village.villageName)} village={village} status={status} statusTestID="contractDetail.status" />
         </View>
         <View style={styles.rule} />
         <AppText testID="contractDetail.period" style={styles.line}>
@@ -313,13 +297,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { marginHorizontal: Dimens.dp15, marginTop: Dimens.dp10, borderRadius: Dimens.dp8, backgroundColor: Colors.white, overflow: 'hidden' },
   store: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp12 },
-  cover: { width: px2dp(60), height: px2dp(60), borderRadius: Dimens.dp4 },
-  storeTexts: { flex: 1, marginLeft: Dimens.dp10 },
-  storeName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
-  location: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp6 },
-  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  locText: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
-  status: { marginLeft: Dimens.dp8, fontSize: Dimens.sp13, fontWeight: 'bold' },
   info: { paddingBottom: Dimens.dp12 },
   rule: { height: 0.5, backgroundColor: Colors.lineColor, marginHorizontal: Dimens.dp12 },
   line: { fontSize: Dimens.sp13, color: '#555555', marginHorizontal: Dimens.dp12, marginTop: Dimens.dp8 },

@@ -6,15 +6,15 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HINT, readable } from '../booking/readable';
+import { HINT } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { BILL_RED, cardBills, cardStatus } from './contractRules';
 import { CountDownText } from './countDown';
 import type { ContractRecord } from './records';
+import { StoreLine } from './StoreCard';
 
 export interface ContractListItemProps {
   itemData: ContractRecord;
@@ -36,29 +36,12 @@ export class ContractListItem extends React.PureComponent<ContractListItemProps>
     const status = cardStatus(item.status);
     const bills = cardBills(item);
     const toSign = Number(item.status) === 0;
-    const cover = text(village.coverPic).trim();
     return (
       <View testID={id} style={styles.card}>
         {/* Grouped, so that the footer's count-down has few siblings on its way up. */}
         <View>
           <Touchable testID={`${id}.store`} accessibilityRole="button" style={styles.store} onPress={this.open}>
-            <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
-            <View style={styles.storeTexts}>
-              <AppText numberOfLines={1} style={styles.storeName}>
-                {text(village.villageName)}
-              </AppText>
-              <View style={styles.location}>
-                <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
-                <AppText numberOfLines={1} style={styles.locText}>
-                  {text(village.districtName) + ' | ' + text(village.address)}
-                </AppText>
-              </View>
-            </View>
-            {status.title ? (
-              <AppText testID={`${id}.status`} style={[styles.status, { color: readable(status.color) }]}>
-                {status.title}
-              </AppText>
-            ) : null}
+            <StoreLine name={text(village.villageName)} village={village} status={status} statusTestID={`${id}.status`} />
           </Touchable>
           <Touchable testID={`${id}.bills`} accessibilityRole="button" style={styles.bills} onPress={this.bills}>
             <Image source={NamedPictures.contract_icon_bill} style={styles.billIcon} />
@@ -110,13 +93,6 @@ export class ContractListItem extends React.PureComponent<ContractListItemProps>
 const styles = StyleSheet.create({
   card: { marginHorizontal: Dimens.dp15, marginTop: Dimens.dp10, borderRadius: Dimens.dp8, backgroundColor: Colors.white, overflow: 'hidden' },
   store: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp12 },
-  cover: { width: px2dp(60), height: px2dp(60), borderRadius: Dimens.dp4 },
-  storeTexts: { flex: 1, marginLeft: Dimens.dp10 },
-  storeName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
-  location: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp6 },
-  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  locText: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
-  status: { marginLeft: Dimens.dp8, fontSize: Dimens.sp13, fontWeight: 'bold' },
   bills: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
-// The store at the top of the move-out and renewal forms: its cover, name
-// and location, and the contract's status tag at the right.
+// The store at the top of a contract's screens: its cover, name and location,
+// and the contract's status tag at the right. `StoreLine` is the row's content,
+// which the contract card and the detail hold in their own boxes; `StoreCard`
+// is the move-out and renewal forms' box around it.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import { readable } from '../booking/readable';
 import { Colors } from '../common/Colors';
@@ -20,11 +22,19 @@ export interface StoreCardProps {
   status: { title: string; color: string } | null | undefined;
 }
 
-export function StoreCard({ testID, name, village, status }: StoreCardProps) {
+export interface StoreLineProps {
+  name: string;
+  village: Partial<ContractVillageRecord> | null | undefined;
+  status: { title: string; color: string } | null | undefined;
+  statusTestID: string;
+  coverStyle?: StyleProp<ImageStyle>;
+}
+
+export function StoreLine({ name, village, status, statusTestID, coverStyle }: StoreLineProps) {
   const cover = text(village?.coverPic).trim();
   return (
-    <View testID={testID} style={styles.card}>
-      <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={styles.cover} />
+    <>
+      <Image source={cover ? { uri: cover } : Images.img_bg_pic_default} style={[styles.cover, coverStyle]} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} style={styles.name}>
           {name}
@@ -37,17 +47,26 @@ export function StoreCard({ testID, name, village, status }: StoreCardProps) {
         </View>
       </View>
       {status && status.title ? (
-        <AppText testID={`${testID}.status`} style={[styles.status, { color: readable(status.color || '#333333') }]}>
+        <AppText testID={statusTestID} style={[styles.status, { color: readable(status.color || '#333333') }]}>
           {status.title}
         </AppText>
       ) : null}
+    </>
+  );
+}
+
+export function StoreCard({ testID, name, village, status }: StoreCardProps) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <StoreLine name={name} village={village} status={status} statusTestID={`${testID}.status`} coverStyle={styles.formCover} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp15, backgroundColor: Colors.white },
-  cover: { width: px2dp(70), height: px2dp(56), borderRadius: Dimens.dp4 },
+  cover: { width: px2dp(60), height: px2dp(60), borderRadius: Dimens.dp4 },
+  formCover: { width: px2dp(70), height: px2dp(56) },
   texts: { flex: 1, marginLeft: Dimens.dp10 },
   name: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
   location: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp6 },
