@@ -77,6 +77,39 @@ async function newPhonePage(browser) {
   return context.newPage();
 }
 
+/**
+ * Turns the mouse wheel over `area`, a step at a time, until `shown()` holds or
+ * `timeoutMs` has gone. After each step it waits for the list to have moved or
+ * grown (a scroll, or the next page drawn), not for a fixed time; a step that
+ * changes nothing (the end, or a page still on its way) gives up after 2 s.
+ */
+async function wheelUntil(page, area, shown, { step = 600, timeoutMs = 30000 } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  await area.hover();
+  while (!(await shown()) && Date.now() < deadline) {
+    // Taken before the wheel turns: where the scrolling boxes stand and how long they are.
+    const moved = area
+      .evaluate(
+        (root) =>
+          new Promise((resolve) => {
+            const state = () =>
+              [root, ...root.querySelectorAll('div')]
+                .filter((el) => el.scrollHeight > el.clientHeight + 1)
+                .map((el) => `${Math.round(el.scrollTop)}/${el.scrollHeight}`)
+                .join(' ');
+            const was = state();
+            const check = () => (state() !== was ? resolve(true) : requestAnimationFrame(check));
+            requestAnimationFrame(check);
+            setTimeout(() => resolve(false), 2000);
+          }),
+      )
+      .catch(() => false);
+    await page.mouse.wheel(0, step);
+    await moved;
+  }
+  return shown();
+}
+
 /** The tel: links the page has handed to the dialler so far. */
 function dialedNumbers(page) {
   return page.evaluate(() => window.__dialed);
@@ -207,6 +240,7 @@ async function openStoreDetail(page, storeId, { orFromHome = false } = {}) {
 const SEED_TENANT = Object.freeze({ phone: '13800000001', password: 'Plm2026go' });
 
 module.exports = {
+  wheelUntil,
   dialedNumbers,
   SEED_TENANT,
   byId,

@@ -13,12 +13,14 @@ const cards = (list) => list.locator('[data-testid^="reserveItem."][data-testid$
 /** Scrolls a list to its end until it shows `count` cards and the end of the list. */
 async function pageToEnd(list, count) {
   for (let i = 0; i < 10 && (await cards(list).count()) < count; i++) {
+    const shown = await cards(list).count();
     await cards(list).last().scrollIntoViewIfNeeded();
     await list.evaluate((el) => {
       const scroller = [...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1) || el;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await new Promise((r) => setTimeout(r, 300));
+    // The next page shows as one more card than before.
+    await cards(list).nth(shown).waitFor({ timeout: 5000 }).catch(() => undefined);
   }
   assert.equal(await cards(list).count(), count);
   await list.locator(byId('listFooter.end')).waitFor();

@@ -5,7 +5,7 @@
 // detail is gone from the list after the back arrow.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot, axeViolations } = require('../helpers');
+const { byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForRequest, screenshot, axeViolations, wheelUntil } = require('../helpers');
 const { seedTenantLogin } = require('../accountSteps');
 
 /**
@@ -52,12 +52,7 @@ describe('favourites', { timeout: 180000 }, () => {
       // Scrolling to the end brings page 2 and the end line.
       const list = fav.locator(byId('favorite.list.shops'));
       const end = fav.getByText('哎呀～到底啦');
-      await list.hover();
-      const deadline = Date.now() + 30000;
-      while (Date.now() < deadline && !((await end.count()) && (await inView(page, end)))) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(150);
-      }
+      await wheelUntil(page, list, async () => (await end.count()) > 0 && (await inView(page, end)), { step: 400 });
       assert.ok(await inView(page, end), 'the end line shows');
       await waitForRequest({ method: 'GET', path: 'capp/api/v4/favorite/village', query: { pageNum: '2' } });
       assert.equal(await fav.locator('[data-testid^="favorite.store."][data-testid$="rent"]').count(), 16);

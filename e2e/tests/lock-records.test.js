@@ -15,6 +15,7 @@ const {
   waitForRequest,
   screenshot,
   axeViolations,
+  wheelUntil,
 } = require('../helpers');
 const { openLockScreen } = require('../lockSteps');
 
@@ -54,12 +55,9 @@ describe('open records and the door password', { timeout: 240000 }, () => {
       assert.deepEqual(await axeViolations(page), []);
 
       const end = records.getByText('哎呀～到底啦');
-      await records.locator(byId('lockOpenRecord.list')).hover();
-      const deadline = Date.now() + 40000;
-      while (Date.now() < deadline && !((await end.count()) && (await inView(page, end)))) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(200);
-      }
+      await wheelUntil(page, records.locator(byId('lockOpenRecord.list')), async () => (await end.count()) > 0 && (await inView(page, end)), {
+        timeoutMs: 40000,
+      });
       assert.ok(await inView(page, end), 'the end of the list shows');
       assert.equal(await records.locator('[data-testid^="lockOpenRecord.row."]').count(), 45);
       assert.deepEqual((await recordRequests()).map((r) => r.query.pageNum), ['1', '2', '3']);

@@ -4,7 +4,7 @@
 // the list, the whole year, and a month without readings.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, screenshot, axeViolations } = require('../helpers');
+const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, screenshot, axeViolations, wheelUntil } = require('../helpers');
 const { openService, scene } = require('./services-recharge-steps');
 
 describe('meter readings', { timeout: 180000 }, () => {
@@ -27,11 +27,7 @@ describe('meter readings', { timeout: 180000 }, () => {
 
       // Down to the end: 25 readings in three pages, then the end line.
       const list = readings.locator(byId('meterReadings.list'));
-      for (let i = 0; i < 30 && (await readings.locator(byId('meterReadings.row.24')).count()) === 0; i++) {
-        await list.hover();
-        await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(150);
-      }
+      await wheelUntil(page, list, async () => (await readings.locator(byId('meterReadings.row.24')).count()) > 0, { step: 1500 });
       await readings.locator(byId('meterReadings.row.24')).scrollIntoViewIfNeeded();
       await readings.locator(byId('listFooter.end')).waitFor();
       const pages = (await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/contract/5001/meter').map((r) => r.query.pageNum);

@@ -185,14 +185,15 @@ describe('the schedule of one order', () => {
   });
 
   it('the overlay closed while a step is due, answered pending: nothing follows', async () => {
+    // The wait's own view of each answer: once the second has come, nothing may follow it.
+    const answered = jest.spyOn(PayPoll.prototype as unknown as { answer: (a: PollAnswer) => void }, 'answer');
     const { sandbox, timers, router } = await payOnce(oneBill, () => reply.status(0));
     await waitFor(() => expect(timers.pending).toBe(1));
     fireEvent.press(screen.getByTestId('queryLoading.close'));
     act(() => timers.advance(3000));
     await requestsOf(sandbox, STATUS_PATH, 2);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(answered).toHaveBeenCalledTimes(2));
+    answered.mockRestore();
     expect(timers.pending).toBe(0);
     expect(router.stack()).toEqual(['billingDetail', 'payment']);
   });
@@ -289,10 +290,9 @@ describe('orders that overlap', () => {
     expect(callback.mock.calls).toEqual([[true]]);
     expect(timers.pending).toBe(0);
     release(reply.status(1));
+    // The paid answer has been acted on once the event is out; what it would close, it closes then.
     await waitFor(() => expect(events.count).toBe(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await act(async () => {});
     expect(router.stack()).toEqual(['billingDetail']);
     expect(callback.mock.calls).toEqual([[true]]);
     events.stop();

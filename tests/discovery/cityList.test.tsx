@@ -19,7 +19,7 @@ import {
   relocate,
 } from '../../src/discovery/cityListRules';
 import type { CityRecord } from '../../src/discovery/homeRecords';
-import { locationUtilsTesting } from '../../src/discovery/locationUtils';
+import { locationUtils, locationUtilsTesting } from '../../src/discovery/locationUtils';
 import { SimulatedGeolocation, setGeolocation } from '../../src/platform/geolocation';
 import { SimulatedLocationPermission, type SimulatedPermissionAnswer } from '../../src/platform/locationPermission';
 import { keyValueStore } from '../../src/platform/kvstore';
@@ -236,9 +236,18 @@ describe('the location block', () => {
   it('a fix that names its city becomes the current city; one that names none changes nothing', async () => {
     const page = await openScreen();
     gps.script({ fix: { longitude: 118.8, latitude: 32.05 } }, { fix: { longitude: 121.47, latitude: 31.23, city: '上海' } });
+    // Each fix as it is handed to the screen.
+    const handed = jest.fn();
+    const requestGPS = locationUtils.requestGPS.bind(locationUtils);
+    const spy = jest.spyOn(locationUtils, 'requestGPS').mockImplementation((callback) =>
+      requestGPS((fix) => {
+        callback?.(fix);
+        handed(fix);
+      }),
+    );
     act(() => page.getPositions());
-    await waitFor(() => expect(gps.calls).toEqual(['getCurrentPosition']));
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    spy.mockRestore();
     expect(page.state.currentCity).toBe('请定位城市');
     act(() => page.getPositions());
     await waitFor(() => expect(page.state.currentCity).toBe('上海'));

@@ -7,7 +7,7 @@ import { AppManager } from '../../src/common/AppManager';
 import { storage, StorageKeys } from '../../src/common/storage';
 import { historyAfter, searchTextOf } from '../../src/discovery/keywordSearchRules';
 import { keyValueStore } from '../../src/platform/kvstore';
-import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
+import { renderScene, requestsSettled, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 
 const LIST = 'capp/api/v4/searchRoom/village';
 const EMPTY = '好像什么也没有找到！';
@@ -210,7 +210,7 @@ describe('late replies', () => {
     expect(await screen.findByTestId('searchApartment.store.2')).toBeTruthy();
     act(() => held[0].release());
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await requestsSettled();
     expect(screen.queryByTestId('searchApartment.store.1')).toBeNull();
     expect(screen.getByTestId('searchApartment.store.2')).toBeTruthy();
   });
@@ -240,7 +240,7 @@ describe('late replies', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     clear();
     act(() => held[0].release());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await requestsSettled();
     // Typing again shows only what the new text finds.
     expect(screen.queryByTestId('searchApartment.store.2')).toBeNull();
     expect(drawnChips()).toEqual(['a']);

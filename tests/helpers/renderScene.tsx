@@ -119,6 +119,46 @@ export interface RenderSceneOptions {
 }
 
 const Stack = createAppStack<NavigationParamList>();
+
+// Requests the app has started and whose answer it has not read yet. A test
+// that wants to show the app sent nothing more, or that a late answer changed
+// nothing, waits until none is on its way instead of waiting a while: whatever
+// was sent has then reached the sandbox's log, and every answer has been read.
+let requestsOnTheirWay = 0;
+const appFetch = globalThis.fetch;
+const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
+globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+  requestsOnTheirWay += 1;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    requestsOnTheirWay -= 1;
+  };
+  return appFetch(...args).then(
+    (res) => {
+      for (const read of BODY_READS) {
+        const original = res[read].bind(res) as () => Promise<unknown>;
+        Object.defineProperty(res, read, { value: () => original().finally(finish) });
+      }
+      return res;
+    },
+    (e: unknown) => {
+      finish();
+      throw e;
+    },
+  );
+}) as typeof fetch;
+
+/** Lets the app act on what just happened, then waits until every request it started has been answered. */
+export async function requestsSettled(): Promise<void> {
+  await act(async () => {});
+  await waitFor(() => {
+    if (requestsOnTheirWay !== 0) throw new Error(`${requestsOnTheirWay} requests on their way`);
+  });
+  // What the answers lead to: the app's own steps after reading them.
+  await act(async () => {});
+}
 const live: { sandbox?: LiveSandbox; view?: RenderResult; baseline?: Baseline; spies: jest.SpyInstance[] } = { spies: [] };
 
 interface Baseline {

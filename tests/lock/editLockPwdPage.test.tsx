@@ -9,7 +9,7 @@ import { placeSeededLocks } from '../../src/lock/simulated/seed';
 import type { SimulatedNordicLock } from '../../src/lock/simulated/SimulatedNordicLock';
 import { setBleCentral, setPhoneOs, SimulatedBleCentral } from '../../src/platform/ble';
 import { setDeviceUtils, SimulatedDeviceUtils } from '../../src/platform/device';
-import { renderScene } from '../helpers/renderScene';
+import { renderScene, requestsSettled } from '../helpers/renderScene';
 
 const UPDATE = 'capp/api/v4/device/lock/pwd/update';
 
@@ -131,7 +131,7 @@ describe('the checks', () => {
     submit();
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(sandbox.calls(UPDATE)).toEqual([]);
     expect(writes()).toEqual([]);
   });
@@ -205,12 +205,14 @@ describe('through the server', () => {
   });
 
   it('a refusal shows the server’s message and the screen stays', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'], advanceTimers: true });
     const { router } = await open(NETWORK);
     type('123456');
     submit();
     expect(await screen.findByText('密码过于简单，请重新设置')).toBeTruthy();
     await loadingGone();
-    await new Promise((r) => setTimeout(r, 1600));
+    // Past the moment a success would have gone back.
+    act(() => jest.advanceTimersByTime(2_000));
     expect(router.stack()).toEqual(['lockDetailPage', 'editLockPwdPage']);
   });
 

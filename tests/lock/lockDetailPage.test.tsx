@@ -11,7 +11,7 @@ import { ThirdLockBleManager } from '../../src/lock/ThirdLockBleManager';
 import { setBleCentral, setPhoneOs, SimulatedBleCentral } from '../../src/platform/ble';
 import { setDeviceUtils, SimulatedDeviceUtils } from '../../src/platform/device';
 import { setLockSdk, SimulatedNativeBleUtil } from '../../src/platform/lockSdk';
-import { renderScene, type SandboxRequest, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
+import { renderScene, requestsSettled, type SandboxRequest, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
 
 // The first seed tenant's lock rooms (sandbox/scenarios/default.json), with fixed times.
 const room = (n: number, apartName: string, villageName = '滨江花园', checkInTime = '2024-03-01 00:00:00'): LockRoomRecord => ({
@@ -360,7 +360,8 @@ describe('an open belongs to its room', () => {
     await settled();
     expect(status()).toHaveTextContent('点击开门', { exact: true });
     release();
-    await new Promise((r) => setTimeout(r, 100));
+    // The late answer has come back once nothing is on its way.
+    await requestsSettled();
     expect(status()).toHaveTextContent('点击开门', { exact: true });
     expect(screen.queryByText('开门成功')).toBeNull();
   });
@@ -462,7 +463,7 @@ describe('rows and rooms', () => {
     expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([true, ...Array(rows.length - 1).fill(false)]);
     fireEvent.press(rows[0]);
     expect(screen.queryByTestId('lockDetail.roomSheet')).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(sandbox.calls(DETAIL)).toHaveLength(1);
   });
 

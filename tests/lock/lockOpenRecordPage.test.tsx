@@ -4,7 +4,7 @@ import { FlatList, Image } from 'react-native';
 import { AppManager } from '../../src/common/AppManager';
 import { formatTime } from '../../src/common/formatTime';
 import { Images } from '../../src/common/Images';
-import { renderScene, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
+import { renderScene, requestsSettled, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
 
 const RECORDS = 'capp/api/v4/device/lock/openRecords';
 // The sandbox's own answer, for scripts that fail only some requests.
@@ -49,7 +49,7 @@ describe('open records', () => {
     await waitFor(() => expect(held()).toBe(45));
     expect(screen.getByText(END_TEXT, { exact: false })).toBeTruthy();
     endOfList();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(asked(sandbox).map((q) => q.pageNum)).toEqual(['1', '2', '3']);
     // The range's end stays the time the screen opened.
     expect(new Set(asked(sandbox).map((q) => q.endTime)).size).toBe(1);
@@ -60,7 +60,7 @@ describe('open records', () => {
     expect(held()).toBe(20);
     expect(screen.getByText(END_TEXT, { exact: false })).toBeTruthy();
     endOfList();
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(asked(sandbox)).toHaveLength(1);
   });
 

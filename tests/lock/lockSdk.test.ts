@@ -72,8 +72,14 @@ describe('the simulator', () => {
     expect(await new Promise<boolean>((r) => sim.configYDLockInfo(CONFIG, r))).toBe(false);
     sim.script('configYDLockInfo', 'hold');
     const answers: boolean[] = [];
-    sim.configYDLockInfo(CONFIG, (ok) => answers.push(ok));
-    await new Promise((r) => setTimeout(r, 10));
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      sim.configYDLockInfo(CONFIG, (ok) => answers.push(ok));
+      // Every answer the simulator would give by itself is given now; a held call gives none.
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(answers).toEqual([]);
     expect(sim.answer('configYDLockInfo', true)).toBe(true);
     expect(sim.answer('configYDLockInfo', true)).toBe(false);

@@ -111,17 +111,18 @@ describe('the cache', () => {
 
 describe('the Android update module', () => {
   it('answers a check later through `update`, to every listener until removed', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const update = new SimulatedAppUpdate();
     const heard: unknown[] = [];
     const sub = update.addUpdateListener((p) => heard.push(p));
     update.payload = 2;
     update.canUpdateApp();
     expect(heard).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await jest.runAllTimersAsync();
     expect(heard).toEqual([2]);
     sub.remove();
     update.canUpdateApp();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await jest.runAllTimersAsync();
     expect([heard, update.checks, update.listenerCount]).toEqual([[2], 2, 0]);
   });
 
