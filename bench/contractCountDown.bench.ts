@@ -11,14 +11,12 @@ import { getTimeFormatValue } from '../src/common/FormatHelpers';
 import { formatTime } from '../src/common/formatTime';
 import { ContractListItem } from '../src/lease/ContractListItem';
 import type { ContractRecord } from '../src/lease/records';
-import { now } from './sceneBench';
+import { now, median } from './sceneBench';
 
 const CARDS = 50;
 const WARM_UP = 10;
 const TICKS = 60;
 const ROUNDS = 7;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const deadline = () => formatTime.Format(new Date(Date.now() + 2 * 3600 * 1000), 'yyyy-MM-dd hh:mm:ss');
 

@@ -18,7 +18,7 @@ import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { OverlayHost } from '../src/components/OverlayHost';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
-import { now, until, asRelease } from './sceneBench';
+import { now, until, asRelease, inTurn } from './sceneBench';
 
 const BILLS = 500;
 const PATH = 'capp/api/v4/invoice/contract/5001/feeBill';
@@ -112,17 +112,7 @@ async function timedTap(id: number, want: number): Promise<number> {
 
 it('the invoice bill choice against a plain list, the first and the 500th tick, and the redraws of a tick', async () => {
   await asRelease(async () => {
-    await appRun();
-    await plainRun();
-    const apps: number[] = [];
-    const plains: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      apps.push(await appRun());
-      plains.push(await plainRun());
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const app = median(apps);
-    const plain = median(plains);
+    const { app, plain } = await inTurn(5, appRun, plainRun);
     process.stdout.write(
       `developInvoice, ${BILLS} bills mounted (median of 5): ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
     );

@@ -14,7 +14,7 @@ import type { FeeBillRecord } from '../src/billing/records';
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
-import { now, until, listOf } from './sceneBench';
+import { inTurn, listOf, now, until } from './sceneBench';
 
 const BILLS = 1000;
 const PAGE = 10;
@@ -130,10 +130,7 @@ it('my bills against a plain list, and the redraws of a choice', async () => {
   // As a release build runs: no per-request diagnostics.
   g.__DEV__ = false;
   try {
-    await appRun();
-    await plainRun();
-    const app = await appRun();
-    const plain = await plainRun();
+    const { app, plain } = await inTurn(1, appRun, plainRun);
     process.stdout.write(
       `myBilling to-pay tab, ${BILLS} bills mounted and scrolled to the end: ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
     );

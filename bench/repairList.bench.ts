@@ -12,7 +12,7 @@ import { AppManager } from '../src/common/AppManager';
 import type { RepairRecord } from '../src/services/records';
 import { RepairListCell } from '../src/services/RepairListCell';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
-import { now, until, asRelease } from './sceneBench';
+import { now, until, asRelease, inTurn } from './sceneBench';
 
 const CARDS = 500;
 const PATH = 'capp/api/v4/repair/';
@@ -127,18 +127,7 @@ async function plainRun(): Promise<number> {
 
 it('the repair list against a plain list, 500 cards mounted and scrolled to the end', async () => {
   await asRelease(async () => {
-    await appRun();
-    await plainRun();
-    // Taken in turn, the median of three of each: a single pair swings with the machine's load.
-    const apps: number[] = [];
-    const plains: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      apps.push(await appRun());
-      plains.push(await plainRun());
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const app = median(apps);
-    const plain = median(plains);
+    const { app, plain } = await inTurn(3, appRun, plainRun);
     process.stdout.write(
       `repairList, ${CARDS} cards mounted and scrolled to the end (median of 3): ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
     );

@@ -36,3 +36,21 @@ export async function asRelease<T>(measure: () => Promise<T>): Promise<T> {
     g.__DEV__ = dev;
   }
 }
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * One warm-up of each, then `rounds` of each taken in turn; the median of each.
+ * A single pair swings with the machine's load.
+ */
+export async function inTurn(rounds: number, app: () => Promise<number>, plain: () => Promise<number>): Promise<{ app: number; plain: number }> {
+  await app();
+  await plain();
+  const apps: number[] = [];
+  const plains: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    apps.push(await app());
+    plains.push(await plain());
+  }
+  return { app: median(apps), plain: median(plains) };
+}
