@@ -2,6 +2,7 @@
 import { keyValueStore, SimulatedStore } from '../src/platform/kvstore';
 import { secureStore, SimulatedSecureStore } from '../src/platform/secureStore';
 import { storageTesting } from '../src/common/storage';
+import { dialogSettle } from '../src/components/dialogs/DialogLayer';
 
 // The app's HTTP code runs here against real loopback servers, so it gets the
 // runtime's own fetch rather than the native-module one the preset installs.
@@ -14,6 +15,8 @@ if (typeof g.originalfetch === 'function') {
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(() => {
+  // Dialogs answer taps at once here; tests/components/dialogSettle.test.tsx checks the settle itself.
+  dialogSettle.ms = 0;
   const store = keyValueStore();
   if (store instanceof SimulatedStore) store.clear();
   const secure = secureStore();

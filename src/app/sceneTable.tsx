@@ -4,6 +4,8 @@ import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { RenderBoundary } from '../components/RenderBoundary';
 import { AdvertPage } from './AdvertPage';
 import { plainSceneTitle } from './titles';
 
@@ -42,8 +44,24 @@ function lazyScene(key: SceneKey): SceneComponent {
   return Scene;
 }
 
+/** A scene that cannot be drawn shows its failure view under a bar with back; the other scenes go on. */
+function guarded(key: SceneKey, Screen: SceneComponent): SceneComponent {
+  function Guarded(props: object) {
+    const params = (props as Partial<SceneProps>).route?.params;
+    const title = typeof params?.title === 'string' ? params.title : plainSceneTitle(key, params);
+    const back = () => void ScreenRouter.pop();
+    return (
+      <RenderBoundary name={key} bar={{ title, onBack: back }} onBack={back} details={params}>
+        <Screen {...props} />
+      </RenderBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${key})`;
+  return Guarded;
+}
+
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
-  SceneKeys.map((k) => [k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k)]),
+  SceneKeys.map((k) => [k, guarded(k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k))]),
 ) as Record<SceneKey, SceneComponent>;
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */

@@ -1,6 +1,6 @@
 // The four tabs of the main screen and the page each one shows; the Ombra
 // edition's Home tab is its own variant.
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { Constants, ConstumerType } from '../common/Constants';
 import { Images } from '../common/Images';
 import { MinePage } from '../account/MinePage';
@@ -8,6 +8,7 @@ import { DiscoverPage } from '../discovery/DiscoverPage';
 import { HomePage } from '../discovery/HomePage';
 import { OmbraHomePage } from '../discovery/OmbraHomePage';
 import { SearchRoomPage } from '../discovery/SearchRoomPage';
+import { RenderBoundary } from '../components/RenderBoundary';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
 
@@ -17,11 +18,31 @@ export interface TabSpec {
   icon: number;
   selectedIcon: number;
   page: ComponentType;
+  /** The page as the tab screen draws it: behind its own render boundary. */
+  readonly view: ComponentType;
 }
 
 /** The Home tab's page in the edition set up at start. */
 export function homePage(edition: number = Constants.Constumer_Type): ComponentType {
   return (edition === ConstumerType.Ombra ? OmbraHomePage : HomePage) as ComponentType;
+}
+
+// One tab page that cannot be drawn shows its failure view; the tab bar and the
+// other tabs go on. Made once per page, so the page is not mounted afresh on each draw.
+const guardedPages = new Map<ComponentType, ComponentType>();
+function guarded(name: TabName, title: string, Page: ComponentType): ComponentType {
+  let Guarded = guardedPages.get(Page);
+  if (!Guarded) {
+    const Tab = () => (
+      <RenderBoundary name={`main.${name}`} bar={{ title }}>
+        <Page />
+      </RenderBoundary>
+    );
+    Tab.displayName = `GuardedTab(${name})`;
+    guardedPages.set(Page, Tab);
+    Guarded = Tab;
+  }
+  return Guarded;
 }
 
 export const tabs: readonly TabSpec[] = [
@@ -34,6 +55,9 @@ export const tabs: readonly TabSpec[] = [
     get page() {
       return homePage();
     },
+    get view() {
+      return guarded('Home', Constants.string_tab_home, homePage());
+    },
   },
   {
     name: 'Search',
@@ -41,6 +65,7 @@ export const tabs: readonly TabSpec[] = [
     icon: Images.img_tab_home_search_nor,
     selectedIcon: Images.img_tab_home_search_sel,
     page: SearchRoomPage as ComponentType,
+    view: guarded('Search', Constants.string_tab_found, SearchRoomPage as ComponentType),
   },
   {
     name: 'Discover',
@@ -48,6 +73,7 @@ export const tabs: readonly TabSpec[] = [
     icon: Images.img_tab_home_find_nor,
     selectedIcon: Images.img_tab_home_find_sel,
     page: DiscoverPage as ComponentType,
+    view: guarded('Discover', Constants.string_tab_discover, DiscoverPage as ComponentType),
   },
   {
     name: 'Mine',
@@ -55,5 +81,6 @@ export const tabs: readonly TabSpec[] = [
     icon: Images.img_tab_home_mine_nor,
     selectedIcon: Images.img_tab_home_mine_sel,
     page: MinePage as ComponentType,
+    view: guarded('Mine', Constants.string_tab_mine, MinePage as ComponentType),
   },
 ];
