@@ -1,6 +1,7 @@
 // The four tabs of the main screen and the page each one shows; the Ombra
 // edition's Home tab is its own variant.
 import React, { type ComponentType } from 'react';
+import { commonStyle } from '../common/commonStyle';
 import { Constants, ConstumerType } from '../common/Constants';
 import { Images } from '../common/Images';
 import { MinePage } from '../account/MinePage';
@@ -8,9 +9,15 @@ import { DiscoverPage } from '../discovery/DiscoverPage';
 import { HomePage } from '../discovery/HomePage';
 import { OmbraHomePage } from '../discovery/OmbraHomePage';
 import { SearchRoomPage } from '../discovery/SearchRoomPage';
+import { LoadingFrame } from '../components/LoadingFrame';
 import { RenderBoundary } from '../components/RenderBoundary';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
+
+export interface TabViewProps {
+  /** Whether the tab is the one shown. */
+  selected: boolean;
+}
 
 export interface TabSpec {
   name: TabName;
@@ -18,8 +25,8 @@ export interface TabSpec {
   icon: number;
   selectedIcon: number;
   page: ComponentType;
-  /** The page as the tab screen draws it: behind its own render boundary. */
-  readonly view: ComponentType;
+  /** The page as the tab screen draws it: behind its own render boundary, with its own loading layer. */
+  readonly view: ComponentType<TabViewProps>;
 }
 
 /** The Home tab's page in the edition set up at start. */
@@ -28,14 +35,18 @@ export function homePage(edition: number = Constants.Constumer_Type): ComponentT
 }
 
 // One tab page that cannot be drawn shows its failure view; the tab bar and the
-// other tabs go on. Made once per page, so the page is not mounted afresh on each draw.
-const guardedPages = new Map<ComponentType, ComponentType>();
-function guarded(name: TabName, title: string, Page: ComponentType): ComponentType {
+// other tabs go on. A page's loading layer covers that page only, above the tab
+// bar, and hides while another tab is shown. Made once per page, so the page is
+// not mounted afresh on each draw.
+const guardedPages = new Map<ComponentType, ComponentType<TabViewProps>>();
+function guarded(name: TabName, title: string, Page: ComponentType): ComponentType<TabViewProps> {
   let Guarded = guardedPages.get(Page);
   if (!Guarded) {
-    const Tab = () => (
+    const Tab = ({ selected }: TabViewProps) => (
       <RenderBoundary name={`main.${name}`} bar={{ title }}>
-        <Page />
+        <LoadingFrame visible={selected} bottom={commonStyle.tabBarHeight}>
+          <Page />
+        </LoadingFrame>
       </RenderBoundary>
     );
     Tab.displayName = `GuardedTab(${name})`;

@@ -9,6 +9,7 @@ import { AppEvents, type AppEventHandler } from '../common/AppEvents';
 import { BackPress, type BackListener } from '../common/BackPress';
 import { log } from '../common/log';
 import type { ReadSceneParams, SceneKey, SceneParamsOf } from '../common/scenes';
+import { type Frame, FrameContext } from './LoadingFrame';
 import { type LatestOptions, ReplyGuard } from './ReplyGuard';
 
 /** What the router hands a scene, plus the props a screen may take. */
@@ -48,7 +49,10 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
   /** The screen's declared lifecycle; a screen sets its own. */
   protected readonly settings: ScreenSettings = {};
 
-  private readonly replies = new ReplyGuard();
+  // The frame the screen is drawn in holds its loading layer.
+  static contextType = FrameContext;
+
+  private readonly replies = new ReplyGuard(() => (this.context as Frame | null)?.id ?? null);
   private readonly owned = new Set<Disposable>();
 
   // The base wires the declared settings here; a screen adds its own mount
