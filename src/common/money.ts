@@ -111,3 +111,13 @@ export function exactCents(a: ExactYuan): number {
   const n = Number(cents);
   return negative && n !== 0 ? -n : n;
 }
+
+/** Where an amount shows that the server sent as something other than a number. */
+export const UNREAD_AMOUNT_TEXT = '金额异常';
+
+/** An amount as the server sent it when it reads as a number; the unread marker otherwise (never the raw text). */
+export function amountAsSent(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  if (toCents(value) === null) return UNREAD_AMOUNT_TEXT;
+  return String(value).trim();
+}
