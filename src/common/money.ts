@@ -115,9 +115,13 @@ export function exactCents(a: ExactYuan): number {
 /** Where an amount shows that the server sent as something other than a number. */
 export const UNREAD_AMOUNT_TEXT = '金额异常';
 
+/** Whether the server sent an amount that is not a number (a missing one is not unread, only absent). */
+export function isUnreadAmount(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && toCents(value) === null;
+}
+
 /** An amount as the server sent it when it reads as a number; the unread marker otherwise (never the raw text). */
 export function amountAsSent(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
-  if (toCents(value) === null) return UNREAD_AMOUNT_TEXT;
-  return String(value).trim();
+  return isUnreadAmount(value) ? UNREAD_AMOUNT_TEXT : String(value).trim();
 }

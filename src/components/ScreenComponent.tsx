@@ -211,11 +211,11 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
     for (const f of failed) f.retry();
   }
 
-  /** The failure view of a failed first load, or null while nothing failed. */
-  protected renderLoadFailure(): React.ReactNode {
+  /** The failure view of a failed first load, or null while nothing failed; `onBack` where the screen shows no way back of its own. */
+  protected renderLoadFailure(onBack?: () => void): React.ReactNode {
     const first = this.failedLoads.values().next();
     if (first.done) return null;
-    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} />;
+    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} onBack={onBack} />;
   }
 
   /** A callback that runs only while it belongs to the newest request of `slot` and the screen is there. */
