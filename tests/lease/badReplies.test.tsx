@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { amountAsSent } from '../../src/common/money';
 import { cardBills, detailBills } from '../../src/lease/contractRules';
+import { priceText } from '../../src/lease/renewalRules';
 import type { ContractRecord } from '../../src/lease/records';
 import { BAD_REPLIES, failing, SERVER_FAILURE_TEXT } from '../helpers/badReplies';
 import { renderScene, type ScriptContext } from '../helpers/renderScene';
@@ -80,4 +81,11 @@ describe('amounts and counts that could not be read', () => {
   ])('the contract rent %p shows as %p', (value, shown) => {
     expect(amountAsSent(value)).toBe(shown);
   });
+});
+
+it.each([
+  [3580, '¥3580'],
+  ['abc', '金额异常'],
+])('a renewal quote of %p shows as %p', (quote, shown) => {
+  expect(priceText(quote)).toBe(shown);
 });
