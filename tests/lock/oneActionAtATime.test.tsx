@@ -4,11 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Images } from '../../src/common/Images';
-import type { SceneParamsOf } from '../../src/common/scenes';
 import { Toast } from '../../src/components/Toast';
 import { LockBleManager } from '../../src/lock/LockBleManager';
 import { renderScene, requestsSettled, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
-import { type Kind, lockWorldPerTest, openOn, RECEIVER, REMOTE, room, status, tapLock, UPLOAD } from './lockScreen';
+import { type Kind, lockWorldPerTest, openOn, RECEIVER, REMOTE, status, tapLock, UPLOAD } from './lockScreen';
+import { NETWORK, NORDIC, type Params } from './passwordParams';
 
 const world = lockWorldPerTest();
 
@@ -148,21 +148,8 @@ describe('the door-lock screen opens once per open', () => {
   });
 });
 
-type PwdParams = SceneParamsOf<'editLockPwdPage'>;
-const NORDIC_PWD: PwdParams = {
-  deviceId: 'LK-1001-01',
-  productId: 'NB1001',
-  mac: 'E8:5A:3D:10:01:01',
-  codeId: 7101,
-  apartId: 5203,
-  selectLockRoom: room(1, '1203'),
-  checkinTime: '2024-05-01 00:00:00',
-  checkoutTime: '2026-12-31 23:59:59',
-};
-const NETWORK_PWD: PwdParams = { ...NORDIC_PWD, deviceId: 'LK-1001-05', productId: 'NW5001', mac: '3C:A5:00:00:50:01', codeId: 7105, apartId: 5215, selectLockRoom: room(5, '0801') };
-
 interface PwdCase {
-  params: PwdParams;
+  params: Params;
   /** Slows or holds the change so that it fails at its end; the answer lets it end. */
   failing: Hold;
   changes: (sandbox: TestSandbox) => number;
@@ -170,7 +157,7 @@ interface PwdCase {
 }
 const PASSWORDS: Record<'overBle' | 'onServer', PwdCase> = {
   overBle: {
-    params: NORDIC_PWD,
+    params: NORDIC,
     failing: () => {
       world.central.delayMs = 1000;
       world.central.find('LK-1001-01')?.faults.add('passwordExists');
@@ -180,7 +167,7 @@ const PASSWORDS: Record<'overBle' | 'onServer', PwdCase> = {
     refusal: '该数字密码已存在',
   },
   onServer: {
-    params: NETWORK_PWD,
+    params: NETWORK,
     failing: heldReply(`POST ${UPDATE}`, (ctx) => ctx.fail(500, '门锁离线')),
     changes: (s) => s.calls(UPDATE).length,
     refusal: '门锁离线',
@@ -188,7 +175,7 @@ const PASSWORDS: Record<'overBle' | 'onServer', PwdCase> = {
 };
 
 describe('the door password is changed once per submit', () => {
-  const openPwd = (params: PwdParams) => renderScene('editLockPwdPage', params, { loggedIn: 1001, below: ['lockDetailPage'] as never });
+  const openPwd = (params: Params) => renderScene('editLockPwdPage', params, { loggedIn: 1001, below: ['lockDetailPage'] as never });
   const submit = () => fireEvent.press(screen.getByTestId('editLockPwd.submit'));
 
   it.each((Object.keys(PASSWORDS) as (keyof typeof PASSWORDS)[]).flatMap((road) => GAPS.map((gap) => [road, gap] as const)))(
@@ -217,7 +204,7 @@ describe('the door password is changed once per submit', () => {
   );
 
   it('after a success, taps before the screen goes back send nothing', async () => {
-    const { sandbox, router } = await openPwd(NETWORK_PWD);
+    const { sandbox, router } = await openPwd(NETWORK);
     fireEvent.changeText(screen.getByTestId('editLockPwd.input'), '482913');
     submit();
     await waitFor(() => expect(screen.getByText('数字密码修改成功')).toBeTruthy());
