@@ -25,6 +25,9 @@ const waitKept = (page, count) =>
   }, count);
 
 async function openOffline(page, screen) {
+  // The lock's detail has loaded: its battery shows and the loading layer has gone.
+  await screen.locator(byId('lockDetailPage.battery.text')).getByText('95%', { exact: true }).waitFor();
+  await page.locator(byId('loading')).waitFor({ state: 'detached' });
   await page.context().setOffline(true);
   await screen.locator(byId('lockDetailPage.lock')).click();
   await screen.locator(byId('lockDetailPage.status')).getByText('已开门', { exact: true }).waitFor();
