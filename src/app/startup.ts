@@ -50,5 +50,7 @@ export function readStartValues(): void {
     } else if (typeof url === 'string' && !isBlank(url)) {
       log('stored server address ignored: not a known environment');
     }
+    // Door-open records an earlier run could not send go to the server chosen now (with the screens' chunk, not at start-up).
+    void import('./screens').then((m) => m.startOpenRecordUploads());
   });
 }
