@@ -319,6 +319,13 @@ function createSandbox(options = {}) {
           ok: (data = null, message = '') => ({ code: 200, message, data }),
           fail: (code, message, data = null) => ({ code, message, data }),
         };
+        // A scripted reply may hand the request on to what would have answered it.
+        ctx.real = async () => {
+          const table = matchScenario(req.method, apiPath);
+          if (table) return JSON.parse(JSON.stringify(table.target));
+          const handler = matchHandler(req.method, apiPath);
+          return handler ? handler.target({ ...ctx, params: handler.params }) : DEFAULT_ENVELOPE;
+        };
         try {
           value = await fromCode.target(ctx);
         } catch (err) {

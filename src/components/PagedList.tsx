@@ -18,6 +18,7 @@ import { Dimens } from '../common/Dimens';
 import type { Page, Reply } from '../common/http/replies';
 import { AppText, Touchable } from './AppText';
 import { EmptyView } from './EmptyView';
+import { FailureView, loadFailureText } from './FailureView';
 import { loadMoreFooterRender } from './loadMoreFooterRender';
 import { applyPageReply, createPageConfig, type NextPageRule, onEndReached, type PageConfig } from './PageConfig';
 import { ReplyGuard } from './ReplyGuard';
@@ -47,8 +48,6 @@ export interface PagedListProps<T> {
   /** The empty view's picture and text (its own by default). */
   emptyMessage?: string;
   emptyImage?: ImageSourcePropType;
-  /** The empty view also shows after a failed load that leaves the list empty. */
-  emptyAfterFailure?: boolean;
   /** The end is near within this share of the visible length. */
   endThreshold?: number;
   /** A next page loads under the blocking layer too (lists whose every load but a refresh blocks). */
@@ -70,10 +69,12 @@ interface State<T> {
   nextFailed: boolean;
   /** The empty view may show (a reply has said so). */
   emptyShown: boolean;
+  /** Page 1 failed with no rows to show: why, in place of the rows. */
+  failure: string | null;
 }
 
 export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
-  state: State<T> = { items: [], config: createPageConfig(), refreshing: false, nextFailed: false, emptyShown: false };
+  state: State<T> = { items: [], config: createPageConfig(), refreshing: false, nextFailed: false, emptyShown: false, failure: null };
 
   private readonly replies = new ReplyGuard();
   private inFlight = false;
@@ -121,11 +122,15 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
         config: { ...out.config, curPage: s.config.curPage },
         refreshing: false,
         nextFailed: !refresh,
-        emptyShown: s.emptyShown || (this.props.emptyAfterFailure === true && out.list.length === 0),
+        // An empty list is shown only when the server said so; a failure is shown as one.
+        emptyShown: out.list.length > 0 && s.emptyShown,
+        failure: refresh && out.list.length === 0 ? loadFailureText(out.error) : null,
       });
       return;
     }
-    this.setState({ items: out.list, config: out.config, refreshing: false, nextFailed: false, emptyShown: out.config.emptyDisplay }, () =>
+    this.setState(
+      { items: out.list, config: out.config, refreshing: false, nextFailed: false, emptyShown: out.config.emptyDisplay, failure: null },
+      () =>
       this.props.onLoaded?.(this.state.items),
     );
   }
@@ -158,7 +163,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
 
   render(): React.ReactNode {
     const { keyOf, header, emptyMessage, emptyImage, endThreshold = 0.05, refreshTitle, style, contentContainerStyle, testID } = this.props;
-    const { items, refreshing, emptyShown } = this.state;
+    const { items, refreshing, emptyShown, failure } = this.state;
     return (
       <FlatList
         testID={testID}
@@ -168,7 +173,13 @@ export class PagedList<T> extends React.Component<PagedListProps<T>, State<T>> {
         keyExtractor={keyOf}
         renderItem={this.renderRow}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyView display={emptyShown} message={emptyMessage} image={emptyImage} />}
+        ListEmptyComponent={
+          failure !== null ? (
+            <FailureView message={failure} onRetry={() => this.reload('loading')} />
+          ) : (
+            <EmptyView display={emptyShown} message={emptyMessage} image={emptyImage} />
+          )
+        }
         ListFooterComponent={this.renderFooter()}
         onEndReached={this.onEndReached}
         onEndReachedThreshold={endThreshold}

@@ -7,8 +7,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppEvents, type AppEventHandler } from '../common/AppEvents';
 import { BackPress, type BackListener } from '../common/BackPress';
+import type { Reply } from '../common/http/replies';
 import { log } from '../common/log';
 import type { ReadSceneParams, SceneKey, SceneParamsOf } from '../common/scenes';
+import { FailureView, loadFailureText } from './FailureView';
 import { type Frame, FrameContext } from './LoadingFrame';
 import { type LatestOptions, ReplyGuard } from './ReplyGuard';
 
@@ -42,6 +44,17 @@ export interface ScreenSettings {
   leave?: () => void;
 }
 
+export interface FirstLoadOptions<T> extends LatestOptions {
+  /** What the screen does besides showing the failure view (a toast of the message, say). */
+  onFailure?: (reply: Reply<T>) => void;
+}
+
+/** A first load that failed: why, and how to ask again. */
+interface LoadFailure {
+  message: string;
+  retry: () => void;
+}
+
 export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = object> extends React.Component<
   P & ScreenProps<K>,
   S
@@ -54,6 +67,8 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
 
   private readonly replies = new ReplyGuard(() => (this.context as Frame | null)?.id ?? null);
   private readonly owned = new Set<Disposable>();
+  private readonly failedLoads = new Map<string, LoadFailure>();
+  private readonly loadedSlots = new Set<string>();
 
   // The base wires the declared settings here; a screen adds its own mount
   // work in `screenDidMount` so that nothing declared can be skipped.
@@ -152,6 +167,59 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
    */
   protected latest<T>(slot: string, request: PromiseLike<T>, apply: (reply: T) => void, options?: LatestOptions): Promise<boolean> {
     return this.replies.latest(slot, request, apply, options);
+  }
+
+  /**
+   * Loads what the screen cannot show itself without: the data of a successful
+   * reply goes to `apply`; a failure (an HTTP error, a reply that is no JSON or
+   * does not fit, a refusal, the time-out) puts the screen's failure view in
+   * place of its content until a reload of every failed slot succeeds.
+   * `request` is asked again on reload. Once a slot has loaded, a later failed
+   * reload keeps what the screen shows.
+   */
+  protected firstLoad<T>(
+    slot: string,
+    request: () => PromiseLike<Reply<T>>,
+    apply: (data: T) => void,
+    options: FirstLoadOptions<T> = {},
+  ): Promise<boolean> {
+    return this.replies.latest(
+      slot,
+      request(),
+      (reply) => {
+        if (reply.ok) {
+          this.loadedSlots.add(slot);
+          if (this.failedLoads.delete(slot)) this.forceUpdate();
+          apply(reply.data);
+          return;
+        }
+        options.onFailure?.(reply);
+        if (this.loadedSlots.has(slot)) return;
+        this.failedLoads.set(slot, { message: loadFailureText(reply.message), retry: () => void this.firstLoad(slot, request, apply, options) });
+        this.forceUpdate();
+      },
+      options,
+    );
+  }
+
+  /** Whether a first load has failed and not yet been loaded again. */
+  protected loadFailed(): boolean {
+    return this.failedLoads.size > 0;
+  }
+
+  /** Asks again for every first load that failed. */
+  protected retryFailedLoads(): void {
+    const failed = [...this.failedLoads.values()];
+    this.failedLoads.clear();
+    this.forceUpdate();
+    for (const f of failed) f.retry();
+  }
+
+  /** The failure view of a failed first load, or null while nothing failed; `onBack` where the screen shows no way back of its own. */
+  protected renderLoadFailure(onBack?: () => void): React.ReactNode {
+    const first = this.failedLoads.values().next();
+    if (first.done) return null;
+    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} onBack={onBack} />;
   }
 
   /** A callback that runs only while it belongs to the newest request of `slot` and the screen is there. */

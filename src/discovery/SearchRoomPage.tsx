@@ -389,7 +389,6 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
           rule="total"
           firstLoad={null}
           toastFailures={false}
-          emptyAfterFailure
           emptyMessage={EMPTY_MESSAGE}
           keyOf={(item) => String(item.id)}
           renderItem={this.renderStore}

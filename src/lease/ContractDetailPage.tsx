@@ -15,6 +15,7 @@ import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
 import { log } from '../common/log';
+import { amountAsSent } from '../common/money';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
@@ -72,18 +73,13 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
     this.loadData();
   }
 
-  /** The detail; a failed load changes nothing and shows nothing. */
+  /** The detail; a failed load shows why, with a reload. */
   loadData(): void {
     const id = this.params().contractItem?.id;
     if (id === undefined || id === null) return;
-    void this.latest(
-      'detail',
-      leaseCalls.contractDetail(id),
-      (reply) => {
-        if (reply.ok && reply.data.contract) this.setState({ contractDetail: reply.data });
-      },
-      { loading: true },
-    );
+    void this.firstLoad('detail', () => leaseCalls.contractDetail(id), (detail) => this.setState({ contractDetail: detail }), {
+      loading: true,
+    });
   }
 
   private readonly reloadOn = (ok: boolean) => {
@@ -221,10 +217,10 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
           {'签约房间：' + text(contract.apartName)}
         </AppText>
         <AppText testID="contractDetail.rent" style={styles.line}>
-          {'合同房价：' + text(contract.promoRental)}
+          {'合同房价：' + amountAsSent(contract.promoRental)}
         </AppText>
         <AppText testID="contractDetail.deposit" style={styles.line}>
-          {'押金金额：' + text(contract.depositFee)}
+          {'押金金额：' + amountAsSent(contract.depositFee)}
         </AppText>
         <AppText testID="contractDetail.chargePeriod" style={styles.line}>
           {'付款周期：' + periodText(contract.chargePeriodType)}

@@ -21,7 +21,7 @@ import { Toast } from '../components/Toast';
 import { leaseCalls } from './calls';
 import { callStore } from './callStore';
 import type { ReletApplyRecord } from './records';
-import { durationText, IN_PROGRESS_TEXT, periodTypeText, reletState, RENEWAL_CANCEL_REASONS, RENEWAL_REMARK_MAX } from './renewalRules';
+import { durationText, IN_PROGRESS_TEXT, periodTypeText, priceText, reletState, RENEWAL_CANCEL_REASONS, RENEWAL_REMARK_MAX } from './renewalRules';
 
 interface State {
   data: ReletApplyRecord | null;
@@ -174,7 +174,7 @@ export class RenewalDetailPage extends BaseComponent<'renewalDetail', State> {
               <View style={styles.priceLine}>
                 <AppText style={styles.label}>续租房价</AppText>
                 <AppText testID="renewalDetail.price" style={styles.price}>
-                  {present(d.rentRental) ? <AppText style={styles.red}>{'¥' + text(d.rentRental)}</AppText> : null}
+                  {present(d.rentRental) ? <AppText style={styles.red}>{priceText(d.rentRental)}</AppText> : null}
                   <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
                 </AppText>
               </View>

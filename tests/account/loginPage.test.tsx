@@ -419,7 +419,8 @@ describe('after the reply', () => {
 
   it.each([
     ['a refusal', { code: 400, message: '验证码错误', data: null }, '验证码错误'],
-    ['a 200 without the user', { code: 200, message: '登录异常', data: null }, '登录异常'],
+    // A success that carries no user is the server's fault, whatever its message says.
+    ['a 200 without the user', { code: 200, message: '登录成功', data: null }, '服务器出错，请稍后再试'],
   ])('after %s shows the message and changes nothing', async (_name, reply, text) => {
     const callback = jest.fn();
     const { sandbox, router } = await renderScene('login', { callback });

@@ -211,7 +211,7 @@ describe('the avatar', () => {
 
   it.each([
     ['a refused upload', refused('图片太大'), '图片太大'],
-    ['a 200 without a picture address', ok({ fileName: 'x.png' }, '上传完成'), '上传完成'],
+    ['a 200 without a picture address', ok({ fileName: 'x.png' }, '上传完成'), '服务器出错，请稍后再试'],
   ])('%s saves nothing and keeps the old avatar', async (_name, reply, toast) => {
     const { sandbox } = await openAvatarScreen('http://pictures.example/old.png');
     sandbox.script(`POST ${UPLOAD}`, reply);

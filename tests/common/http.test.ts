@@ -176,12 +176,13 @@ describe('replies', () => {
   it.each([
     ['HTTP 403 with HTML', json(403, '<html>denied</html>')],
     ['HTTP 200 with HTML', json(200, '<html>ok</html>')],
-  ])('%s gives 9999 with the parse failure text', async (_name, responder) => {
+    ['HTTP 200 with a cut-off body', json(200, '{"code":200,"da')],
+    ['HTTP 200 with JSON that is no envelope', json(200, '"ok"')],
+    ['HTTP 200 with JSON null', json(200, 'null')],
+  ])('%s gives 9999 with the server failure text, never the parser text', async (_name, responder) => {
     server.respond(responder);
     const [reply] = await replies((cb) => getFetch('p', {}, cb));
-    expect(reply.code).toBe(9999);
-    expect(reply.message).not.toBe('网络请求失败');
-    expect(reply.message.length).toBeGreaterThan(0);
+    expect(reply).toEqual({ code: 9999, message: '服务器出错，请稍后再试' });
   });
 
   it('a network failure gives 9999 "网络请求失败"', async () => {

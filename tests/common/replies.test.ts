@@ -1,4 +1,5 @@
 import { asDone, asList, asPage, asRecord, asValue, pageOf } from '../../src/common/http/replies';
+import { asPageOf, asSchema, cents, code, id, listOf, record, text } from '../../src/common/http/schema';
 
 const a = { id: 1 };
 const b = { id: 2 };
@@ -29,15 +30,68 @@ describe('typed replies', () => {
     expect(asPage(reply as never)).toMatchObject(expected as object);
   });
 
-  it('a record reply wants an object; a list reply reads anything else as empty', () => {
+  it('a record reply wants an object and a list reply a list; a success with other data fails with the failure text', () => {
+    const unreadable = { ok: false, code: 9998, message: '服务器出错，请稍后再试' };
     expect(asRecord({ code: 200, message: '', data: a })).toEqual({ ok: true, code: 200, message: '', data: a });
-    expect(asRecord({ code: 200, message: '没有', data: [a] })).toEqual({ ok: false, code: 200, message: '没有' });
+    expect(asRecord({ code: 200, message: '成功', data: [a] })).toEqual(unreadable);
+    expect(asRecord({ code: 200, message: '成功', data: null })).toEqual(unreadable);
     expect(asRecord({ code: 401, message: '密码已过期，请重新登录' })).toMatchObject({ ok: false, code: 401 });
     expect(asList({ code: 200, message: '', data: [a, null] })).toMatchObject({ ok: true, data: [a] });
-    expect(asList({ code: 200, message: '', data: { list: [a] } })).toMatchObject({ ok: true, data: [] });
+    expect(asList({ code: 200, message: '', data: { list: [a] } })).toEqual(unreadable);
+    expect(asList({ code: 200, message: '', data: 'abc' })).toEqual(unreadable);
+    expect(asList({ code: 200, message: '', data: null })).toMatchObject({ ok: true, data: [] });
     expect(asValue({ code: 200, message: '', data: '7' }, (d) => (Number.isFinite(Number(d)) ? Number(d) : null))).toMatchObject({ ok: true, data: 7 });
     expect(asValue({ code: 200, message: '', data: 'x' }, (d) => (Number.isFinite(Number(d)) ? Number(d) : null))).toMatchObject({ ok: false });
     expect(asDone({ code: 200, message: '', data: null })).toMatchObject({ ok: true });
-    expect(asDone(undefined)).toEqual({ ok: false, code: -1, message: '' });
+    expect(asDone(undefined)).toEqual(unreadable);
+  });
+});
+
+describe('replies read against their description', () => {
+  const bill = record({ id, payAmount: cents, status: code, items: listOf(record({ name: text, amount: cents })) });
+  const readBill = asSchema(bill);
+  const unreadable = { ok: false, code: 9998, message: '服务器出错，请稍后再试' };
+
+  it.each([
+    ['amount as a number', { id: 1, payAmount: 3200, status: 1, items: [] }, { payAmount: 320000, status: 1 }],
+    ['amount as a text', { id: '1', payAmount: '3200.50', status: '1' }, { payAmount: 320050, status: 1, items: [] }],
+    ['unreadable amounts stay unread', { id: 1, payAmount: 'abc', status: 1 }, { payAmount: null }],
+    ['a null amount', { id: 1, payAmount: null, status: 1 }, { payAmount: null }],
+    ['a missing amount', { id: 1, status: 1 }, { payAmount: null }],
+    ['NaN', { id: 1, payAmount: 'NaN', status: 1 }, { payAmount: null }],
+    ['a status that is no integer', { id: 1, payAmount: 1, status: 'abc' }, { status: null }],
+  ])('%s', (_name, data, expected) => {
+    const reply = readBill({ code: 200, message: '', data });
+    expect(reply.ok).toBe(true);
+    expect(reply.data).toMatchObject(expected);
+  });
+
+  it.each([
+    ['data null', null],
+    ['data a text', 'abc'],
+    ['items as a text', { id: 1, payAmount: 1, items: 'abc' }],
+    ['an item that is no record', { id: 1, payAmount: 1, items: ['abc'] }],
+    ['no id', { payAmount: 1 }],
+    ['an empty id', { id: '', payAmount: 1 }],
+  ])('%s fails with the failure text', (_name, data) => {
+    expect(readBill({ code: 200, message: '成功', data })).toEqual(unreadable);
+  });
+
+  it('a refusal keeps its own code and message', () => {
+    expect(readBill({ code: 500, message: '账单不存在' })).toEqual({ ok: false, code: 500, message: '账单不存在' });
+    expect(readBill(undefined)).toEqual(unreadable);
+  });
+
+  it('a page is read item by item; one unreadable item fails the page', () => {
+    const readPage = asPageOf(record({ id }));
+    expect(readPage({ code: 200, message: '', data: { list: [{ id: 1 }], total: '9', pages: 3, hasNextPage: true } })).toMatchObject({
+      ok: true,
+      data: { list: [{ id: 1 }], total: 9, pages: 3, hasNextPage: true },
+    });
+    expect(readPage({ code: 200, message: '', data: [{ id: 1 }] })).toMatchObject({ ok: true, data: { total: 1, pages: 1 } });
+    expect(readPage({ code: 200, message: '', data: { list: null, total: 0 } })).toMatchObject({ ok: true, data: { list: [] } });
+    expect(readPage({ code: 200, message: '', data: { list: [{ id: 1 }, { id: null }] } })).toEqual(unreadable);
+    expect(readPage({ code: 200, message: '', data: { total: 3 } })).toEqual(unreadable);
+    expect(readPage({ code: 200, message: '', data: null })).toEqual(unreadable);
   });
 });

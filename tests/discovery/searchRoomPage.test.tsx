@@ -228,11 +228,12 @@ describe('the pages a list is made of', () => {
     expect(shownStores()).toEqual(['101', '102', '201', '202']);
   });
 
-  it('a failed first load says nothing and shows the empty view', async () => {
+  it('a failed first load shows the failure with a reload, never the empty view, and no toast', async () => {
     await open(undefined, () => ({ code: 500, message: '服务器开小差了' }));
     await listed(1);
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
-    expect(screen.queryByText('服务器开小差了')).toBeNull();
+    expect(await screen.findByTestId('failureView')).toHaveTextContent(/服务器开小差了.*重新加载/);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByText(EMPTY)).toBeNull();
     expect(shownStores()).toEqual([]);
   });
 });

@@ -105,12 +105,14 @@ describe('the contract list', () => {
     expect(await screen.findByText('好像什么也没有找到！')).toBeTruthy();
   });
 
-  it('a failed page keeps the list and says why', async () => {
+  it('a failed first page says why in its toast and in the failure view, with a reload', async () => {
     await renderScene('contractListPage', undefined, {
       loggedIn: 1001,
       before: (sandbox) => sandbox.script('GET capp/api/v4/contract', { code: 500, message: '合同服务繁忙', data: null }),
     });
-    expect(await screen.findByText('合同服务繁忙')).toBeTruthy();
+    expect(await screen.findByTestId('toast')).toHaveTextContent('合同服务繁忙');
+    expect(await screen.findByTestId('failureView')).toHaveTextContent(/合同服务繁忙.*重新加载/);
+    expect(screen.queryByText('好像什么也没有找到！')).toBeNull();
   });
 });
 

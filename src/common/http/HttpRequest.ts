@@ -34,8 +34,20 @@ function errorText(e: unknown): string {
 const failure = (e: unknown): ApiResponse => ({ code: 9999, message: errorText(e) });
 const networkFailed = (): ApiResponse => ({ ...ClientReplies.networkFailed });
 
+// A body that is not the JSON of an envelope (a gateway's HTML page, a cut-off
+// text) is the server's failure: its parser text means nothing to a user.
 function readJson(response: Response): Promise<ApiResponse> {
-  return response.text().then((text) => JSON.parse(text) as ApiResponse);
+  return response.text().then((text) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      log('reply is not JSON, status', response.status);
+      return { ...ClientReplies.unreadable };
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ...ClientReplies.unreadable };
+    return body as ApiResponse;
+  });
 }
 
 function toReply(response: Response): Promise<ApiResponse> {

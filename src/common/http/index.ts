@@ -4,3 +4,4 @@ export { appendQuery } from './query';
 export { dataCache, clearDataCache } from './dataCache';
 export * from './types';
 export * from './replies';
+export * from './schema';

@@ -2,6 +2,7 @@
 // `calls.ts` passes its raw replies through one of these readers, so screens
 // get either the data of a successful reply or the failure's message, and never
 // look inside an envelope themselves. None of them throws, whatever arrives.
+import { UNREADABLE_CODE, UNREADABLE_TEXT } from './schema';
 import type { ApiResponse } from './types';
 
 /** A reply as screens read it: the data of a successful reply, or what went wrong. */
@@ -34,7 +35,14 @@ const codeOf = (reply: Envelope): number => (isObject(reply) && typeof reply.cod
 const messageOf = (reply: Envelope): string => (isObject(reply) && typeof reply.message === 'string' ? reply.message : '');
 
 function failed<T>(reply: Envelope): Reply<T> {
+  if (codeOf(reply) === -1) return unreadable();
   return { ok: false, code: codeOf(reply), message: messageOf(reply) };
+}
+
+// A success whose data is not what was asked for: its message ("ok", "成功")
+// would read as good news, so it gives the app's failure text instead.
+function unreadable<T>(): Reply<T> {
+  return { ok: false, code: UNREADABLE_CODE, message: UNREADABLE_TEXT };
 }
 
 function count(value: unknown): number | null {
@@ -76,13 +84,14 @@ export function asPage<T>(reply: Envelope): Reply<Page<T>> {
 export function asRecord<T>(reply: Envelope): Reply<T> {
   if (codeOf(reply) !== 200) return failed(reply);
   const data = (reply as ApiResponse).data;
-  return isObject(data) ? { ok: true, code: 200, message: messageOf(reply), data: data as T } : failed(reply);
+  return isObject(data) ? { ok: true, code: 200, message: messageOf(reply), data: data as T } : unreadable();
 }
 
-/** A reply whose `data` is a plain list of records; anything else in `data` reads as an empty list. */
+/** A reply whose `data` is a plain list of records; no `data` (or null) reads as an empty list, anything else fails. */
 export function asList<T>(reply: Envelope): Reply<T[]> {
   if (codeOf(reply) !== 200) return failed(reply);
   const data = (reply as ApiResponse).data;
+  if (data != null && !Array.isArray(data)) return unreadable();
   return { ok: true, code: 200, message: messageOf(reply), data: Array.isArray(data) ? records<T>(data) : [] };
 }
 
@@ -90,7 +99,7 @@ export function asList<T>(reply: Envelope): Reply<T[]> {
 export function asValue<T>(reply: Envelope, read: (data: unknown) => T | null): Reply<T> {
   if (codeOf(reply) !== 200) return failed(reply);
   const value = read((reply as ApiResponse).data);
-  return value === null ? failed(reply) : { ok: true, code: 200, message: messageOf(reply), data: value };
+  return value === null ? unreadable() : { ok: true, code: 200, message: messageOf(reply), data: value };
 }
 
 /** A reply that only says whether it worked; `data` is kept as it came. */

@@ -35,4 +35,6 @@ export const ClientReplies = {
   serverError: { code: 500, message: '服务器出错，请稍后再试' },
   timeout: { code: 9999, message: '请求超时' },
   networkFailed: { code: 9999, message: '网络请求失败' },
+  /** A body that is not a reply envelope at all. */
+  unreadable: { code: 9999, message: '服务器出错，请稍后再试' },
 } as const;
