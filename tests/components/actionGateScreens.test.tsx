@@ -3,21 +3,11 @@
 // exactly one request reaches the server (one page opens, for signing).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ReservationRecord, PaymentParams } from '../../src/booking/records';
-import { Constants } from '../../src/common/Constants';
+import type { ReservationRecord } from '../../src/booking/records';
 import type { ContractRecord } from '../../src/lease/records';
 import { APPEAR_MS, dialogSettle } from '../../src/components/dialogs/DialogLayer';
 import { renderScene, requestsSettled, type SceneUnderTest, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
-import { ALL_CHANNELS, openCashier, ORDER_PATH, oneBill, RECHARGE_ORDER_PATH } from '../booking/cashierHarness';
-
-const recharge: PaymentParams = {
-  paymentAccount: '100',
-  couponAccount: '',
-  payFromType: Constants.PAY_FROM_WATERELEC,
-  billTypeName: '水电账单',
-  billInfo: { id: 5001, phone: '025-86010002' },
-  payChannel: ALL_CHANNELS,
-};
+import { openCashier, ORDER_PATH, oneBill, oneRecharge, RECHARGE_ORDER_PATH } from '../booking/cashierHarness';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const loadingGone = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 5000 });
@@ -56,7 +46,7 @@ const rows: Record<string, Row> = {
   recharge: {
     async open() {
       let release = () => undefined as void;
-      const scene = await openCashier(recharge, { before: (s) => (release = holdReplies(s, `POST ${RECHARGE_ORDER_PATH}`, (c) => c.fail(400, '充值失败'))) });
+      const scene = await openCashier(oneRecharge, { before: (s) => (release = holdReplies(s, `POST ${RECHARGE_ORDER_PATH}`, (c) => c.fail(400, '充值失败'))) });
       press('payment.channel.0');
       return { scene, release };
     },
