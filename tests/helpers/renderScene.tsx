@@ -128,6 +128,8 @@ const Stack = createAppStack<NavigationParamList>();
 // was sent has then reached the sandbox's log, and every answer has been read.
 let requestsOnTheirWay = 0;
 const appFetch = globalThis.fetch;
+// Taken before any test puts in fake timers.
+const realSetImmediate = setImmediate;
 const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
 globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
   requestsOnTheirWay += 1;
@@ -139,10 +141,21 @@ globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
   };
   return appFetch(...args).then(
     (res) => {
+      let reading = false;
       for (const read of BODY_READS) {
         const original = res[read].bind(res) as () => Promise<unknown>;
-        Object.defineProperty(res, read, { value: () => original().finally(finish) });
+        Object.defineProperty(res, read, {
+          value: () => {
+            reading = true;
+            return original().finally(finish);
+          },
+        });
       }
+      // An answer whose body the app does not read (a fixed reply for its
+      // status) has been read all the same once the app's own step has run.
+      realSetImmediate(() => {
+        if (!reading) finish();
+      });
       return res;
     },
     (e: unknown) => {
