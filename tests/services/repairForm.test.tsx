@@ -5,7 +5,7 @@
 // in two rooms (one of a store without a name); store 101's dictionary has a
 // category of 7 items, an empty one and names in mixed case.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppManager } from '../../src/common/AppManager';
 import { deviceInfo } from '../../src/common/deviceInfo';
@@ -344,6 +344,9 @@ describe('the item chooser', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     fireEvent.press(screen.getByTestId('repairAddDevice.category.3'));
     expect(highlighted()).toBe(3);
+    // The highlighted category in blue, the others grey.
+    const categoryColour = (i: number) => StyleSheet.flatten(within(screen.getByTestId(`repairAddDevice.category.${i}`)).getByText(/./).props.style).color;
+    expect([categoryColour(3), categoryColour(2)]).toEqual(['#00B9FD', '#999999']);
     const at = (y: number) => fireEvent.scroll(items, { nativeEvent: { contentOffset: { x: 0, y } } });
     // Not dragging: the position moves nothing.
     at(0);

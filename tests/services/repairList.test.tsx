@@ -9,6 +9,7 @@
 // cancelled with and without a reason, 7015 has status 9.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -88,6 +89,22 @@ describe('cards', () => {
     expect(tab.getByTestId(`${card(5)}.reason`)).toHaveTextContent('设备已经正常使用', { exact: true });
     expect(tab.getByTestId(`${card(6)}.reason`)).toHaveTextContent('--', { exact: true });
     expect(within(tab.getByTestId(`${card(6)}.bottom`)).getByText('取消原因')).toBeTruthy();
+  });
+
+  it.each([
+    [0, '待受理', '#FF482C'],
+    [1, '已受理', '#FF9F2C'],
+    [2, '待评价', '#FF9F2C'],
+    [3, '已完成', '#21BC7E'],
+    [4, '作废', '#999999'],
+    [5, '已取消', '#999999'],
+    [9, '', '#333333'],
+  ])('status %i shows "%s" in %s', (status, title, colour) => {
+    const record = { id: 1, status, reworkStatus: null, orderTime: '2025-06-16 09:00:00', icon: '', itemValue: '门锁', content: '', crepairTime: '2025-06-01 10:00:00' };
+    const noop = () => undefined;
+    render(<RepairListCell testID="c" record={record} onOpen={noop} onCancel={noop} onChangeTime={noop} onEvaluate={noop} onContact={noop} />);
+    expect(screen.getByTestId('c.status')).toHaveTextContent(title, { exact: true });
+    expect(StyleSheet.flatten(screen.getByTestId('c.status').props.style).color).toBe(colour);
   });
 
   it('an unknown status shows no title and an empty bottom row; a blank icon the default picture', () => {
