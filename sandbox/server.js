@@ -126,6 +126,21 @@ function loadSeedTables(dir) {
   return tables;
 }
 
+// The seed names the operator's stores "{brand}公寓·…": each edition's scenario
+// gives its own brand (default "PLM").
+const DEFAULT_BRAND = 'PLM';
+
+function withBrand(value, brand = DEFAULT_BRAND) {
+  if (typeof value === 'string') return value.includes('{brand}') ? value.split('{brand}').join(brand) : value;
+  if (Array.isArray(value)) return value.map((v) => withBrand(v, brand));
+  if (value && typeof value === 'object') {
+    const out = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withBrand(v, brand);
+    return out;
+  }
+  return value;
+}
+
 function loadScenario(dir, name, seen = []) {
   if (typeof name !== 'string' || !/^[A-Za-z0-9_-]+$/.test(name)) return null;
   const file = path.join(dir, `${name}.json`);
@@ -256,8 +271,8 @@ function createSandbox(options = {}) {
       if (fixedNow !== undefined && fixedNow !== null) nextClock = clockFrom(fixedNow);
       // Relative seed dates ("-3d 09:30") become times of this clock.
       const at = nextClock();
-      next.tables = resolveDates({ ...loadSeedTables(seedDir), ...next.tables }, at);
-      next.routes = resolveDates(next.routes, at);
+      next.tables = withBrand(resolveDates({ ...loadSeedTables(seedDir), ...next.tables }, at), next.brand);
+      next.routes = withBrand(resolveDates(next.routes, at), next.brand);
     } catch (err) {
       return Promise.reject(Object.assign(err, { code: 'EBADSCENARIO' }));
     }
