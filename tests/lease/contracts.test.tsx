@@ -57,7 +57,7 @@ describe('the contract list', () => {
     const card = (id: number) => within(screen.getByTestId(`contract.${id}`));
     await screen.findByTestId('contract.5001');
     expect(screen.getByTestId('contract.5001.status')).toHaveTextContent('在住', { exact: true });
-    expect(screen.getByTestId('contract.5001.billsText')).toHaveTextContent('2笔账单未结清   共3350.5元', { exact: true });
+    expect(screen.getByTestId('contract.5001.billsText')).toHaveTextContent('20笔账单未结清   共13711.36元', { exact: true });
     expect(screen.getByTestId('contract.5003.status')).toHaveTextContent('逾期', { exact: true });
     // Active orange, overdue red, finished grey, as given.
     expect([5001, 5006, 5003, 5008, 5009].map((id) => drawnColour(`contract.${id}.status`))).toEqual(['#FF9F2C', '#FF9F2C', '#FF482C', '#999999', '#999999']);

@@ -113,9 +113,9 @@ describe('the repair form', () => {
     expect(lastToast()).toHaveTextContent('请先选择服务地址！');
     expect(router.opened()).toEqual([]);
     await chooseRoom(1);
-    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('·5栋·0601', { exact: true });
+    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('·2栋·0816', { exact: true });
     await chooseRoom(0);
-    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('滨江花园·江东片区·2栋·2单元·1203', { exact: true });
+    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('PLM公寓·新街口店·江东片区·2栋·2单元·1203', { exact: true });
     submit();
     expect(lastToast()).toHaveTextContent('请选择报修物品');
     const chooser = chooseItem(router);

@@ -331,11 +331,11 @@ describe('the repair detail', () => {
   it('"家中无人可维修" shows only with canRepair 1; an empty store starts the address with "·"', async () => {
     await openDetail(7002);
     expect(await screen.findByTestId('repairDetail.noPeople')).toHaveTextContent('家中无人可维修');
-    expect(screen.getByText('滨江花园·江东片区·2栋·2单元·1203')).toBeTruthy();
+    expect(screen.getByText('PLM公寓·新街口店·江东片区·2栋·2单元·1203')).toBeTruthy();
     await openDetail(7003);
     await screen.findByTestId('repairDetail.statusTitle');
     expect(screen.queryByTestId('repairDetail.noPeople')).toBeNull();
-    expect(screen.getByText('·5栋·0601')).toBeTruthy();
+    expect(screen.getByText('·2栋·0816')).toBeTruthy();
   });
 
   it('a failed detail says why and leaves the page blank under its bar', async () => {
