@@ -1,5 +1,6 @@
 /*
- * Draws the sandbox's activity pictures into sandbox/public/activities/.
+ * Draws the sandbox's activity pictures into sandbox/public/activities/, and
+ * the first home banner (sandbox/public/banners/banner-1.png).
  *
  *   node scripts/draw-sandbox-pictures.js
  *
@@ -72,6 +73,24 @@ function svg([, shape, motifs, [from, to]]) {
 </svg>`;
 }
 
+// The first banner: the renting campaign, in the teal of the brand.
+const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="200" viewBox="0 0 670 200">
+  <rect width="670" height="200" fill="#0FC5AB"/>
+  <circle cx="610" cy="30" r="110" fill="#FFFFFF" opacity="0.12"/>
+  <circle cx="480" cy="190" r="40" fill="#FFFFFF" opacity="0.1"/>
+  <circle cx="60" cy="200" r="60" fill="#FFFFFF" opacity="0.08"/>
+  <rect x="44" y="36" width="112" height="36" rx="18" fill="#FFFFFF" opacity="0.25"/>
+  <g font-family="WenQuanYi Micro Hei" fill="#FFFFFF">
+    <text x="100" y="61" font-size="22" text-anchor="middle">限时活动</text>
+    <text x="44" y="122" font-size="44" font-weight="bold">安心租房季</text>
+    <text x="44" y="164" font-size="24">精选好房 限时优惠 · 拎包入住</text>
+  </g>
+  <g fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linejoin="round">
+    <path d="M510 100 L560 58 L610 100 V150 H510 Z"/>
+    <path d="M548 150 V120 H572 V150"/>
+  </g>
+</svg>`;
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
@@ -84,6 +103,10 @@ async function main() {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(OUT, `${picture[0]}.jpg`), type: 'jpeg', quality: 80, clip: { x: 0, y: 0, width: w, height: h } });
     }
+    await page.setViewportSize({ width: 670, height: 200 });
+    await page.setContent(`<!doctype html><html><head><style>html,body{margin:0}svg{display:block}</style></head><body>${BANNER}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: path.join(__dirname, '..', 'sandbox', 'public', 'banners', 'banner-1.png'), clip: { x: 0, y: 0, width: 670, height: 200 } });
   } finally {
     await browser.close();
   }
