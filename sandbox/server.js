@@ -10,7 +10,7 @@ const path = require('node:path');
 const { Buffer } = require('node:buffer');
 const { URLSearchParams } = require('node:url');
 const { issueToken } = require('./lib/session');
-const { clockFrom, resolveDates } = require('./lib/relativeDates');
+const { clockFrom, mapStrings, resolveDates } = require('./lib/relativeDates');
 const { requestOrigin, withOrigin } = require('./lib/links');
 const { UPLOADS_DIR, keptUpload, multipartSummary } = require('./lib/uploads');
 
@@ -131,14 +131,7 @@ function loadSeedTables(dir) {
 const DEFAULT_BRAND = 'PLM';
 
 function withBrand(value, brand = DEFAULT_BRAND) {
-  if (typeof value === 'string') return value.includes('{brand}') ? value.split('{brand}').join(brand) : value;
-  if (Array.isArray(value)) return value.map((v) => withBrand(v, brand));
-  if (value && typeof value === 'object') {
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withBrand(v, brand);
-    return out;
-  }
-  return value;
+  return mapStrings(value, (text) => text.split('{brand}').join(brand));
 }
 
 function loadScenario(dir, name, seen = []) {

@@ -13,7 +13,7 @@
 
 const { cents, yuan } = require('../lib/bills');
 const { pageOf } = require('../lib/paging');
-const { formatDate, formatDateTime, resolveDate } = require('../lib/relativeDates');
+const { formatDate, formatDateTime, mapStrings, resolveDate } = require('../lib/relativeDates');
 const { currentUser, unauthorized } = require('../lib/session');
 
 const PAGE_SIZE_MAX = 50;
@@ -24,14 +24,7 @@ const blank = (v) => v === null || v === undefined || String(v).trim() === '';
 
 /** A copy with every "@…" time read at `now`. */
 function timesAt(value, now) {
-  if (typeof value === 'string') return value.startsWith('@') ? resolveDate(value.slice(1), now) : value;
-  if (Array.isArray(value)) return value.map((v) => timesAt(v, now));
-  if (value && typeof value === 'object') {
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = timesAt(v, now);
-    return out;
-  }
-  return value;
+  return mapStrings(value, (text) => (text.startsWith('@') ? resolveDate(text.slice(1), now) : text));
 }
 
 function forUser(read) {
