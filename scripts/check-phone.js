@@ -7,6 +7,7 @@
 // or path, no seed data.
 
 const { spawnSync } = require('node:child_process');
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
