@@ -1,5 +1,6 @@
 // The phone's cache folder (expo-file-system).
 import { createNativeAppCache } from './native';
+import { cacheCalls } from './calls';
 import type { AppCache } from './types';
 
 export type { AppCache } from './types';
@@ -16,12 +17,4 @@ export function setAppCache(impl: AppCache | null): void {
   current = impl;
 }
 
-/** The cache's size in bytes; rejects when it cannot be measured. */
-export function getCacheSize(): Promise<number> {
-  return appCache().getCacheSize();
-}
-
-/** Starts clearing the cache. */
-export function clearCache(): Promise<void> {
-  return appCache().clearCache();
-}
+export const { getCacheSize, clearCache } = cacheCalls(appCache);

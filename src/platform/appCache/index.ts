@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { isTestRun } from '../runtime';
 import { createNativeAppCache } from './native';
 import { SimulatedAppCache } from './simulator';
+import { cacheCalls } from './calls';
 import type { AppCache } from './types';
 
 export type { AppCache } from './types';
@@ -20,12 +21,4 @@ export function setAppCache(impl: AppCache | null): void {
   current = impl;
 }
 
-/** The cache's size in bytes; rejects when it cannot be measured. */
-export function getCacheSize(): Promise<number> {
-  return appCache().getCacheSize();
-}
-
-/** Starts clearing the cache. */
-export function clearCache(): Promise<void> {
-  return appCache().clearCache();
-}
+export const { getCacheSize, clearCache } = cacheCalls(appCache);

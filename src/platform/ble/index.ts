@@ -6,22 +6,7 @@ import { createNativeBleCentral, NATIVE_BLE_MODULE } from './native';
 import { SimulatedBleCentral } from './simulator';
 import type { BleCentral } from './types';
 
-export type {
-  BleAdapterState,
-  BleAnswer,
-  BleBondState,
-  BleCentral,
-  BleEventMap,
-  BleEventName,
-  BleFailure,
-  BlePermissionAnswer,
-  BlePermissionDialog,
-  BleServiceList,
-  BleSubscription,
-  PhoneOs,
-} from './types';
-export { BLE_LOCATION_DIALOG, BLE_MAX_WRITE_BYTES, BOND_STATES, isBondState } from './types';
-export { phoneOs, setPhoneOs } from './os';
+export * from './api';
 export {
   SimulatedBleCentral,
   SIMULATED_FAULTS,

@@ -1,6 +1,7 @@
 // The lock vendor's SDK on a phone. A build without the module gets the same
 // binding: each call then answers its failure callback (see ./native).
 import { createNativeBleUtil } from './native';
+import { forwardingBleUtil } from './facade';
 import type { NativeBleUtilModule } from './types';
 
 export type { NativeBleUtilModule, YdLockConfigInfo, YdLockOpenInfo } from './types';
@@ -17,10 +18,5 @@ export function setLockSdk(impl: NativeBleUtilModule): void {
   current = impl;
 }
 
-/** The SDK under the name the app's callers use; each call goes to the implementation in place. */
-export const NativeBleUtil: NativeBleUtilModule = {
-  initYD: (...args) => lockSdk().initYD(...args),
-  bleOpenLock: (...args) => lockSdk().bleOpenLock(...args),
-  configYDLockInfo: (info, callback) => lockSdk().configYDLockInfo(info, callback),
-  openYDLock: (info, callback) => lockSdk().openYDLock(info, callback),
-};
+/** The SDK under the name the app's callers use. */
+export const NativeBleUtil: NativeBleUtilModule = forwardingBleUtil(lockSdk);

@@ -5,20 +5,7 @@ import { createNativeMapBinding, hasNativeMapView } from './native';
 import type { MapBinding } from './types';
 import { unavailableMapBinding } from './unavailable';
 
-export {
-  MapTypes,
-  type LatLng,
-  type MapBinding,
-  type MapStatus,
-  type MapType,
-  type MapViewHandle,
-  type MapViewProps,
-  type MarkerClickData,
-  type MarkerClickSubscription,
-  type MarkerDeviceEvent,
-  type MarkerViewProps,
-} from './types';
-export { project, shiftCenter, type Point, type Size } from './projection';
+export * from './api';
 
 let current: MapBinding | null = null;
 

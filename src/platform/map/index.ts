@@ -2,21 +2,8 @@ import { createMapFacade } from './facade';
 import { MapSimulator } from './simulator';
 import type { MapBinding } from './types';
 
-export {
-  MapTypes,
-  type LatLng,
-  type MapBinding,
-  type MapStatus,
-  type MapType,
-  type MapViewHandle,
-  type MapViewProps,
-  type MarkerClickData,
-  type MarkerClickSubscription,
-  type MarkerDeviceEvent,
-  type MarkerViewProps,
-} from './types';
+export * from './api';
 export { MapSimulator, SimulatedMap, DEFAULT_ZOOM, type SimulatedMarker } from './simulator';
-export { project, shiftCenter, type Point, type Size } from './projection';
 
 let current: MapBinding | null = null;
 let simulator: MapSimulator | null = null;
