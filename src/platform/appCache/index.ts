@@ -1,7 +1,3 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeAppCache } from './native';
 import { SimulatedAppCache } from './simulator';
 import { cacheCalls } from './calls';
 import type { AppCache } from './types';
@@ -12,7 +8,7 @@ export { SIMULATED_CACHE_BYTES, SimulatedAppCache, type SimulatedClear } from '.
 let current: AppCache | null = null;
 
 export function appCache(): AppCache {
-  if (!current) current = Platform.OS === 'web' || isTestRun() ? new SimulatedAppCache() : createNativeAppCache();
+  if (!current) current = new SimulatedAppCache();
   return current;
 }
 

@@ -1,5 +1,3 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeBleUtil, NATIVE_LOCK_SDK_MODULE } from './native';
 import { SimulatedNativeBleUtil } from './simulator';
 import { forwardingBleUtil } from './facade';
 import type { NativeBleUtilModule } from './types';
@@ -9,9 +7,9 @@ export { SimulatedNativeBleUtil, type SimulatedSdkOutcome, type SimulatedSdkCall
 
 let current: NativeBleUtilModule | null = null;
 
-/** The SDK in place: the phone's module when the build carries it, else the simulator. */
+/** The SDK in place: the simulator, unless a test put its own. */
 export function lockSdk(): NativeBleUtilModule {
-  if (!current) current = hasNativeModule(NATIVE_LOCK_SDK_MODULE) ? createNativeBleUtil() : new SimulatedNativeBleUtil();
+  if (!current) current = new SimulatedNativeBleUtil();
   return current;
 }
 
