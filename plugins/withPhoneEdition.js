@@ -10,8 +10,8 @@ const CAPPED_PERMISSIONS = {
   'android.permission.BLUETOOTH_ADMIN': 30,
   // Replaced by READ_MEDIA_IMAGES from Android 13.
   'android.permission.READ_EXTERNAL_STORAGE': 32,
-  // Apps write to their own folders without it from Android 10.
-  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+  // The update download asks for it up to Android 12 (see src/platform/permissions/native.ts); later versions never grant it.
+  'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
 
 function capPermissions(manifest, caps) {
