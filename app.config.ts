@@ -57,6 +57,10 @@ function linkHost(edition: EditionName): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const edition = editionFor(process.env.EDITION);
+  const bundled = process.env.EXPO_PUBLIC_EDITION?.trim();
+  if (process.env.EDITION?.trim() && bundled && bundled !== edition) {
+    throw new Error(`EDITION=${edition} and EXPO_PUBLIC_EDITION=${bundled} name different editions`);
+  }
   // Metro inlines EXPO_PUBLIC_ values into the bundle; the config is read before it starts.
   process.env.EXPO_PUBLIC_EDITION = edition;
   const native = settings.native[edition];

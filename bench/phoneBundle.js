@@ -43,7 +43,7 @@ function minimalProject() {
 
 function main() {
   fs.rmSync(OUTPUT, { recursive: true, force: true });
-  const app = exportAndroid(ROOT, path.join(OUTPUT, 'app'), { EDITION: 'PLM', EXPO_PUBLIC_API_URL: '' });
+  const app = exportAndroid(ROOT, path.join(OUTPUT, 'app'), { EDITION: 'PLM', EXPO_PUBLIC_EDITION: 'PLM', EXPO_PUBLIC_API_URL: '' });
   const minimal = exportAndroid(minimalProject(), path.join(OUTPUT, 'minimal-bundle'));
   const mb = (n) => `${(n / 1e6).toFixed(2)} MB`;
   console.log(

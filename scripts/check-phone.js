@@ -178,7 +178,7 @@ async function main() {
   try {
     const seen = { android: new Set(), ios: new Set() };
     for (const edition of EDITIONS) {
-      run(['expo', 'prebuild', '--no-install', '--clean'], { cwd: dir, env: { EDITION: edition } });
+      run(['expo', 'prebuild', '--no-install', '--clean'], { cwd: dir, env: { EDITION: edition, EXPO_PUBLIC_EDITION: edition } });
       await checkAndroid(dir, edition);
       checkIos(dir, edition);
       seen.android.add(settings.native[edition].androidPackage);
@@ -188,7 +188,7 @@ async function main() {
     check(seen.android.size === EDITIONS.length, 'each edition its own Android package');
     check(seen.ios.size === EDITIONS.length, 'each edition its own iOS bundle id');
     try {
-      run(['expo', 'prebuild', '--no-install'], { cwd: dir, env: { EDITION: 'Nope' } });
+      run(['expo', 'prebuild', '--no-install'], { cwd: dir, env: { EDITION: 'Nope', EXPO_PUBLIC_EDITION: '' } });
       failures.push('an unknown edition is refused');
     } catch {
       // refused, as it must be
@@ -198,7 +198,7 @@ async function main() {
       const to = path.join(out, platform);
       run(['expo', 'export', '--platform', platform, '--output-dir', to, '--source-maps', '--clear'], {
         cwd: REPO_ROOT,
-        env: { EDITION: 'PLM', EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_WEB_PAGES_URL: '', EXPO_PUBLIC_LOCK_RECORD_URL: '' },
+        env: { EDITION: 'PLM', EXPO_PUBLIC_EDITION: 'PLM', EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_WEB_PAGES_URL: '', EXPO_PUBLIC_LOCK_RECORD_URL: '' },
       });
       const bytes = checkBundle(to, platform);
       console.log(`exported ${platform}: ${(bytes / 1e6).toFixed(2)} MB of Hermes bytecode`);
