@@ -45,6 +45,7 @@ jest.mock('react-native-ble-manager', () => {
 const flush = () => new Promise((r) => setImmediate(r));
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllMocks();
   setBleCentral(null);
   delete (NativeModules as Record<string, unknown>).BleManager;
@@ -116,6 +117,21 @@ onAndroid('on Android', () => {
       buttonNegative: '拒绝',
       buttonPositive: '同意',
     });
+  });
+
+  it.each([
+    [30, undefined, 'granted'],
+    [31, 'granted', 'granted'],
+    [31, 'denied', 'denied'],
+  ])('on API %i asks for the nearby-devices permissions too (answer %s)', async (api, nearby, answer) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+    const multiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+      [PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN]: PermissionsAndroid.RESULTS.GRANTED,
+      [PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT]: nearby ?? PermissionsAndroid.RESULTS.GRANTED,
+    } as never);
+    expect(await createNativeBleCentral().requestLocationPermission(BLE_LOCATION_DIALOG)).toBe(answer);
+    expect(multiple).toHaveBeenCalledTimes(api >= 31 ? 1 : 0);
   });
 
   it('answers "failed" when the dialog itself fails', async () => {
