@@ -208,7 +208,7 @@ async function main() {
     fs.rmSync(out, { recursive: true, force: true });
   }
   if (failures.length > 0) {
-    console.error(`phone check failed:\n  ${failures.join('\n  ')}`);
+    console.error(`phone check failed; these do not hold:\n  ${failures.join('\n  ')}`);
     process.exit(1);
   }
   console.log(`phone check passed (${Math.round((Date.now() - started) / 1000)} s)`);
