@@ -7,7 +7,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton } from '../booking/pieces';
-import { HINT } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -310,7 +309,7 @@ const styles = StyleSheet.create({
   award: { width: px2dp(80), height: px2dp(80) },
   remain: { marginTop: Dimens.dp12, fontSize: Dimens.sp15, color: Colors.textBlockColor },
   countDown: { color: BILL_RED, fontWeight: 'bold' },
-  notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: HINT, textAlign: 'center' },
+  notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: Colors.color999, textAlign: 'center' },
   signRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Dimens.dp20 },
   menuRow: {
     height: Dimens.dp50,
@@ -322,7 +321,7 @@ const styles = StyleSheet.create({
   },
   menuTitle: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   menuRight: { flex: 1, alignItems: 'flex-end' },
-  muted: { fontSize: Dimens.sp13, color: HINT },
+  muted: { fontSize: Dimens.sp13, color: Colors.color999 },
   dark: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
   red: { color: BILL_RED, fontWeight: 'bold' },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },

@@ -5,7 +5,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton, ButtonBar, Chip, FormRow, SheetTitle } from '../booking/pieces';
-import { HINT, RED } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
@@ -203,18 +202,18 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(48), height: px2dp(48) },
   stateTexts: { flex: 1, marginLeft: Dimens.dp15 },
   title: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor },
-  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: HINT },
+  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: Colors.color999 },
   rows: { marginTop: Dimens.dp10 },
   priceRow: { paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp12, backgroundColor: Colors.white },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   price: { flex: 1, textAlign: 'right', fontSize: Dimens.sp14 },
-  red: { color: RED, fontWeight: 'bold' },
-  unit: { fontSize: Dimens.sp12, color: HINT },
-  note: { marginTop: Dimens.dp6, textAlign: 'right', fontSize: Dimens.sp12, color: HINT },
+  red: { color: Colors.colorFF482C, fontWeight: 'bold' },
+  unit: { fontSize: Dimens.sp12, color: Colors.color999 },
+  note: { marginTop: Dimens.dp6, textAlign: 'right', fontSize: Dimens.sp12, color: Colors.color999 },
   hint: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp15 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
-  hintText: { fontSize: Dimens.sp12, color: HINT },
+  hintText: { fontSize: Dimens.sp12, color: Colors.color999 },
   gap: { width: Dimens.dp15 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12, padding: Dimens.dp15 },

@@ -25,9 +25,9 @@ it('shows each steward with the avatar, or the default one, and dials through th
   const { sandbox } = await renderScene('mineButler', undefined, { loggedIn: 1001 });
   await screen.findByTestId('mineButler.item.2');
   expect(cards().map((c) => within(c).getAllByText(/./).map((t) => t.props.children))).toEqual([
-    ['王婷', '滨江花园'],
-    ['陈志强', '滨江花园'],
-    ['周敏', '城南青年公寓'],
+    ['王婷', 'PLM公寓·新街口店'],
+    ['陈志强', 'PLM公寓·新街口店'],
+    ['周敏', 'PLM公寓·大行宫店'],
   ]);
   expect([0, 1, 2].map((i) => screen.getByTestId(`mineButler.item.${i}.avatar`).props.source)).toEqual([
     { uri: `${sandbox.url}sandbox-assets/stewards/wang.png` },
@@ -47,7 +47,7 @@ it('a steward without a number dials nothing', async () => {
   await renderScene('mineButler', undefined, {
     loggedIn: 1001,
     before: (sb) =>
-      sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [{ headUrl: null, realname: '吴磊', villageName: '滨江花园', phone: '' }, { realname: '赵一', villageName: '' }] }),
+      sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [{ headUrl: null, realname: '吴磊', villageName: 'PLM公寓·新街口店', phone: '' }, { realname: '赵一', villageName: '' }] }),
   });
   await screen.findByTestId('mineButler.item.1');
   fireEvent.press(screen.getByTestId('mineButler.item.0.call'));
