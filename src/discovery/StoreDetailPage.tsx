@@ -135,29 +135,35 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
 
   // Each request waits for the reply before it, whatever its code; the loading
   // layer stands from the first request to the last reply. A login during a
-  // chain starts a new one, which supersedes it.
+  // chain starts a new one, which supersedes it. A failed detail shows its
+  // reason with a reload (which asks for the whole chain again) besides the toast.
   private loadChain(): void {
     const id = this.state.storeId;
-    void this.latest(
-      'chain',
-      discoveryCalls.storeDetail(id),
-      (detail) => {
-        if (detail.ok) {
-          const cover = coverUrlOf(detail.data.cfileList);
-          this.setState((s) => ({ storeDetail: detail.data, favorite: detail.data.favorite ?? 0, coverUrl: cover || s.coverUrl }));
-        } else {
-          Toast.show(detail.message);
-        }
-        void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: 100 }, id), (types) => {
-          if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
-          else Toast.show(types.message);
-          void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: 3 }), (stores) => {
-            if (!stores.ok) Toast.show(stores.message);
-            else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
-          });
+    const rest = () => {
+      void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: 100 }, id), (types) => {
+        if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
+        else Toast.show(types.message);
+        void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: 3 }), (stores) => {
+          if (!stores.ok) Toast.show(stores.message);
+          else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
         });
+      });
+    };
+    void this.firstLoad(
+      'chain',
+      () => discoveryCalls.storeDetail(id),
+      (detail) => {
+        const cover = coverUrlOf(detail.cfileList);
+        this.setState((s) => ({ storeDetail: detail, favorite: detail.favorite ?? 0, coverUrl: cover || s.coverUrl }));
+        rest();
       },
-      { loading: true },
+      {
+        loading: true,
+        onFailure: (reply) => {
+          Toast.show(reply.message);
+          rest();
+        },
+      },
     );
   }
 

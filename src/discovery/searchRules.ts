@@ -5,6 +5,7 @@ import { ArrayTool } from '../common/ArrayTool';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import type { SceneParamsOf } from '../common/scenes';
 import type { StoreRecord } from './homeRecords';
+import { rentText } from './figures';
 
 export const SEARCH_PAGE_SIZE = 10;
 
@@ -173,10 +174,7 @@ function present(value: unknown): boolean {
 
 /** "￥" and the rent, a single price when the lowest and highest are equal. */
 export function storePriceText(store: SearchStore): string {
-  const min = present(store.minPrice) ? String(store.minPrice) : '';
-  const max = present(store.maxPrice) ? String(store.maxPrice) : '';
-  if (max === '' || min === max) return `￥${min}`;
-  return `￥${min}-${max}`;
+  return rentText(store.minPrice, store.maxPrice);
 }
 
 export function priceUnitText(): string {
@@ -185,7 +183,8 @@ export function priceUnitText(): string {
 
 /** "距您 … km", or null when the reply carried no distance. */
 export function storeDistanceText(store: SearchStore): string | null {
-  return present(store.distance) ? `距您${store.distance}km` : null;
+  // A distance the reply left unread (null) is no line, like one it did not send.
+  return typeof store.distance === 'number' && Number.isFinite(store.distance) ? `距您${store.distance}km` : null;
 }
 
 /** The store's cover: its first picture, a relative address read against the server. */
