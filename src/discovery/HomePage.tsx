@@ -48,6 +48,7 @@ import type {
 } from './homeRecords';
 import { homeTitle, isValidLink, NAV_BAR_START, type NavBarLook, navBarLook, pictureSource } from './homeRules';
 import { locationUtils } from './locationUtils';
+import { storeDetailParams } from './searchRules';
 import { SDK_START_DELAY_MS, sdkInit } from './sdkInit';
 
 export const NO_CITY_TEXT = '选择城市';
@@ -266,7 +267,7 @@ export class HomePage extends ScreenComponent<'main', State> {
 
   private openStore = (store: StoreRecord): void => {
     this.sdkInit(false);
-    ScreenRouter.open('storeDetailPage', { pageTitle: store.villageName, id: store.id, distanceInfo: store.distance });
+    ScreenRouter.open('storeDetailPage', storeDetailParams(store));
   };
 
   private openActivities = (): void => {

@@ -5,6 +5,7 @@ import type { SceneParamsOf } from '../common/scenes';
 import type { StoreRecord } from './homeRecords';
 import type { RoomTypeRecord } from './storeRecords';
 import { figureText, rentText } from './figures';
+import { storeDetailParams } from './searchRules';
 
 export const FAVORITE_TITLE = '收藏';
 export const FAVORITE_PAGE_SIZE = 15;
@@ -27,7 +28,7 @@ export const roomTypeAreaText = (area: unknown): string => `${figureText(area)}m
 export const isRentedOut = (flag: unknown): boolean => flag === true || flag === 1;
 
 export function favoriteStoreParams(store: StoreRecord, refresh: () => void): SceneParamsOf<'storeDetailPage'> {
-  return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance, refresh };
+  return { ...storeDetailParams(store), refresh };
 }
 
 export function favoriteRoomTypeParams(roomType: RoomTypeRecord, refresh: () => void): SceneParamsOf<'roomTypeDetailPage'> {

@@ -194,5 +194,6 @@ export function storeCoverUrl(store: SearchStore, apiUrl: string = AppConfig.API
 
 /** The params of the store detail a row opens. */
 export function storeDetailParams(store: SearchStore): SceneParamsOf<'storeDetailPage'> {
-  return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance };
+  // A distance the reply did not carry (or carried unread) goes as none.
+  return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance ?? undefined };
 }
