@@ -257,7 +257,7 @@ describe('the activity detail and sign-up', () => {
 
   it.each<[string, unknown, boolean]>([
     ['an empty address shows the title bar only', ok({ communityUrl: '  ', applyFlag: true }), false],
-    ['a failed detail shows the title bar only', { code: 500, message: '活动不存在' }, false],
+
     ['a tel:// address loads nothing and shows no spinner, but keeps the button', ok({ communityUrl: 'tel://02512345678', applyFlag: true }), true],
   ])('%s', async (_name, detail, bar) => {
     await openDetail(401, { detail });
@@ -265,7 +265,13 @@ describe('the activity detail and sign-up', () => {
     expect(screen.queryByTestId('loadingSpinner.wave')).toBeNull();
     expect(webViewSimulator().loads).toEqual([]);
     expect(screen.queryByTestId('activityDetail.signUp') !== null).toBe(bar);
-    expect(screen.queryByText('活动不存在')).toBeNull();
+  });
+
+  it('a failed detail shows its reason with a reload in place of the page', async () => {
+    await openDetail(401, { detail: { code: 500, message: '活动不存在' } });
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('活动不存在');
+    expect(screen.queryByTestId('activityDetail.signUp')).toBeNull();
+    expect(webViewSimulator().loads).toEqual([]);
   });
 
   it('a closed sign-up is grey and its button does nothing', async () => {
