@@ -118,11 +118,6 @@ export function isLoginReplyData(data: unknown): data is LoginReplyData {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
-/** The login's `data`, or null when a reply carries no user (then it is no login). */
-export function loginReplyDataOf(data: unknown): LoginReplyData | null {
-  return isLoginReplyData(data) ? data : null;
-}
-
 // ---- the image captcha -------------------------------------------------------
 
 /** The key of one captcha picture; the server wants it back beside the typed text. */

@@ -168,10 +168,6 @@ export function nextPullDown(open: PullDownType, tapped: 1 | 2 | 3): PullDownTyp
 
 // ---- the store row -------------------------------------------------------------
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
 /** "￥" and the rent, a single price when the lowest and highest are equal. */
 export function storePriceText(store: SearchStore): string {
   return rentText(store.minPrice, store.maxPrice);
