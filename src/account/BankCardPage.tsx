@@ -22,6 +22,7 @@ import { Toast } from '../components/Toast';
 import { GradientButton, LINK_BLUE } from './accountPieces';
 import {
   type BankCardForm,
+  bankCardBody,
   bankCardCheckMessage,
   BankCardTexts,
   chooseCheckMessage,
@@ -151,12 +152,7 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
         const { chooseCard, callback } = this.params();
         if (edited && chooseCard && callback && this.isChosen(edited)) {
           // The chosen card itself takes the values sent, and goes back to the form.
-          Object.assign(chooseCard as BankCardRecord, {
-            bankcardName: form.bankcardName,
-            bankcardNum: form.bankcardNum,
-            branchName: form.branchName,
-            cardHolder: form.cardHolder,
-          });
+          Object.assign(chooseCard as BankCardRecord, bankCardBody(form));
           callback(chooseCard);
         }
         AppEvents.send(Constants.notification_userInfo);

@@ -172,3 +172,13 @@ export function loginButtonOpacity(changed: LoginField, texts: { phone: string; 
       return blank(texts.password) && blank(texts.phone) ? LOGIN_BUTTON_DIM : 1;
   }
 }
+
+// ---- phone fields ---------------------------------------------------------------
+
+/** A mainland mobile number has 11 digits; a phone field takes no more. */
+export const PHONE_MAX_DIGITS = 11;
+
+/** What a phone field keeps of a change: its digits, in the order typed, at most 11 of them. */
+export function phoneFieldText(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, PHONE_MAX_DIGITS);
+}
