@@ -77,8 +77,11 @@ const rows: ScreenRow[] = [
 type Kind = (typeof BAD_KINDS)[number] | 'hang';
 const KINDS: readonly Kind[] = ['500 with HTML', 'non-JSON', 'refusal', 'data: null', 'hang'];
 
+// Replies held back "for ever" are let go once the test is over.
+const held: (() => void)[] = [];
 afterEach(() => {
   httpSettings.timeoutMs = 30_000;
+  held.splice(0).forEach((release) => release());
 });
 
 it.each(rows.flatMap((row) => KINDS.map((kind) => [row.key, kind, row] as const)))('%s after %s', async (_key, kind, row) => {
@@ -90,7 +93,7 @@ it.each(rows.flatMap((row) => KINDS.map((kind) => [row.key, kind, row] as const)
     before: (sandbox) =>
       sandbox.script(row.route, (_ctx: ScriptContext) => {
         if (good) return row.good;
-        return kind === 'hang' ? new Promise(() => undefined) : badReply(kind);
+        return kind === 'hang' ? new Promise((resolve) => held.push(() => resolve(row.good))) : badReply(kind);
       }),
   });
   const failureID = row.failureID ?? 'failureView';
