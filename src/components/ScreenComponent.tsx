@@ -208,10 +208,10 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
   }
 
   /** The failure view of a failed first load, or null while nothing failed. */
-  protected renderLoadFailure(): React.ReactNode {
+  protected renderLoadFailure(style?: StyleProp<ViewStyle>): React.ReactNode {
     const first = this.failures.values().next();
     if (first.done) return null;
-    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} />;
+    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} style={style} />;
   }
 
   /** A callback that runs only while it belongs to the newest request of `slot` and the screen is there. */

@@ -226,7 +226,7 @@ export class HomePage extends ScreenComponent<'main', State> {
   /** The failed load with its reload, where the stores would stand; failed loads of the lists that fail quietly are asked again too. */
   private renderHotStoresFailure(): React.ReactNode {
     if (!this.loadFailed() || this.state.storesList.length > 0) return null;
-    return <View testID="home.failure">{this.renderLoadFailure()}</View>;
+    return <View testID="home.failure">{this.renderLoadFailure(styles.failure)}</View>;
   }
 
   protected retryFailedLoads(): void {
@@ -382,6 +382,8 @@ export class HomePage extends ScreenComponent<'main', State> {
           </Touchable>
           <AppText style={styles.heading}>查找房源</AppText>
           {this.variant.tiles ? this.getSearchHouseItem() : this.renderSearchCards()}
+          {/* Right under the entries, where it is seen without scrolling. */}
+          {this.renderHotStoresFailure()}
           {s.bannerList.length > 0 && (
             <View style={styles.banners}>
               <Carousel
@@ -400,7 +402,6 @@ export class HomePage extends ScreenComponent<'main', State> {
               />
             </View>
           )}
-          {this.renderHotStoresFailure()}
           <HotStores stores={s.storesList} onStorePress={this.openStore} onAllStoresPress={this.openStoreList} />
           <CommunityNewsView communityData={s.activityList} newsData={s.newsList} viewType={Constants.HOME} />
           {this.variant.buildings ? <BuildingStrip buildings={s.buildingsList} onPress={this.openBuilding} /> : null}
@@ -457,4 +458,5 @@ const styles = StyleSheet.create({
   carousel: { borderRadius: 6 },
   bannerPicture: { width: BANNER_WIDTH, height: BANNER_HEIGHT, borderRadius: 6 },
   foot: { height: px2dp(30) },
+  failure: { paddingTop: px2dp(20) },
 });
