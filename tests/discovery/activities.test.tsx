@@ -460,12 +460,15 @@ describe('my activities', () => {
     expect(router.opened()).toEqual([{ key: 'activityDetailPage', params: { id: 404 } }]);
   });
 
-  it.each<[string, number, ((ctx: ScriptContext) => unknown) | undefined]>([
-    ['a tenant without sign-ups', 1002, undefined],
-    ['a failed first page', 1001, () => ({ code: 500, message: '服务繁忙' })],
-  ])('%s shows "暂无社群活动"', async (_name, user, script) => {
-    await openMine(user, script);
+  it('a tenant without sign-ups sees "暂无社群活动"', async () => {
+    await openMine(1002, undefined);
     expect(await screen.findByText('暂无社群活动')).toBeTruthy();
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+  });
+
+  it('a failed first page shows why with a reload, never "暂无社群活动"', async () => {
+    await openMine(1001, () => ({ code: 500, message: '服务繁忙' }));
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('服务繁忙');
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(screen.queryByText('暂无社群活动')).toBeNull();
   });
 });
