@@ -337,8 +337,9 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
               {rentingRoomsText(totalRentingRooms)}
             </AppText>
           </View>
-          {rooms.map(this.renderRoom)}
-          {totalRentingRooms > INLINE_ROOMS_SHOWN ? (
+          {/* As many as were asked for, however many a server sends; the room list has them all. */}
+          {rooms.slice(0, DETAIL_PAGE_SIZE).map(this.renderRoom)}
+          {totalRentingRooms > INLINE_ROOMS_SHOWN || rooms.length > INLINE_ROOMS_SHOWN ? (
             <Touchable testID="roomTypeDetail.allRooms" accessibilityRole="button" style={styles.allRooms} onPress={this.openAllRooms}>
               <AppText style={styles.link}>查看全部房间</AppText>
               <Image source={Images.img_home_arrow_blue} style={styles.arrow} />
@@ -347,7 +348,7 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
 
           <AppText style={styles.heading}>同门店其它户型</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="roomTypeDetail.otherRoomTypes" style={styles.typeStrip}>
-            {otherRoomTypes.map(this.renderOtherRoomType)}
+            {otherRoomTypes.slice(0, DETAIL_PAGE_SIZE).map(this.renderOtherRoomType)}
           </ScrollView>
         </View>
       </>

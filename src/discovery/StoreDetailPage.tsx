@@ -99,6 +99,10 @@ function userLocation(): { latitude: number; longitude: number } | undefined {
   return { latitude, longitude };
 }
 
+/** The page sizes the detail asks for; it draws no more than these, whatever comes. */
+const STORE_ROOM_TYPES_ASKED = 100;
+const OTHER_STORES_ASKED = 3;
+
 export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
   // A login reloads everything, in place of the base's login refresh.
   protected readonly settings: BaseScreenSettings = { refreshOnLogin: false, reloadOn: [Constants.notification_login] };
@@ -140,10 +144,10 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
   private loadChain(): void {
     const id = this.state.storeId;
     const rest = () => {
-      void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: 100 }, id), (types) => {
+      void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: STORE_ROOM_TYPES_ASKED }, id), (types) => {
         if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
         else Toast.show(types.message);
-        void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: 3 }), (stores) => {
+        void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: OTHER_STORES_ASKED }), (stores) => {
           if (!stores.ok) Toast.show(stores.message);
           else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
         });
@@ -355,7 +359,8 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
           <AppText testID="storeDetail.roomTypeTotal" style={styles.smallGrey}>{`共${this.state.totalRoomType}个户型`}</AppText>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="storeDetail.roomTypes">
-          {this.state.roomTypeList.map(this.renderRoomType)}
+          {/* As many as were asked for, however many a server sends. */}
+          {this.state.roomTypeList.slice(0, STORE_ROOM_TYPES_ASKED).map(this.renderRoomType)}
         </ScrollView>
 
         <AppText style={styles.heading}>门店介绍</AppText>
@@ -421,7 +426,7 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
           {this.renderHeader(detail)}
           {this.renderCard(detail)}
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="storeDetail.otherStores" style={styles.otherStrip}>
-            {this.state.otherStoreList.map((s, i) => this.renderOtherStore(s, i, width))}
+            {this.state.otherStoreList.slice(0, OTHER_STORES_ASKED).map((s, i) => this.renderOtherStore(s, i, width))}
           </ScrollView>
         </ScrollView>
         {this.state.showUpButton ? (
