@@ -72,6 +72,14 @@ const rows: ScreenRow[] = [
     good: plain({ name: '张三' }),
     shows: 'userHeaderInfo.nickName',
   },
+  {
+    key: 'bankCard',
+    params: { needClick: false },
+    loggedIn: 1002,
+    route: 'GET capp/api/v3/bankcard',
+    good: plain([{ id: 1, cardHolder: '张晓明', bankcardNum: '6222021001234567890', bankcardName: '中国工商银行', branchName: '南京江东支行' }]),
+    shows: 'bankCard.card.0',
+  },
 ];
 
 type Kind = (typeof BAD_KINDS)[number] | 'hang';
