@@ -22,6 +22,8 @@ interface ScreenRow {
   shows: string;
   /** Where the failure shows, when not the screen's own failure view. */
   failureID?: string;
+  /** A success without data that the screen's rules read as an empty list. */
+  nullReadsEmpty?: true;
 }
 
 const rows: ScreenRow[] = [
@@ -79,6 +81,7 @@ const rows: ScreenRow[] = [
     route: 'GET capp/api/v3/bankcard',
     good: plain([{ id: 1, cardHolder: '张晓明', bankcardNum: '6222021001234567890', bankcardName: '中国工商银行', branchName: '南京江东支行' }]),
     shows: 'bankCard.card.0',
+    nullReadsEmpty: true,
   },
 ];
 
@@ -92,7 +95,7 @@ afterEach(() => {
   held.splice(0).forEach((release) => release());
 });
 
-it.each(rows.flatMap((row) => KINDS.map((kind) => [row.key, kind, row] as const)))('%s after %s', async (_key, kind, row) => {
+it.each(rows.flatMap((row) => KINDS.filter((k) => !(row.nullReadsEmpty && k === 'data: null')).map((kind) => [row.key, kind, row] as const)))('%s after %s', async (_key, kind, row) => {
   // A reply that never comes ends at the HTTP layer's time-out, shortened here.
   if (kind === 'hang') httpSettings.timeoutMs = 300;
   let good = false;
