@@ -5,8 +5,8 @@ import { accountCalls, accountReplies } from '../../src/account/calls';
 import { LoginType } from '../../src/account/loginRules';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
-import type { ApiResponse, Reply } from '../../src/common/http';
-import { BAD_KINDS, badReply, type BadKind, expectUserFailure, type LiveSandbox, startSandbox } from '../helpers/badReplies';
+import type { ApiResponse } from '../../src/common/http';
+import { badReply, type BadKind, type CallRow, expectUserFailure, itRefusesEveryBadReply, type LiveSandbox, startSandbox } from '../helpers/badReplies';
 
 let sandbox: LiveSandbox;
 beforeAll(async () => {
@@ -23,15 +23,6 @@ const plain = (data: unknown) => ({ code: 200, message: '成功', data });
 const form = { loginType: LoginType.password, phone: '13800000001', code: '', password: 'abc12345', agreed: true };
 const user = { id: 1001, name: '张三', phone: '13800000001', token: 'T', avatar: null, lastLoginTime: '', tempPassword: 0 };
 
-interface CallRow {
-  name: string;
-  route: string;
-  call: () => Promise<Reply<unknown>>;
-  wrong: unknown;
-  missing: unknown;
-  /** A list that a success without data gives as empty, as the screens' rules say. */
-  nullReadsEmpty?: true;
-}
 
 const rows: CallRow[] = [
   { name: 'password login', route: 'POST capp/api/v3/customer/login', call: () => accountCalls.login(form, '', '1'), wrong: plain({ ...user, token: 42 }), missing: plain({ ...user, token: undefined }) },
@@ -43,15 +34,7 @@ const rows: CallRow[] = [
   { name: 'bank cards', route: 'GET capp/api/v3/bankcard', call: () => accountCalls.bankCards(), wrong: plain([{ id: 1, bankcardNum: ['6222'] }]), missing: plain([{ bankcardNum: '6222020000000000' }]), nullReadsEmpty: true },
 ];
 
-it.each(rows.flatMap((row) => BAD_KINDS.map((kind) => [row.name, kind, row] as const)))(
-  '%s: %s is a failure with a user text',
-  async (_name, kind: BadKind, row) => {
-    sandbox.scriptKind(row.route, kind, kind === 'wrong types' ? row.wrong : kind === 'missing fields' ? row.missing : undefined);
-    const read = await row.call();
-    if (kind === 'data: null' && row.nullReadsEmpty) expect(read).toMatchObject({ ok: true, data: [] });
-    else expectUserFailure(read, kind);
-  },
-);
+itRefusesEveryBadReply(rows, () => sandbox);
 
 it.each<[BadKind, unknown]>([
   ['refusal', undefined],

@@ -3,11 +3,10 @@
 // for a user, never a half-read record; unreadable figures read as null.
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
-import type { Reply } from '../../src/common/http';
 import { activityCalls } from '../../src/discovery/activityCalls';
 import { discoveryCalls } from '../../src/discovery/calls';
 import { RentOrder, UNLIMITED_ORIENTATION, unlimitedFloor } from '../../src/discovery/roomRules';
-import { BAD_KINDS, type BadKind, expectUserFailure, type LiveSandbox, startSandbox } from '../helpers/badReplies';
+import { type CallRow, expectUserFailure, itRefusesEveryBadReply, type LiveSandbox, startSandbox } from '../helpers/badReplies';
 
 let sandbox: LiveSandbox;
 beforeAll(async () => {
@@ -24,17 +23,6 @@ const store = { id: 1, villageName: '店', files: [], minPrice: 800, maxPrice: 9
 const page = (list: unknown) => ({ code: 200, message: '', data: { list, total: Array.isArray(list) ? list.length : 1, pages: 1 } });
 const plain = (data: unknown) => ({ code: 200, message: '', data });
 
-interface CallRow {
-  name: string;
-  route: string;
-  call: () => Promise<Reply<unknown>>;
-  /** A success whose data has a field of the wrong type. */
-  wrong: unknown;
-  /** A success whose data lacks a field the screens act on. */
-  missing: unknown;
-  /** A plain list that a success without data gives as empty, as the screens' rules say. */
-  nullReadsEmpty?: true;
-}
 
 const rows: CallRow[] = [
   { name: 'cities', route: 'GET capp/api/v4/searchRoom/villageCity', call: () => discoveryCalls.cities(), wrong: plain('南京'), missing: plain([{ pinyin: 'nanjing', zip: '320100' }]) },
@@ -73,15 +61,7 @@ const rows: CallRow[] = [
   { name: 'my sign-ups', route: 'GET capp/api/activity/customer/apply/list', call: () => activityCalls.mySignUps(1, 10), wrong: page([{ id: [] }]), missing: page([{ villageName: '店' }]) },
 ];
 
-const cases = rows.flatMap((row) => BAD_KINDS.map((kind) => [row.name, kind, row] as const));
-
-it.each(cases)('%s: %s is a failure with a user text', async (_name, kind: BadKind, row) => {
-  const reply = kind === 'wrong types' ? row.wrong : kind === 'missing fields' ? row.missing : undefined;
-  sandbox.scriptKind(row.route, kind, reply);
-  const read = await row.call();
-  if (kind === 'data: null' && row.nullReadsEmpty) expect(read).toMatchObject({ ok: true, data: [] });
-  else expectUserFailure(read, kind);
-});
+itRefusesEveryBadReply(rows, () => sandbox);
 
 describe('figures a reply cannot be read for', () => {
   it.each([

@@ -57,3 +57,29 @@ export async function startSandbox(): Promise<LiveSandbox> {
   const raw = await createSandbox({ port: 0, quiet: true });
   return Object.assign(raw, { scriptKind: (route: string, kind: BadKind, given?: unknown) => raw.script(route, badReply(kind, given)) });
 }
+
+/** One typed call with the route it asks, and the two replies of its own that it must refuse. */
+export interface CallRow {
+  name: string;
+  route: string;
+  call: () => Promise<Reply<unknown>>;
+  /** A success whose data has a field of the wrong type. */
+  wrong: unknown;
+  /** A success whose data lacks a field the screens act on. */
+  missing: unknown;
+  /** A list that a success without data gives as empty, as the screens' rules say. */
+  nullReadsEmpty?: true;
+}
+
+/** Every call of `rows` against every bad kind: a failure with the user's text (or the empty list its rules give). */
+export function itRefusesEveryBadReply(rows: readonly CallRow[], sandbox: () => LiveSandbox): void {
+  it.each(rows.flatMap((row) => BAD_KINDS.map((kind) => [row.name, kind, row] as const)))(
+    '%s: %s is a failure with a user text',
+    async (_name, kind: BadKind, row) => {
+      sandbox().scriptKind(row.route, kind, kind === 'wrong types' ? row.wrong : kind === 'missing fields' ? row.missing : undefined);
+      const read = await row.call();
+      if (kind === 'data: null' && row.nullReadsEmpty) expect(read).toMatchObject({ ok: true, data: [] });
+      else expectUserFailure(read, kind);
+    },
+  );
+}
