@@ -3,21 +3,10 @@
 // a half-read login, profile or card list.
 import { accountCalls, accountReplies } from '../../src/account/calls';
 import { LoginType } from '../../src/account/loginRules';
-import { AppConfig } from '../../src/common/AppConfig';
-import { AppManager } from '../../src/common/AppManager';
 import type { ApiResponse } from '../../src/common/http';
-import { badReply, type BadKind, type CallRow, expectUserFailure, itRefusesEveryBadReply, type LiveSandbox, startSandbox } from '../helpers/badReplies';
+import { badReply, type BadKind, type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/badReplies';
 
-let sandbox: LiveSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset('default');
-  AppConfig.API_URL = sandbox.url;
-  AppManager.clearInstance();
-});
+const live = callSandboxPerFile();
 
 const plain = (data: unknown) => ({ code: 200, message: '成功', data });
 const form = { loginType: LoginType.password, phone: '13800000001', code: '', password: 'abc12345', agreed: true };
@@ -34,7 +23,7 @@ const rows: CallRow[] = [
   { name: 'bank cards', route: 'GET capp/api/v3/bankcard', call: () => accountCalls.bankCards(), wrong: plain([{ id: 1, bankcardNum: ['6222'] }]), missing: plain([{ bankcardNum: '6222020000000000' }]), nullReadsEmpty: true },
 ];
 
-itRefusesEveryBadReply(rows, () => sandbox);
+itRefusesEveryBadReply(rows, live);
 
 it.each<[BadKind, unknown]>([
   ['refusal', undefined],
@@ -46,7 +35,7 @@ it.each<[BadKind, unknown]>([
 });
 
 it('a good login and profile read whole, the fields sent back kept as they came', async () => {
-  sandbox.script('GET capp/api/v3/customer/info', plain({ name: '张三', address: null, birthday: '1990-01-01', sex: 1, verifiesStatus: '1' }));
+  live().script('GET capp/api/v3/customer/info', plain({ name: '张三', address: null, birthday: '1990-01-01', sex: 1, verifiesStatus: '1' }));
   const profile = await accountCalls.userInfo();
   expect(profile.ok && profile.data).toEqual({ name: '张三', address: null, birthday: '1990-01-01', sex: 1, verifiesStatus: 1, bankCardDTOList: [] });
 });

@@ -1,23 +1,12 @@
 // Every typed call of the discovery screens against the replies a real server
 // and the road to it can give: each one is a failed request with a text meant
 // for a user, never a half-read record; unreadable figures read as null.
-import { AppConfig } from '../../src/common/AppConfig';
-import { AppManager } from '../../src/common/AppManager';
 import { activityCalls } from '../../src/discovery/activityCalls';
 import { discoveryCalls } from '../../src/discovery/calls';
 import { RentOrder, UNLIMITED_ORIENTATION, unlimitedFloor } from '../../src/discovery/roomRules';
-import { type CallRow, expectUserFailure, itRefusesEveryBadReply, type LiveSandbox, startSandbox } from '../helpers/badReplies';
+import { type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/badReplies';
 
-let sandbox: LiveSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset('default');
-  AppConfig.API_URL = sandbox.url;
-  AppManager.clearInstance();
-});
+const live = callSandboxPerFile();
 
 const store = { id: 1, villageName: '店', files: [], minPrice: 800, maxPrice: 950 };
 const page = (list: unknown) => ({ code: 200, message: '', data: { list, total: Array.isArray(list) ? list.length : 1, pages: 1 } });
@@ -61,7 +50,7 @@ const rows: CallRow[] = [
   { name: 'my sign-ups', route: 'GET capp/api/activity/customer/apply/list', call: () => activityCalls.mySignUps(1, 10), wrong: page([{ id: [] }]), missing: page([{ villageName: '店' }]) },
 ];
 
-itRefusesEveryBadReply(rows, () => sandbox);
+itRefusesEveryBadReply(rows, live);
 
 describe('figures a reply cannot be read for', () => {
   it.each([
@@ -69,7 +58,7 @@ describe('figures a reply cannot be read for', () => {
     ['a rent and distance as objects', { minPrice: {}, maxPrice: [], distance: { km: 1 } }],
     ['a distance that is no number', { distance: 'abckm' }],
   ])('a store with %s reads them as unread (null), never as its text', async (_name, fields) => {
-    sandbox.script('GET capp/api/v4/searchRoom/village', page([{ ...store, ...fields }]));
+    live().script('GET capp/api/v4/searchRoom/village', page([{ ...store, ...fields }]));
     const reply = await discoveryCalls.hotStores(null);
     if (!reply.ok) throw new Error(reply.message);
     const read = reply.data.list[0];
@@ -77,13 +66,13 @@ describe('figures a reply cannot be read for', () => {
   });
 
   it('numeric texts read as their numbers', async () => {
-    sandbox.script('GET capp/api/v4/searchRoom/village', page([{ ...store, minPrice: '800', maxPrice: ' 950 ', distance: '1.5' }]));
+    live().script('GET capp/api/v4/searchRoom/village', page([{ ...store, minPrice: '800', maxPrice: ' 950 ', distance: '1.5' }]));
     const reply = await discoveryCalls.hotStores(null);
     expect(reply.ok && reply.data.list[0]).toMatchObject({ minPrice: 800, maxPrice: 950, distance: 1.5 });
   });
 
   it('a room whose rent is unreadable makes the room list unreadable: no room is reserved on a guess', async () => {
-    sandbox.script('GET capp/api/v4/searchRoom/apartment/', page([{ id: 1, apartId: 2, price: 1800 }, { id: 2, apartId: 3, price: 'abc' }]));
+    live().script('GET capp/api/v4/searchRoom/apartment/', page([{ id: 1, apartId: 2, price: 1800 }, { id: 2, apartId: 3, price: 'abc' }]));
     const filter = { roomsId: 5, floor: unlimitedFloor(1), orientation: UNLIMITED_ORIENTATION, order: RentOrder.ascending };
     expectUserFailure(await discoveryCalls.roomList(filter), 'unreadable amounts');
   });

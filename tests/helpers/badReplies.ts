@@ -1,6 +1,8 @@
 // The replies a real server and the road to it give besides the good ones, and
 // what every typed call must make of them: a failed request whose message is
 // meant for a user (never a parser's or an exception's text).
+import { AppConfig } from '../../src/common/AppConfig';
+import { AppManager } from '../../src/common/AppManager';
 import type { Reply } from '../../src/common/http';
 import { UNREADABLE_TEXT } from '../../src/common/http';
 
@@ -52,10 +54,23 @@ export interface LiveSandbox extends RawSandbox {
   scriptKind(route: string, kind: BadKind, given?: unknown): void;
 }
 
-/** A sandbox of its own for a test file; `reset` before each test drops what was scripted. */
-export async function startSandbox(): Promise<LiveSandbox> {
-  const raw = await createSandbox({ port: 0, quiet: true });
-  return Object.assign(raw, { scriptKind: (route: string, kind: BadKind, given?: unknown) => raw.script(route, badReply(kind, given)) });
+/**
+ * A sandbox of its own for a test file, which the app's calls go to; it is
+ * reset before each test (dropping what was scripted) with nobody logged in.
+ */
+export function callSandboxPerFile(): () => LiveSandbox {
+  let live: LiveSandbox | null = null;
+  beforeAll(async () => {
+    const raw = await createSandbox({ port: 0, quiet: true });
+    live = Object.assign(raw, { scriptKind: (route: string, kind: BadKind, given?: unknown) => raw.script(route, badReply(kind, given)) });
+  });
+  afterAll(() => live?.close());
+  beforeEach(async () => {
+    await live!.reset('default');
+    AppConfig.API_URL = live!.url;
+    AppManager.clearInstance();
+  });
+  return () => live!;
 }
 
 /** One typed call with the route it asks, and the two replies of its own that it must refuse. */
