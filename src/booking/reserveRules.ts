@@ -7,7 +7,6 @@ import { timeFormat } from '../common/FormatHelpers';
 import { formatTime } from '../common/formatTime';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
-import { readable } from './readable';
 import type {
   ChargePeriodRecord,
   IdValue,
@@ -227,7 +226,7 @@ export function reserveCardState(record: Pick<ReservationRecord, 'status' | 'rej
 
 export interface StateLabel {
   text: string;
-  /** The designed colour; drawn through `readable`. */
+  /** The label's colour, drawn as given. */
   color: string;
 }
 
@@ -330,9 +329,4 @@ export function rebookParams(record: ReservationRecord): SceneParamsOf<'roomRese
     },
     imageUrl: text(room.image),
   };
-}
-
-/** The label colour as drawn. */
-export function labelColor(label: StateLabel): string {
-  return readable(label.color);
 }

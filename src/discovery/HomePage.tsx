@@ -226,7 +226,7 @@ export class HomePage extends ScreenComponent<'main', State> {
   /** The failed load with its reload, where the stores would stand; failed loads of the lists that fail quietly are asked again too. */
   private renderHotStoresFailure(): React.ReactNode {
     if (!this.loadFailed() || this.state.storesList.length > 0) return null;
-    return <View testID="home.failure">{this.renderLoadFailure(styles.failure)}</View>;
+    return <View testID="home.failure">{this.renderLoadFailure(undefined, styles.failure)}</View>;
   }
 
   protected retryFailedLoads(): void {

@@ -4,7 +4,7 @@
 import { accountCalls, accountReplies } from '../../src/account/calls';
 import { LoginType } from '../../src/account/loginRules';
 import type { ApiResponse } from '../../src/common/http';
-import { badReply, type BadKind, type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/badReplies';
+import { badReply, type BadKind, type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/callReplies';
 
 const live = callSandboxPerFile();
 

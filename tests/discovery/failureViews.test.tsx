@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { httpSettings } from '../../src/common/http';
 import type { SceneKey, SceneParamsOf } from '../../src/common/scenes';
-import { badReply, BAD_KINDS, failureTextOf } from '../helpers/badReplies';
+import { badReply, BAD_KINDS, failureTextOf } from '../helpers/callReplies';
 import { renderScene, type ScriptContext } from '../helpers/renderScene';
 
 const plain = (data: unknown) => ({ code: 200, message: '', data });

@@ -4,7 +4,7 @@
 import { activityCalls } from '../../src/discovery/activityCalls';
 import { discoveryCalls } from '../../src/discovery/calls';
 import { RentOrder, UNLIMITED_ORIENTATION, unlimitedFloor } from '../../src/discovery/roomRules';
-import { type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/badReplies';
+import { type CallRow, expectUserFailure, itRefusesEveryBadReply, callSandboxPerFile } from '../helpers/callReplies';
 
 const live = callSandboxPerFile();
 
