@@ -24,6 +24,7 @@ import { NOTHING_FOUND_TEXT } from './DiscoverPage';
 import { reportActivityRead } from './homeCommunityNews';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
 import { pictureSource } from './homeRules';
+import { figureText } from './figures';
 
 export const FULL_LIST_PAGE_SIZE = 10;
 export const NEWS_LIST_TITLE = '品牌新闻';
@@ -39,10 +40,9 @@ interface State {
   failure: string | null;
 }
 
-/** "120人已查看"; a record without a count reads 0. */
+/** "120人已查看"; a record without a count reads 0 (the reply's reading), an unreadable one the marker. */
 export function readCountText(readCount: unknown): string {
-  const n = typeof readCount === 'number' && Number.isFinite(readCount) ? readCount : 0;
-  return `${n}人已查看`;
+  return `${figureText(readCount)}人已查看`;
 }
 
 export class DiscoverAllCommunityNewsPage extends BaseComponent<'DiscoverAllCommunityNewsPage', State> {

@@ -71,6 +71,15 @@ export const storeReply = record({
 
 export const newsReply = record({ newsUrl: text, newsImg: text, newsTitle: text, newsSummary: text, createTime: text });
 
+/** A count that reads 0 when the server leaves it out, and null (unread) when it sends something that is no number. */
+const countOrZero = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number | null => (value === null || value === undefined ? 0 : v.is(numeric, value) ? Number(value) : null)),
+  ),
+  0,
+);
+
 export const communityReply = record({
   id,
   communityUrl: text,
@@ -78,7 +87,7 @@ export const communityReply = record({
   communitTitle: text,
   communitSummary: text,
   createTime: text,
-  readCount: num,
+  readCount: countOrZero,
 });
 
 // The new-building page sends the promotion's fields on as they came, a missing one left out.

@@ -225,6 +225,12 @@ describe('the full list', () => {
     await waitFor(() => expect(sandbox.calls('capp/api/v3/home/community/9/read', 'POST')).toHaveLength(1));
   });
 
+  it('an activity whose read count is no number shows the marker, never its text nor 0', async () => {
+    await open(Constants.ACTIVITY, COMMUNITY, [{ ...activity(3), readCount: 'abc' }]);
+    expect(await screen.findByText('--人已查看')).toBeTruthy();
+    expect(screen.queryByText(/abc|^0人已查看/)).toBeNull();
+  });
+
   it('a percent-escaped address reaches the web page as it came, encoded once for the trip', async () => {
     const url = 'https://x.example/n/9.html?from=%E5%93%81%E7%89%8C';
     const { router } = await open(Constants.NEWS, NEWS, [news(9, url)]);
