@@ -17,11 +17,13 @@ import { BaseComponent } from '../components/BaseComponent';
 import { CommonModal } from '../components/dialogs';
 import { alertBox } from '../components/dialogs/alertBox';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { GradientButton, LINK_BLUE } from './accountPieces';
 import {
   type BankCardForm,
+  bankCardBody,
   bankCardCheckMessage,
   BankCardTexts,
   chooseCheckMessage,
@@ -41,12 +43,14 @@ interface State {
   chosenIndex: number;
   refreshing: boolean;
   empty: boolean;
+  /** Why the list could not be loaded while it holds no card: shown with a reload, never as no cards. */
+  failure: string | null;
 }
 
 const CARD_RATIO = 345 / 110;
 
 export class BankCardPage extends BaseComponent<'bankCard', State> {
-  state: State = { list: [], chosenIndex: -1, refreshing: false, empty: false };
+  state: State = { list: [], chosenIndex: -1, refreshing: false, empty: false, failure: null };
 
   /** The card being edited or deleted; none while adding. */
   private inHand: BankCardRecord | null = null;
@@ -72,12 +76,12 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
       accountCalls.bankCards(),
       (reply) => {
         if (!reply.ok) {
-          this.setState((s) => ({ refreshing: false, empty: s.list.length === 0 }));
+          this.setState((s) => ({ refreshing: false, empty: false, failure: s.list.length === 0 ? loadFailureText(reply.message) : null }));
           Toast.show(reply.message);
           return;
         }
         const list = reply.data;
-        this.setState({ list, chosenIndex: chosenIndexOf(list, this.params().chooseCard), empty: list.length === 0, refreshing: false });
+        this.setState({ list, chosenIndex: chosenIndexOf(list, this.params().chooseCard), empty: list.length === 0, refreshing: false, failure: null });
       },
       { loading: true },
     );
@@ -151,12 +155,7 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
         const { chooseCard, callback } = this.params();
         if (edited && chooseCard && callback && this.isChosen(edited)) {
           // The chosen card itself takes the values sent, and goes back to the form.
-          Object.assign(chooseCard as BankCardRecord, {
-            bankcardName: form.bankcardName,
-            bankcardNum: form.bankcardNum,
-            branchName: form.branchName,
-            cardHolder: form.cardHolder,
-          });
+          Object.assign(chooseCard as BankCardRecord, bankCardBody(form));
           callback(chooseCard);
         }
         AppEvents.send(Constants.notification_userInfo);
@@ -255,7 +254,7 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
   };
 
   _render(): React.ReactNode {
-    const { list, refreshing, empty, chosenIndex } = this.state;
+    const { list, refreshing, empty, chosenIndex, failure } = this.state;
     return (
       <View style={styles.body}>
         <FlatList
@@ -267,7 +266,9 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
           keyExtractor={(card, index) => `${String(card.id)}-${index}`}
           renderItem={this.renderCard}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} />}
-          ListEmptyComponent={<EmptyView display={empty} />}
+          ListEmptyComponent={
+            failure !== null ? <FailureView message={failure} onRetry={() => void this.loadList()} /> : <EmptyView display={empty} />
+          }
         />
         <View style={styles.foot}>
           <GradientButton testID="bankCard.add" title={BankCardTexts.add} onPress={this.addPress} style={styles.addButton} />

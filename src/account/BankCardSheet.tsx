@@ -12,7 +12,7 @@ import { Images } from '../common/Images';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { GradientButton, GREY_TEXT } from './accountPieces';
 import { bankCardAttribution } from './bankCardAttribution';
-import { type BankCardForm, BankCardTexts } from './bankCardRules';
+import { type BankCardForm, BankCardTexts, cardNumberOf } from './bankCardRules';
 
 interface SheetProps {
   title: string;
@@ -34,9 +34,11 @@ export function BankCardSheet({ title, initial, onClose, onSubmit }: SheetProps)
   const [form, setForm] = useState<BankCardForm>(initial);
   const change = (field: Field, text: string) => {
     setForm((now) => {
-      const next = { ...now, [field]: text };
+      // The number field keeps what counts of it: no spaces, no dashes.
+      const value = field === 'bankcardNum' ? cardNumberOf(text) : text;
+      const next = { ...now, [field]: value };
       if (field === 'bankcardNum') {
-        const found = bankCardAttribution(text);
+        const found = bankCardAttribution(value);
         if (found !== 'error') next.bankcardName = found.bankName;
       }
       return next;

@@ -18,6 +18,7 @@ import { accountCalls } from './calls';
 import { PASSWORD_BACK_DELAY_MS, PasswordTexts, type ResetForm, resetCheckMessage } from './passwordRules';
 import { SmsCodeType } from './SmsCodeType';
 import { SubmitGate } from './submitGate';
+import { PHONE_MAX_DIGITS, phoneFieldText } from './loginRules';
 
 interface State {
   phoneTextValue: string;
@@ -95,7 +96,8 @@ export class ForgetCodePage extends ScreenComponent<'forgetCode', State> {
             icon={Images.imag_login_icon_phone}
             accessibilityLabel="手机号码"
             value={this.state.phoneTextValue}
-            onChangeText={(phoneTextValue) => this.setState({ phoneTextValue })}
+            onChangeText={(text) => this.setState({ phoneTextValue: phoneFieldText(text) })}
+            maxLength={PHONE_MAX_DIGITS}
             placeholder={PasswordTexts.phonePlaceholder}
             keyboardType="phone-pad"
             right={

@@ -39,6 +39,8 @@ import {
   PASSWORD_REMINDER_DELAY_MS,
   shouldRemindPassword,
   toLoginUserRecord,
+  PHONE_MAX_DIGITS,
+  phoneFieldText,
 } from './loginRules';
 import { SmsCodeType } from './SmsCodeType';
 
@@ -120,7 +122,8 @@ export class LoginPage extends ScreenComponent<'login', State> {
     };
   }
 
-  private readonly onPhoneChange = (text: string) => {
+  private readonly onPhoneChange = (typed: string) => {
+    const text = phoneFieldText(typed);
     this.setState({ phoneTextValue: text, opacityParam: loginButtonOpacity('phone', this.texts({ phone: text })) });
   };
 
@@ -412,6 +415,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
               style={styles.input}
               value={this.state.phoneTextValue}
               onChangeText={this.onPhoneChange}
+              maxLength={PHONE_MAX_DIGITS}
               placeholder={LoginTexts.phonePlaceholder}
               placeholderTextColor={Colors.color999}
               keyboardType="phone-pad"

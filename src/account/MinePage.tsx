@@ -14,6 +14,7 @@ import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { Carousel } from '../components/Carousel';
+import { loadFailureText, RELOAD_TEXT } from '../components/FailureView';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
@@ -21,6 +22,7 @@ import { accountCalls } from './calls';
 import {
   apartmentLine,
   apartmentOutcome,
+  bannerRequest,
   BANNER_PAGE_TITLE,
   bannerLink,
   bannerPictureUrl,
@@ -45,6 +47,8 @@ interface State {
   /** The remote avatar; empty shows the default picture. */
   headUrl: string;
   showDepart: boolean;
+  /** Why the apartment line could not be loaded; shown in its place with a reload. */
+  apartmentFailure: string | null;
   villageName: string;
   buildName: string;
   apartName: string;
@@ -62,6 +66,7 @@ export class MinePage extends ScreenComponent<'mine', State> {
     subName: LOGGED_OUT_SUB,
     headUrl: '',
     showDepart: false,
+    apartmentFailure: null,
     villageName: '',
     buildName: '',
     apartName: '',
@@ -90,7 +95,8 @@ export class MinePage extends ScreenComponent<'mine', State> {
 
   getBannerAdvList(): void {
     void this.latest('banners', accountCalls.banners(), (reply) => {
-      if (reply.ok) this.setState({ bannerList: reply.data });
+      // As many as were asked for, however many a server sends.
+      if (reply.ok) this.setState({ bannerList: reply.data.slice(0, bannerRequest().pageSize) });
     });
   }
 
@@ -111,10 +117,14 @@ export class MinePage extends ScreenComponent<'mine', State> {
         const outcome = apartmentOutcome(reply);
         // A room that arrives after a logout would be kept into the next login.
         if (outcome.kind === 'show') {
-          if (AppManager.instance().isLogin()) this.setState({ ...outcome.texts, showDepart: true });
+          if (AppManager.instance().isLogin()) this.setState({ ...outcome.texts, showDepart: true, apartmentFailure: null });
         } else if (outcome.kind === 'fail') {
-          this.setState({ showDepart: false });
+          // Besides the toast, the reason stays where the line goes, with a reload:
+          // a lookup that timed out leaves more than a header without a room.
+          this.setState({ showDepart: false, apartmentFailure: AppManager.instance().isLogin() ? loadFailureText(outcome.message) : null });
           Toast.show(outcome.message);
+        } else {
+          this.setState({ apartmentFailure: null });
         }
       },
       { loading: true },
@@ -161,6 +171,7 @@ export class MinePage extends ScreenComponent<'mine', State> {
       apartName: '',
       headUrl: '',
       unReadNum: 0,
+      apartmentFailure: null,
     });
   };
 
@@ -238,6 +249,17 @@ export class MinePage extends ScreenComponent<'mine', State> {
                   {apartmentLine(texts)}
                 </AppText>
               </View>
+            ) : null}
+            {s.isLogin && s.apartmentFailure !== null ? (
+              <Touchable
+                style={styles.apartment}
+                onPress={() => this.getApartment()}
+                testID="mine.apartmentFailure"
+                accessibilityRole="button"
+                accessibilityLabel={`${s.apartmentFailure}，${RELOAD_TEXT}`}
+              >
+                <AppText style={styles.apartmentText} numberOfLines={1}>{`${s.apartmentFailure} ${RELOAD_TEXT}`}</AppText>
+              </Touchable>
             ) : null}
             <View style={styles.subRow}>
               <AppText style={styles.subName} testID="mine.subName">

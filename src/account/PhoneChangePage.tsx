@@ -17,6 +17,7 @@ import { phoneStyles } from './phonePieces';
 import { changeStepMessage, newPhoneMessage, PHONE_RETURN_DELAY_MS, PhoneTexts, recordWithPhone, returnScene } from './phoneRules';
 import { SmsCodeType } from './SmsCodeType';
 import { SubmitGate } from './submitGate';
+import { PHONE_MAX_DIGITS, phoneFieldText } from './loginRules';
 
 interface State {
   newPhone: string;
@@ -81,7 +82,8 @@ export class PhoneChangePage extends BaseComponent<'phoneChange', State> {
           icon={Images.imag_login_icon_phone}
           accessibilityLabel="新的手机号码"
           value={newPhone}
-          onChangeText={(text) => this.setState({ newPhone: text })}
+          onChangeText={(text) => this.setState({ newPhone: phoneFieldText(text) })}
+          maxLength={PHONE_MAX_DIGITS}
           placeholder={PhoneTexts.newPhonePlaceholder}
           keyboardType="phone-pad"
           right={<SmsCodeButton testID="phoneChange.getCode" type={SmsCodeType.changePhone} phone={newPhone} refusal={newPhoneMessage} />}

@@ -1,6 +1,7 @@
 // The avatar and the nickname row. A picture taken or chosen on the phone is
 // uploaded, then saved into the profile with the rest of the profile as it
 // was loaded, and the login record takes the new avatar.
+import type { Reply } from '../common/http';
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
@@ -78,18 +79,15 @@ export class UserHeaderInfoPage extends BaseComponent<'userHeaderInfo', State> {
   }
 
   private loadProfile(): void {
-    void this.latest(
-      'profile',
-      accountCalls.userInfo(),
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        this.setState({ userInfo: reply.data, nickName: textOf(reply.data.name) });
-      },
-      { loading: true },
-    );
+    const apply = (profile: CustomerInfoRecord) => this.setState({ userInfo: profile, nickName: textOf(profile.name) });
+    const options = { loading: true, onFailure: (reply: Reply<CustomerInfoRecord>) => Toast.show(reply.message) };
+    // Nothing shown yet: a failure stands with its reason and a reload. Later
+    // loads that fail keep the profile shown and only say why.
+    if (this.state.userInfo === null) {
+      void this.firstLoad('profile', () => accountCalls.userInfo(), apply, options);
+      return;
+    }
+    void this.latest('profile', accountCalls.userInfo(), (reply) => (reply.ok ? apply(reply.data) : options.onFailure(reply)), options);
   }
 
   // ---- the avatar ----

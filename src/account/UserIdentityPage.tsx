@@ -16,7 +16,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { GradientButton, GREY_TEXT } from './accountPieces';
 import { accountCalls } from './calls';
-import { EDITOR_BACK_DELAY_MS, identityButtonText, identityCheckMessage, isVerified, ProfileTexts, textOf } from './profileRules';
+import { CERT_NUM_MAX_LENGTH, EDITOR_BACK_DELAY_MS, identityButtonText, identityCheckMessage, isVerified, ProfileTexts, textOf } from './profileRules';
 import { SubmitGate } from './submitGate';
 
 interface State {
@@ -127,6 +127,7 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
               value={certNum}
               editable={!verified}
               onChangeText={(text) => this.setState({ certNum: text })}
+              maxLength={CERT_NUM_MAX_LENGTH}
               placeholder={ProfileTexts.certNumPlaceholder}
               placeholderTextColor={GREY_TEXT}
               autoCapitalize="characters"

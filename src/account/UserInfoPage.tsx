@@ -1,6 +1,7 @@
 // Personal information: the bound phone number, the real-name status and the
 // number of refund cards, each leading on. It reloads whenever a profile
 // writer or the card screen says the profile changed.
+import type { Reply } from '../common/http';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -56,24 +57,21 @@ export class UserInfoPage extends BaseComponent<'userInfo', State> {
 
   // Overlapping loads (a save's event during the first load): only the latest reply shows.
   private loadProfile(): void {
-    void this.latest(
-      'profile',
-      accountCalls.userInfo(),
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        const profile = reply.data;
-        this.setState({
+    const apply = (profile: CustomerInfoRecord) =>
+      this.setState({
           userInfo: profile,
           phone: this.refreshedPhone() ?? AppManager.instance().getUserPhone(),
           verified: isVerified(profile),
           cards: cardsOf(profile),
         });
-      },
-      { loading: true },
-    );
+    const options = { loading: true, onFailure: (reply: Reply<CustomerInfoRecord>) => Toast.show(reply.message) };
+    // Nothing shown yet: a failure stands with its reason and a reload. Later
+    // loads that fail keep the profile shown and only say why.
+    if (this.state.userInfo === null) {
+      void this.firstLoad('profile', () => accountCalls.userInfo(), apply, options);
+      return;
+    }
+    void this.latest('profile', accountCalls.userInfo(), (reply) => (reply.ok ? apply(reply.data) : options.onFailure(reply)), options);
   }
 
   private readonly openPhone = () => {

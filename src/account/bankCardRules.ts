@@ -63,6 +63,15 @@ function nameRefusal(rule: NameRule): string | null {
   return null;
 }
 
+/**
+ * The account number as it is checked, stored and sent: the digits without the
+ * spaces and dashes people type to group them (a number kept with them would
+ * not match the bank's own). Anything else stays, so the check refuses it.
+ */
+export function cardNumberOf(typed: string): string {
+  return typed.replace(/[\s\u3000\-－—]/g, '');
+}
+
 /** The first of the form's checks that fails, as its toast, or null when the card may be sent. */
 export function bankCardCheckMessage(form: BankCardForm): string | null {
   const holder = nameRefusal({
@@ -74,8 +83,9 @@ export function bankCardCheckMessage(form: BankCardForm): string | null {
     digits: '收款方名称不能是纯数字',
   });
   if (holder) return holder;
-  if (form.bankcardNum === '') return '请输入收款方账号';
-  if (!CheckBankNo(form.bankcardNum)) return '收款方账号输入有误';
+  const number = cardNumberOf(form.bankcardNum);
+  if (number === '') return '请输入收款方账号';
+  if (!CheckBankNo(number)) return '收款方账号输入有误';
   return (
     nameRefusal({
       value: form.bankcardName,
@@ -96,9 +106,9 @@ export function bankCardCheckMessage(form: BankCardForm): string | null {
   );
 }
 
-/** The add and edit body: the four values as typed, not trimmed. */
+/** The add and edit body: the names as typed, not trimmed; the number without its spaces and dashes. */
 export function bankCardBody(form: BankCardForm): BankCardForm {
-  return { bankcardName: form.bankcardName, bankcardNum: form.bankcardNum, branchName: form.branchName, cardHolder: form.cardHolder };
+  return { bankcardName: form.bankcardName, bankcardNum: cardNumberOf(form.bankcardNum), branchName: form.branchName, cardHolder: form.cardHolder };
 }
 
 /** Whether a card from the list may be handed to the move-out form: its toast, or null when it may. */

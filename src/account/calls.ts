@@ -7,16 +7,23 @@ import { AppUrls } from '../common/AppUrls';
 import {
   type ApiResponse,
   asDone,
-  asList,
-  asValue,
+  asPageOf,
+  asSchema,
+  code,
   deleteFetch,
   getFetch,
   postFetch,
   postFetchUrl,
   postFormFetch,
   putFetch,
+  id,
+  keptText,
+  listOf,
+  numeric,
+  record,
   type Reply,
   type UploadedPicture,
+  v,
 } from '../common/http';
 import type { LockRoomRecord } from '../lock/records';
 import { headerValue, rawHttp } from '../platform/rawHttp';
@@ -27,10 +34,9 @@ import {
   loginBody,
   type LoginForm,
   type LoginReplyData,
-  loginReplyDataOf,
   LoginType,
 } from './loginRules';
-import { type BannerRecord, bannerRequest, bannersOf, lockRoomsOf, profileOf, unreadCountOf } from './mineRules';
+import { type BannerRecord, bannerRequest } from './mineRules';
 import { type BankCardForm, bankCardBody, cardIdSegment } from './bankCardRules';
 import { type PasswordBody, type ResetForm, resetBody } from './passwordRules';
 import type { ProfileUpdateBody } from './profileRules';
@@ -45,30 +51,70 @@ export interface SmsCodeRequest {
   imageCodeKey: ImageCaptchaKey;
 }
 
+// ---- what the screens read of each reply ----
+// The profile and the cards are sent back or handed on as they came, so their
+// texts keep absent as absent; what a screen acts on (a token, an id, a count)
+// must be there and be what it says.
+
+/** A login is a user with a token; without one it is no login at all. */
+export const loginReply = record({
+  avatar: keptText,
+  id,
+  lastLoginTime: keptText,
+  name: keptText,
+  phone: keptText,
+  tempPassword: v.optional(v.nullable(v.union([v.pipe(v.number(), v.finite()), v.string()]))),
+  token: v.pipe(v.string(), v.trim(), v.minLength(1)),
+});
+
+/** The unread count: a whole number of messages. */
+export const unreadReply = v.pipe(numeric, v.integer(), v.minValue(0));
+
+export const bankCardReply = record({ id, cardHolder: keptText, bankcardNum: keptText, bankcardName: keptText, branchName: keptText });
+
+// `birthday`, `sex` and any other field go back unchanged with every profile save.
+export const profileReply = record({
+  name: keptText,
+  avatar: keptText,
+  address: keptText,
+  verifiesStatus: code,
+  renterName: keptText,
+  certNum: keptText,
+  bankCardDTOList: listOf(bankCardReply),
+  apartmentDTO: v.optional(v.nullable(record({ villageName: keptText, buildName: keptText, apartName: keptText }))),
+});
+
+const bannerReply = record({ baseUrl: keptText, bannerUrl: keptText });
+
+/** Each room must name its lock; the Mine tab hands the list on as it came, for the lock screen to read. */
+const lockRoomsReply = v.pipe(
+  listOf(record({ deviceId: id })),
+  v.transform((rooms) => rooms as unknown as LockRoomRecord[]),
+);
+
+const uploadReply = v.pipe(
+  record({ filePath: v.pipe(v.string(), v.trim(), v.minLength(1)), fileName: v.optional(v.nullable(v.string())) }),
+  v.transform((p): UploadedPicture => ({ ...p, filePath: p.filePath, fileName: p.fileName ?? '' })),
+);
+
+const readBanners = asPageOf(bannerReply, 'banners');
+
 /** How each reply reads. */
 export const accountReplies = {
-  /** A 200 without the user in it is no login. */
-  login: (raw: ApiResponse): Reply<LoginReplyData> => asValue(raw, loginReplyDataOf),
-  /** A 200 without a number changes nothing, so it reads as failed. */
-  unreadCount: (raw: ApiResponse): Reply<number> => asValue(raw, unreadCountOf),
-  /** A 200 without a profile reads as a profile that says nothing. */
-  userInfo: (raw: ApiResponse): Reply<CustomerInfoRecord> => asValue(raw, profileOf),
-  /** A 200 without a list changes nothing, so it reads as failed. */
-  banners: (raw: ApiResponse): Reply<BannerRecord[]> => asValue(raw, bannersOf),
+  login: asSchema(loginReply, 'login'),
+  unreadCount: asSchema(unreadReply, 'unread count'),
+  userInfo: asSchema(profileReply, 'profile'),
+  /** The banners of the page; a page without a list is unreadable. */
+  banners: (raw: ApiResponse): Reply<BannerRecord[]> => {
+    const reply = readBanners(raw);
+    return reply.ok ? { ...reply, data: reply.data.list } : reply;
+  },
   /** The rooms as received; a 200 without a list reads as none. */
-  lockRooms: (raw: ApiResponse): Reply<LockRoomRecord[]> => asValue(raw, lockRoomsOf),
+  lockRooms: asSchema(lockRoomsReply, 'lock rooms'),
   /** A 200 without a picture address saved nothing, so it reads as failed. */
-  upload: (raw: ApiResponse): Reply<UploadedPicture> => asValue(raw, uploadedPictureOf),
-  /** The cards as received; a 200 without a list reads as none. */
-  bankCards: (raw: ApiResponse): Reply<BankCardRecord[]> => asList<BankCardRecord>(raw),
+  upload: asSchema(uploadReply, 'upload'),
+  bankCards: asSchema(listOf(bankCardReply), 'bank cards'),
 };
-
-function uploadedPictureOf(data: unknown): UploadedPicture | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const { filePath, fileName } = data as Record<string, unknown>;
-  if (typeof filePath !== 'string' || filePath.trim() === '') return null;
-  return { filePath, fileName: typeof fileName === 'string' ? fileName : '' };
-}
 
 export const accountCalls = {
   /**

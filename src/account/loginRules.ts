@@ -118,11 +118,6 @@ export function isLoginReplyData(data: unknown): data is LoginReplyData {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
-/** The login's `data`, or null when a reply carries no user (then it is no login). */
-export function loginReplyDataOf(data: unknown): LoginReplyData | null {
-  return isLoginReplyData(data) ? data : null;
-}
-
 // ---- the image captcha -------------------------------------------------------
 
 /** The key of one captcha picture; the server wants it back beside the typed text. */
@@ -176,4 +171,14 @@ export function loginButtonOpacity(changed: LoginField, texts: { phone: string; 
     case 'password':
       return blank(texts.password) && blank(texts.phone) ? LOGIN_BUTTON_DIM : 1;
   }
+}
+
+// ---- phone fields ---------------------------------------------------------------
+
+/** A mainland mobile number has 11 digits; a phone field takes no more. */
+export const PHONE_MAX_DIGITS = 11;
+
+/** What a phone field keeps of a change: its digits, in the order typed, at most 11 of them. */
+export function phoneFieldText(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, PHONE_MAX_DIGITS);
 }

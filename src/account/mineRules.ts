@@ -20,13 +20,6 @@ export function unreadBadgeText(count: number): string | null {
   return text === null ? null : ` ${text} `;
 }
 
-/** The count in the `data` of a `url_message_num` reply, or null when it holds none. */
-export function unreadCountOf(data: unknown): number | null {
-  if (data === null || data === undefined) return null;
-  const n = Number(data);
-  return Number.isFinite(n) ? n : null;
-}
-
 // ---- apartment line ---------------------------------------------------------
 
 /** The `PLM` brand before a non-empty store name. */
@@ -71,11 +64,6 @@ export type ApartmentOutcome =
   | { kind: 'show'; texts: ApartmentTexts }
   | { kind: 'keep' }
   | { kind: 'fail'; message: string };
-
-/** The profile in the `data` of a `url_get_user_info` reply; without one, a profile that says nothing. */
-export function profileOf(data: unknown): CustomerInfoRecord {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as CustomerInfoRecord) : {};
-}
 
 /** What the profile reply does to the apartment line. */
 export function apartmentOutcome(reply: Reply<CustomerInfoRecord>, edition: ConstumerTypeValue = Constants.Constumer_Type): ApartmentOutcome {
@@ -197,11 +185,6 @@ export type LockOutcome = { kind: 'open'; data: LockRoomRecord[] } | { kind: 'to
 
 export const NO_LOCK_TEXT = '当前账号下暂无门锁设备';
 
-/** The rooms in the `data` of a `url_device_lock_list` reply, as received; anything but a list is none. */
-export function lockRoomsOf(data: unknown): LockRoomRecord[] {
-  return Array.isArray(data) ? (data as LockRoomRecord[]) : [];
-}
-
 /** What the lock list reply leads to; a non-empty list goes on as received. */
 export function lockOutcome(reply: Reply<LockRoomRecord[]>): LockOutcome {
   if (!reply.ok) return { kind: 'toast', message: reply.message };
@@ -235,13 +218,6 @@ export function bannerLink(banner: BannerRecord): string | null {
  */
 export function bannerPictureUrl(baseUrl: unknown, apiUrl: string = AppConfig.API_URL): string | null {
   return resolvePictureUrl(baseUrl, apiUrl);
-}
-
-/** The banners in the `data` of a `url_banner` reply, or null when it holds no list (nothing changes). */
-export function bannersOf(data: unknown): BannerRecord[] | null {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
-  if (!Array.isArray(list)) return null;
-  return list.filter((b): b is BannerRecord => !!b && typeof b === 'object');
 }
 
 /** The banner request's params; a fresh object each time, since the HTTP calls add the token to it. */

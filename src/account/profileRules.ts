@@ -108,6 +108,9 @@ export function nicknameCheckMessage(name: string): string | null {
 }
 
 /** The first check of the identity form that fails, as its toast, or null. */
+/** The longest resident identity card number (18 characters); the field takes no more. */
+export const CERT_NUM_MAX_LENGTH = 18;
+
 export function identityCheckMessage(buttonText: string, name: string, certNum: string): string | null {
   if (buttonText === ProfileTexts.verified) return ProfileTexts.alreadyVerified;
   if (name === '') return ProfileTexts.noName;

@@ -3,7 +3,7 @@
 // the screen has nothing else to offer, a way back. It never shows a raw
 // exception or parser text: callers hand it a message meant for the user.
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
@@ -31,11 +31,13 @@ export interface FailureViewProps {
   /** Leaves the screen; offered where the failure leaves nothing to do here. */
   onBack?: () => void;
   testID?: string;
+  /** Where it stands as one section of a page rather than in place of the page (less room above it). */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function FailureView({ message, onRetry, onBack, testID = 'failureView' }: FailureViewProps) {
+export function FailureView({ message, onRetry, onBack, testID = 'failureView', style }: FailureViewProps) {
   return (
-    <View testID={testID} style={styles.column}>
+    <View testID={testID} style={[styles.column, style]}>
       <Image source={failurePicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AppText testID={`${testID}.message`} style={styles.message} accessibilityRole="alert">
         {loadFailureText(message)}

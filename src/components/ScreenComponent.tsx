@@ -215,11 +215,15 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
     for (const f of failed) f.retry();
   }
 
-  /** The failure view of a failed first load, or null while nothing failed; `onBack` where the screen shows no way back of its own. */
-  protected renderLoadFailure(onBack?: () => void): React.ReactNode {
+  /**
+   * The failure view of a failed first load, or null while nothing failed;
+   * `onBack` where the screen shows no way back of its own, `style` where it
+   * stands as one section of a page.
+   */
+  protected renderLoadFailure(onBack?: () => void, style?: StyleProp<ViewStyle>): React.ReactNode {
     const first = this.failedLoads.values().next();
     if (first.done) return null;
-    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} onBack={onBack} />;
+    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} onBack={onBack} style={style} />;
   }
 
   /** A callback that runs only while it belongs to the newest request of `slot` and the screen is there. */

@@ -64,11 +64,14 @@ export class ActivityDetailPage extends BaseComponent<'activityDetailPage', Stat
   }
 
   getActivityDetail(): void {
-    void this.latest('detail', activityCalls.activityDetail(this.params().id), (reply) => {
-      if (!reply.ok) return;
-      const url = reply.data.communityUrl;
-      this.setState({ communityUrl: typeof url === 'string' ? url : '', applyFlag: reply.data.applyFlag === true });
-    });
+    void this.firstLoad(
+      'detail',
+      () => activityCalls.activityDetail(this.params().id),
+      (detail) => {
+        const url = detail.communityUrl;
+        this.setState({ communityUrl: typeof url === 'string' ? url : '', applyFlag: detail.applyFlag === true });
+      },
+    );
   }
 
   private signUpOpen(): boolean {

@@ -14,6 +14,7 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
@@ -23,6 +24,7 @@ import { NOTHING_FOUND_TEXT } from './DiscoverPage';
 import { reportActivityRead } from './homeCommunityNews';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
 import { pictureSource } from './homeRules';
+import { figureText } from './figures';
 
 export const FULL_LIST_PAGE_SIZE = 10;
 export const NEWS_LIST_TITLE = '品牌新闻';
@@ -34,18 +36,19 @@ interface State {
   newList: Item[];
   pageCfg: PageConfig;
   refreshing: boolean;
+  /** Why the list could not be loaded while it holds nothing: shown with a reload. */
+  failure: string | null;
 }
 
-/** "120人已查看"; a record without a count reads 0. */
+/** "120人已查看"; a record without a count reads 0 (the reply's reading), an unreadable one the marker. */
 export function readCountText(readCount: unknown): string {
-  const n = typeof readCount === 'number' && Number.isFinite(readCount) ? readCount : 0;
-  return `${n}人已查看`;
+  return `${figureText(readCount)}人已查看`;
 }
 
 export class DiscoverAllCommunityNewsPage extends BaseComponent<'DiscoverAllCommunityNewsPage', State> {
   protected readonly settings: BaseScreenSettings = { refreshOnLogin: false };
 
-  state: State = { newList: [], pageCfg: createPageConfig(), refreshing: false };
+  state: State = { newList: [], pageCfg: createPageConfig(), refreshing: false, failure: null };
 
   // Fixed by the param for the screen's life: news only for "news".
   private readonly isNews = this.params().viewType === Constants.NEWS;
@@ -73,10 +76,14 @@ export class DiscoverAllCommunityNewsPage extends BaseComponent<'DiscoverAllComm
         if (out.error !== undefined) {
           if (out.error) Toast.show(out.error);
           // The list and the page reached stay; the footer goes back to blank so the end asks again.
-          this.setState({ pageCfg: { ...s.pageCfg, footerStatus: 0 }, refreshing: false });
+          this.setState({
+            pageCfg: { ...s.pageCfg, footerStatus: 0 },
+            refreshing: false,
+            failure: s.newList.length === 0 ? loadFailureText(reply.message) : null,
+          });
           return;
         }
-        this.setState({ newList: out.list, pageCfg: out.config, refreshing: false });
+        this.setState({ newList: out.list, pageCfg: out.config, refreshing: false, failure: null });
       },
       { loading: !isRefresh },
     );
@@ -160,6 +167,9 @@ export class DiscoverAllCommunityNewsPage extends BaseComponent<'DiscoverAllComm
 
   _render(): React.ReactNode {
     const { newList, pageCfg, refreshing } = this.state;
+    if (this.state.failure !== null && this.state.newList.length === 0) {
+      return <FailureView message={this.state.failure} onRetry={() => this.loadData(false)} />;
+    }
     return (
       <FlatList
         testID="fullList"

@@ -12,6 +12,7 @@ import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import { NavigationBar } from '../components/NavigationBar';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { activityCalls } from './activityCalls';
@@ -27,6 +28,8 @@ interface State {
   /** null: the last reply failed or carried no list. */
   communityData: CommunityActivityRecord[] | null;
   newsData: NewsRecord[] | null;
+  /** Why the news could not be loaded: shown with a reload where "nothing found" would stand. */
+  newsFailure: string | null;
   refreshing: boolean;
 }
 
@@ -51,7 +54,7 @@ function SectionHeader({ title, link, onPress, testID }: { title: string; link: 
 
 /** The Discover tab of `main`; no scene of its own, with a title bar of its own. */
 export class DiscoverPage extends ScreenComponent<'main', State> {
-  state: State = { communityData: [], newsData: [], refreshing: false };
+  state: State = { communityData: [], newsData: [], newsFailure: null, refreshing: false };
 
   protected screenDidMount(): void {
     this.loadData(false);
@@ -79,7 +82,11 @@ export class DiscoverPage extends ScreenComponent<'main', State> {
 
   getAllNews(): void {
     void this.latest('news', activityCalls.news(1, DISCOVER_SECTION_SIZE), (reply) =>
-      this.setState({ newsData: reply.ok && reply.data.hasList ? reply.data.list : null, refreshing: false }),
+      this.setState({
+        newsData: reply.ok && reply.data.hasList ? reply.data.list : null,
+        newsFailure: reply.ok ? null : loadFailureText(reply.message),
+        refreshing: false,
+      }),
     );
   }
 
@@ -130,6 +137,9 @@ export class DiscoverPage extends ScreenComponent<'main', State> {
                 />
               ))}
             </View>
+          ) : this.state.newsFailure !== null ? (
+            // A failure is no "nothing found": it says why, with a reload of both sections.
+            <FailureView testID="discover.failure" style={styles.failure} message={this.state.newsFailure} onRetry={() => this.loadData(false)} />
           ) : (
             <EmptyView message={NOTHING_FOUND_TEXT} />
           )}
@@ -150,6 +160,7 @@ const PIC_W = CARD_W - 2 * CARD_INSET;
 const PIC_H = px2dp(150);
 
 const styles = StyleSheet.create({
+  failure: { paddingTop: 40 },
   root: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   header: {

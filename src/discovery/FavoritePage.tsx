@@ -14,6 +14,7 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
@@ -47,6 +48,8 @@ interface State {
   houseTypePageCfg: PageConfig;
   /** One pull indicator for both lists. */
   refreshing: boolean;
+  /** Why a list with no rows could not be loaded, by slot; such a list shows it with a reload. */
+  failed: Partial<Record<string, string>>;
 }
 
 interface ListSide<T> {
@@ -81,6 +84,7 @@ export class FavoritePage extends BaseComponent<'favorite', State> {
     shopPageCfg: createPageConfig(),
     houseTypePageCfg: createPageConfig(),
     refreshing: false,
+    failed: {},
   };
 
   navigationBarProps(): NavigationBarSettings {
@@ -118,10 +122,12 @@ export class FavoritePage extends BaseComponent<'favorite', State> {
         const out = applyPageReply<T>(config, side.rows(s), reply, { refresh: first });
         if (out.error !== undefined) {
           if (out.error) Toast.show(out.error);
-          this.setState((now) => ({ ...now, ...side.write(side.rows(s), { ...side.config(s), footerStatus: 0 }), refreshing: false }));
+          // A list with nothing to keep is no empty list: it shows the failure with a reload.
+          const failed = side.rows(s).length === 0 ? { ...s.failed, [side.slot]: loadFailureText(reply.message) } : s.failed;
+          this.setState((now) => ({ ...now, ...side.write(side.rows(s), { ...side.config(s), footerStatus: 0 }), refreshing: false, failed }));
           return;
         }
-        this.setState((now) => ({ ...now, ...side.write(out.list, out.config), refreshing: false }));
+        this.setState((now) => ({ ...now, ...side.write(out.list, out.config), refreshing: false, failed: { ...now.failed, [side.slot]: undefined } }));
       },
       { loading: true },
     );
@@ -232,6 +238,10 @@ export class FavoritePage extends BaseComponent<'favorite', State> {
   ): React.ReactNode {
     const rows = side.rows(this.state);
     const config = side.config(this.state);
+    const failed = this.state.failed[side.slot];
+    if (failed !== undefined && rows.length === 0) {
+      return <FailureView key={side.slot} testID={`favorite.failure.${side.slot}`} message={failed} onRetry={() => this.loadPage(side, true)} />;
+    }
     return (
       <FlatList<T>
         // Its own list for each segment, shown again from its top.

@@ -46,8 +46,9 @@ import type {
   NewsRecord,
   StoreRecord,
 } from './homeRecords';
-import { homeTitle, isValidLink, NAV_BAR_START, type NavBarLook, navBarLook, pictureSource } from './homeRules';
+import { BANNER_PARAMS, homeTitle, isValidLink, NAV_BAR_START, type NavBarLook, navBarLook, pictureSource } from './homeRules';
 import { locationUtils } from './locationUtils';
+import { storeDetailParams } from './searchRules';
 import { SDK_START_DELAY_MS, sdkInit } from './sdkInit';
 
 export const NO_CITY_TEXT = '选择城市';
@@ -185,23 +186,25 @@ export class HomePage extends ScreenComponent<'main', State> {
 
   getBannerAdvList(): void {
     void this.latest('banners', discoveryCalls.banners(), (reply) => {
-      if (reply.ok && reply.data.hasList) this.setState({ bannerList: reply.data.list });
+      // As many as were asked for, however many a server sends.
+      if (reply.ok && reply.data.hasList) this.setState({ bannerList: reply.data.list.slice(0, BANNER_PARAMS.pageSize) });
     });
   }
 
-  /** Only the reply to the latest request shows: the first, cityless one may come back last. */
+  /**
+   * Only the reply to the latest request shows: the first, cityless one may
+   * come back last. A failure toasts its message; with no stores on show it
+   * also stands in the stores' place with a reload, so a request that never
+   * answered leaves more than an empty home once the time-out has come.
+   */
   getHotStoreList(): void {
     const cityCode = this.cityCode;
-    void this.latest(
+    void this.firstLoad(
       'hotStores',
-      discoveryCalls.hotStores(cityCode),
-      (reply) => {
-        if (!reply.ok) {
-          if (reply.message) Toast.show(reply.message);
-          return;
-        }
-        if (!reply.data.hasList) return;
-        const list = reply.data.list;
+      () => discoveryCalls.hotStores(cityCode),
+      (page) => {
+        if (!page.hasList) return;
+        const list = page.list;
         if (list.length > 0) {
           this.storesCityCode = cityCode;
           this.setState({ storesList: list });
@@ -211,8 +214,30 @@ export class HomePage extends ScreenComponent<'main', State> {
           this.setState({ storesList: [] });
         }
       },
-      { loading: true },
+      {
+        loading: true,
+        onFailure: (reply) => {
+          if (reply.message) Toast.show(reply.message);
+        },
+      },
     );
+  }
+
+  /** The failed load with its reload, where the stores would stand; failed loads of the lists that fail quietly are asked again too. */
+  private renderHotStoresFailure(): React.ReactNode {
+    if (!this.loadFailed() || this.state.storesList.length > 0) return null;
+    return <View testID="home.failure">{this.renderLoadFailure(undefined, styles.failure)}</View>;
+  }
+
+  protected retryFailedLoads(): void {
+    super.retryFailedLoads();
+    // The quiet lists fail without a word; a reload asks again for those still empty.
+    const s = this.state;
+    if (s.cityList.length === 0) this.getCitys();
+    if (s.bannerList.length === 0) this.getBannerAdvList();
+    if (s.activityList.length === 0) this.getCommunityActivityList();
+    if (s.newsList.length === 0) this.getNewsList();
+    if (this.variant.buildings && s.buildingsList.length === 0) this.getBuildingListData();
   }
 
   getCommunityActivityList(): void {
@@ -266,7 +291,7 @@ export class HomePage extends ScreenComponent<'main', State> {
 
   private openStore = (store: StoreRecord): void => {
     this.sdkInit(false);
-    ScreenRouter.open('storeDetailPage', { pageTitle: store.villageName, id: store.id, distanceInfo: store.distance });
+    ScreenRouter.open('storeDetailPage', storeDetailParams(store));
   };
 
   private openActivities = (): void => {
@@ -357,6 +382,8 @@ export class HomePage extends ScreenComponent<'main', State> {
           </Touchable>
           <AppText style={styles.heading}>查找房源</AppText>
           {this.variant.tiles ? this.getSearchHouseItem() : this.renderSearchCards()}
+          {/* Right under the entries, where it is seen without scrolling. */}
+          {this.renderHotStoresFailure()}
           {s.bannerList.length > 0 && (
             <View style={styles.banners}>
               <Carousel
@@ -431,4 +458,5 @@ const styles = StyleSheet.create({
   carousel: { borderRadius: 6 },
   bannerPicture: { width: BANNER_WIDTH, height: BANNER_HEIGHT, borderRadius: 6 },
   foot: { height: px2dp(30) },
+  failure: { paddingTop: px2dp(20) },
 });

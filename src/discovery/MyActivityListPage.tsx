@@ -9,6 +9,7 @@ import { NamedPictures } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { activityCalls } from './activityCalls';
@@ -26,12 +27,14 @@ interface State {
   emptyDisplay: boolean;
   refreshing: boolean;
   loading: boolean;
+  /** Why the list could not be loaded while it holds nothing: shown with a reload. */
+  failure: string | null;
 }
 
 export class MyActivityListPage extends BaseComponent<'myActivityListPage', State> {
   protected readonly settings: BaseScreenSettings = { refreshOnLogin: false };
 
-  state: State = { activityList: [], pageNum: 1, total: 0, emptyDisplay: false, refreshing: false, loading: false };
+  state: State = { activityList: [], pageNum: 1, total: 0, emptyDisplay: false, refreshing: false, loading: false, failure: null };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: MY_ACTIVITY_TITLE, hiddenLeftItem: false };
@@ -46,7 +49,8 @@ export class MyActivityListPage extends BaseComponent<'myActivityListPage', Stat
     this.setState({ loading: true, refreshing: false });
     void this.latest('list', activityCalls.mySignUps(pageNum, MY_ACTIVITY_PAGE_SIZE), (reply) => {
       if (!reply.ok) {
-        this.setState({ loading: false, emptyDisplay: true });
+        // A failure is no "no activities": with nothing shown it says why, with a reload.
+        this.setState((s) => ({ loading: false, failure: s.activityList.length === 0 ? loadFailureText(reply.message) : null }));
         return;
       }
       const page = reply.data.list;
@@ -56,6 +60,7 @@ export class MyActivityListPage extends BaseComponent<'myActivityListPage', Stat
         pageNum: page.length > 0 ? pageNum + 1 : pageNum,
         emptyDisplay: page.length === 0 ? true : s.emptyDisplay && pageNum !== 1,
         loading: false,
+        failure: null,
       }));
     });
   }
@@ -81,6 +86,9 @@ export class MyActivityListPage extends BaseComponent<'myActivityListPage', Stat
 
   _render(): React.ReactNode {
     const s = this.state;
+    if (s.failure !== null && s.activityList.length === 0) {
+      return <FailureView message={s.failure} onRetry={() => this.getActivityList(1)} />;
+    }
     return (
       <FlatList
         testID="myActivities.list"

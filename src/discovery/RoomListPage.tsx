@@ -87,12 +87,12 @@ export class RoomListPage extends BaseComponent<'roomListPage', State> {
    */
   private getRentingRoomList(next: Partial<Filters> = {}): void {
     const { floor, orientation, order } = { ...this.state, ...next };
-    const request = discoveryCalls.roomList({ roomsId: this.params().roomsId, floor, orientation, order });
-    void this.latest(
+    // A failure is no empty list: it shows its reason with a reload of the same filters.
+    void this.firstLoad(
       'rooms',
-      request,
-      (reply) => this.setState({ rooms: reply.ok ? reply.data.list : [], refreshing: false }),
-      { loading: true },
+      () => discoveryCalls.roomList({ roomsId: this.params().roomsId, floor, orientation, order }),
+      (page) => this.setState({ rooms: page.list, refreshing: false }),
+      { loading: true, onFailure: () => this.setState({ rooms: [], refreshing: false }) },
     );
   }
 

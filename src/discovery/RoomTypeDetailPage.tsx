@@ -126,7 +126,7 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
       return {
         detail,
         favorite: favoriteFlagOf(detail.favorite),
-        villageId: detail.villageId,
+        villageId: detail.villageId ?? s.villageId,
         coverUrl: coverUrlOf(detail.fileList),
         roomTypePicsSelect: keep ? s.roomTypePicsSelect : firstLabelKey(detail.fileList),
         curPicIndex: keep ? s.curPicIndex : 0,
@@ -134,23 +134,27 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
     });
   }
 
-  // Each request waits for the one before it, whatever its answer; none shows a message.
+  // Each request waits for the one before it, whatever its answer. The detail is
+  // what the screen cannot do without: its failure shows with a reload, which
+  // asks for the whole chain again; the two lists fail quietly as empty.
   private load(): void {
     const page = { pageNum: 1, pageSize: DETAIL_PAGE_SIZE };
-    void this.latest(
-      'chain',
-      discoveryCalls.roomTypeDetail(this.roomTypeId()),
-      (detail) => {
-        if (detail.ok) this.takeDetail(detail.data);
-        const villageId = detail.ok ? detail.data.villageId : this.state.villageId;
-        void this.latest('chain', discoveryCalls.roomTypes(page, villageId, this.roomTypeId()), (types) => {
-          this.setState({ otherRoomTypes: types.ok ? types.data.list : [] });
-          void this.latest('chain', discoveryCalls.roomsOfType(page, this.roomTypeId()), (rooms) => {
-            this.setState({ rooms: rooms.ok ? rooms.data.list : [], totalRentingRooms: rooms.ok ? rooms.data.total : 0 });
-          });
+    const rest = (villageId: IdValue) => {
+      void this.latest('chain', discoveryCalls.roomTypes(page, villageId, this.roomTypeId()), (types) => {
+        this.setState({ otherRoomTypes: types.ok ? types.data.list : [] });
+        void this.latest('chain', discoveryCalls.roomsOfType(page, this.roomTypeId()), (rooms) => {
+          this.setState({ rooms: rooms.ok ? rooms.data.list : [], totalRentingRooms: rooms.ok ? rooms.data.total : 0 });
         });
+      });
+    };
+    void this.firstLoad(
+      'chain',
+      () => discoveryCalls.roomTypeDetail(this.roomTypeId()),
+      (detail) => {
+        this.takeDetail(detail);
+        rest(detail.villageId ?? this.state.villageId);
       },
-      { loading: true },
+      { loading: true, onFailure: () => rest(this.state.villageId) },
     );
   }
 
@@ -202,7 +206,7 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
 
   private openAllRooms = (): void => {
     const detail = this.state.detail;
-    if (detail) ScreenRouter.open('roomListPage', roomListParams(detail, this.state.coverUrl));
+    if (detail) ScreenRouter.open('roomListPage', roomListParams(detail, this.state.coverUrl, this.state.villageId));
   };
 
   private openOtherRoomType(r: RoomTypeRecord): void {
@@ -333,8 +337,9 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
               {rentingRoomsText(totalRentingRooms)}
             </AppText>
           </View>
-          {rooms.map(this.renderRoom)}
-          {totalRentingRooms > INLINE_ROOMS_SHOWN ? (
+          {/* As many as were asked for, however many a server sends; the room list has them all. */}
+          {rooms.slice(0, DETAIL_PAGE_SIZE).map(this.renderRoom)}
+          {totalRentingRooms > INLINE_ROOMS_SHOWN || rooms.length > INLINE_ROOMS_SHOWN ? (
             <Touchable testID="roomTypeDetail.allRooms" accessibilityRole="button" style={styles.allRooms} onPress={this.openAllRooms}>
               <AppText style={styles.link}>查看全部房间</AppText>
               <Image source={Images.img_home_arrow_blue} style={styles.arrow} />
@@ -343,7 +348,7 @@ export class RoomTypeDetailPage extends BaseComponent<'roomTypeDetailPage', Stat
 
           <AppText style={styles.heading}>同门店其它户型</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="roomTypeDetail.otherRoomTypes" style={styles.typeStrip}>
-            {otherRoomTypes.map(this.renderOtherRoomType)}
+            {otherRoomTypes.slice(0, DETAIL_PAGE_SIZE).map(this.renderOtherRoomType)}
           </ScrollView>
         </View>
       </>

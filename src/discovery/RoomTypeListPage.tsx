@@ -39,12 +39,12 @@ export class RoomTypeListPage extends BaseComponent<'roomTypeListPage', State> {
 
   private load(pulled: boolean): void {
     if (pulled) this.setState({ refreshing: true });
-    void this.latest(
+    // A failure is no "no room types": it shows why, with a reload.
+    void this.firstLoad(
       'list',
-      discoveryCalls.roomTypes({ pageNum: 1, pageSize: 1000 }, this.params().storeId),
-      // A failed reply empties the list, without a message.
-      (reply) => this.setState({ list: reply.ok ? reply.data.list : [], refreshing: false, loaded: true }),
-      { loading: true },
+      () => discoveryCalls.roomTypes({ pageNum: 1, pageSize: 1000 }, this.params().storeId),
+      (page) => this.setState({ list: page.list, refreshing: false, loaded: true }),
+      { loading: true, onFailure: () => this.setState({ list: [], refreshing: false }) },
     );
   }
 

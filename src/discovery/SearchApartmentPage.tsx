@@ -13,12 +13,23 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView } from '../components/FailureView';
 import { HighlightText } from '../components/HighlightText';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { discoveryCalls } from './calls';
 import type { StoreRecord } from './homeRecords';
-import { CANCEL_TEXT, historyAfter, historyOf, isBlankText, RECENT_TITLE, searchTextOf } from './keywordSearchRules';
+import {
+  CANCEL_TEXT,
+  cappedKeyword,
+  historyAfter,
+  historyOf,
+  isBlankText,
+  KEYWORD_LIMIT_HINT,
+  KEYWORD_MAX_LENGTH,
+  RECENT_TITLE,
+  searchTextOf,
+} from './keywordSearchRules';
 import { EMPTY_MESSAGE, SEARCH_PLACEHOLDER, storeDetailParams } from './searchRules';
 
 interface State {
@@ -27,6 +38,8 @@ interface State {
   searchList: string[];
   resultList: StoreRecord[];
   emptyDisplay: boolean;
+  /** The last full search that failed, while its text is in the box: shown with a reload. */
+  failure: { text: string; message: string } | null;
 }
 
 // Every search, quiet or full, is one slot: only the newest one's reply shows.
@@ -37,7 +50,7 @@ const ACCENT = '#007FAD';
 const GREY_TEXT = '#767676';
 
 export class SearchApartmentPage extends ScreenComponent<'searchApartment', State> {
-  state: State = { searchText: '', searchList: [], resultList: [], emptyDisplay: false };
+  state: State = { searchText: '', searchList: [], resultList: [], emptyDisplay: false, failure: null };
 
   // Set once an end of editing has searched, so the blur that follows the search key is the same end.
   private editingEnded = false;
@@ -57,21 +70,23 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
     void this.latest(SEARCH, Promise.resolve(null), () => undefined);
   }
 
-  private readonly onChangeText = (text: string): void => {
+  private readonly onChangeText = (typed: string): void => {
     this.editingEnded = false;
+    const { text, reached } = cappedKeyword(this.state.searchText, typed);
+    if (reached) Toast.show(KEYWORD_LIMIT_HINT);
     if (isBlankText(text)) {
       this.dropSearches();
-      this.setState({ searchText: text, resultList: [] });
+      this.setState({ searchText: text, resultList: [], failure: null });
       return;
     }
-    this.setState({ searchText: text });
+    this.setState({ searchText: text, failure: null });
     this.quietSearch(text);
   };
 
   private quietSearch(text: string): void {
     void this.latest(SEARCH, discoveryCalls.keywordStores(text), (reply) => {
-      if (reply.ok) this.setState({ resultList: reply.data.list, emptyDisplay: false });
-      else this.setState({ resultList: [] });
+      if (reply.ok) this.setState({ resultList: reply.data.list, emptyDisplay: false, failure: null });
+      else this.setState({ resultList: [], emptyDisplay: false });
     });
   }
 
@@ -81,10 +96,11 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
       discoveryCalls.keywordStores(text),
       (reply) => {
         if (reply.ok) {
-          this.setState({ resultList: reply.data.list, emptyDisplay: reply.data.list.length === 0 });
+          this.setState({ resultList: reply.data.list, emptyDisplay: reply.data.list.length === 0, failure: null });
         } else {
+          // A failure is no "nothing found": it shows as a failure, with a way to search again.
           Toast.show(reply.message);
-          this.setState({ resultList: [] });
+          this.setState({ resultList: [], emptyDisplay: false, failure: { text, message: reply.message } });
         }
       },
       { loading: true },
@@ -143,6 +159,7 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
             accessibilityLabel="搜索门店"
             style={styles.input}
             value={this.state.searchText}
+            maxLength={KEYWORD_MAX_LENGTH}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor={GREY_TEXT}
             returnKeyType="search"
@@ -216,6 +233,10 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
   );
 
   private renderResults(): React.ReactNode {
+    const { failure } = this.state;
+    if (failure && this.state.resultList.length === 0) {
+      return <FailureView testID="searchApartment.failure" message={failure.message} onRetry={() => this.fullSearch(failure.text)} />;
+    }
     return (
       <FlatList
         testID="searchApartment.results"

@@ -16,7 +16,9 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { PagedList } from '../components/PagedList';
+import { Toast } from '../components/Toast';
 import { discoveryCalls } from './calls';
+import { cappedKeyword, KEYWORD_LIMIT_HINT, KEYWORD_MAX_LENGTH } from './keywordSearchRules';
 import { locationUtils } from './locationUtils';
 import { sdkInit } from './sdkInit';
 import { AreaFilterPanel, PriceFilterPanel, SmartSortPanel } from './searchPanels';
@@ -158,8 +160,10 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
     if (this.state.pullDownType !== 0) this.setState({ pullDownType: 0 });
   };
 
-  private onKeywordChange = (text: string): void => {
+  private onKeywordChange = (typed: string): void => {
     this.editingEnded = false;
+    const { text, reached } = cappedKeyword(this.state.searchText, typed);
+    if (reached) Toast.show(KEYWORD_LIMIT_HINT);
     this.setState({ searchText: text });
   };
 
@@ -234,6 +238,7 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
             accessibilityLabel="搜索门店"
             style={styles.searchInput}
             value={this.state.searchText}
+            maxLength={KEYWORD_MAX_LENGTH}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor={Colors.color999}
             returnKeyType="search"

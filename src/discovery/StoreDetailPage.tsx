@@ -99,6 +99,10 @@ function userLocation(): { latitude: number; longitude: number } | undefined {
   return { latitude, longitude };
 }
 
+/** The page sizes the detail asks for; it draws no more than these, whatever comes. */
+const STORE_ROOM_TYPES_ASKED = 100;
+const OTHER_STORES_ASKED = 3;
+
 export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
   // A login reloads everything, in place of the base's login refresh.
   protected readonly settings: BaseScreenSettings = { refreshOnLogin: false, reloadOn: [Constants.notification_login] };
@@ -135,29 +139,35 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
 
   // Each request waits for the reply before it, whatever its code; the loading
   // layer stands from the first request to the last reply. A login during a
-  // chain starts a new one, which supersedes it.
+  // chain starts a new one, which supersedes it. A failed detail shows its
+  // reason with a reload (which asks for the whole chain again) besides the toast.
   private loadChain(): void {
     const id = this.state.storeId;
-    void this.latest(
-      'chain',
-      discoveryCalls.storeDetail(id),
-      (detail) => {
-        if (detail.ok) {
-          const cover = coverUrlOf(detail.data.cfileList);
-          this.setState((s) => ({ storeDetail: detail.data, favorite: detail.data.favorite ?? 0, coverUrl: cover || s.coverUrl }));
-        } else {
-          Toast.show(detail.message);
-        }
-        void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: 100 }, id), (types) => {
-          if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
-          else Toast.show(types.message);
-          void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: 3 }), (stores) => {
-            if (!stores.ok) Toast.show(stores.message);
-            else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
-          });
+    const rest = () => {
+      void this.latest('chain', discoveryCalls.roomTypes({ pageNum: 1, pageSize: STORE_ROOM_TYPES_ASKED }, id), (types) => {
+        if (types.ok) this.setState({ roomTypeList: types.data.list, totalRoomType: types.data.total });
+        else Toast.show(types.message);
+        void this.latest('chain', discoveryCalls.stores({ pageNum: 1, pageSize: OTHER_STORES_ASKED }), (stores) => {
+          if (!stores.ok) Toast.show(stores.message);
+          else if (stores.data.list.length > 0) this.setState({ otherStoreList: stores.data.list });
         });
+      });
+    };
+    void this.firstLoad(
+      'chain',
+      () => discoveryCalls.storeDetail(id),
+      (detail) => {
+        const cover = coverUrlOf(detail.cfileList);
+        this.setState((s) => ({ storeDetail: detail, favorite: detail.favorite ?? 0, coverUrl: cover || s.coverUrl }));
+        rest();
       },
-      { loading: true },
+      {
+        loading: true,
+        onFailure: (reply) => {
+          Toast.show(reply.message);
+          rest();
+        },
+      },
     );
   }
 
@@ -349,7 +359,8 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
           <AppText testID="storeDetail.roomTypeTotal" style={styles.smallGrey}>{`共${this.state.totalRoomType}个户型`}</AppText>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="storeDetail.roomTypes">
-          {this.state.roomTypeList.map(this.renderRoomType)}
+          {/* As many as were asked for, however many a server sends. */}
+          {this.state.roomTypeList.slice(0, STORE_ROOM_TYPES_ASKED).map(this.renderRoomType)}
         </ScrollView>
 
         <AppText style={styles.heading}>门店介绍</AppText>
@@ -415,7 +426,7 @@ export class StoreDetailPage extends BaseComponent<'storeDetailPage', State> {
           {this.renderHeader(detail)}
           {this.renderCard(detail)}
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="storeDetail.otherStores" style={styles.otherStrip}>
-            {this.state.otherStoreList.map((s, i) => this.renderOtherStore(s, i, width))}
+            {this.state.otherStoreList.slice(0, OTHER_STORES_ASKED).map((s, i) => this.renderOtherStore(s, i, width))}
           </ScrollView>
         </ScrollView>
         {this.state.showUpButton ? (

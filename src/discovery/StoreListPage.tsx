@@ -59,9 +59,20 @@ export class StoreListPage extends BaseComponent<'storeListPage', State> {
 
   private load(): void {
     const position = locationUtils.isGPSavaible() ? locationUtils.getGPSInfo() : null;
+    const request = () => discoveryCalls.storeList(storeListRequest(this.state.curCityCode, position));
+    if (this.state.storeList.length === 0) {
+      // With no cards to keep, a failure shows its reason with a reload.
+      void this.firstLoad(
+        'list',
+        request,
+        (page) => this.setState({ storeList: page.list, refreshing: false }),
+        { loading: true, onFailure: () => this.setState({ refreshing: false }) },
+      );
+      return;
+    }
     void this.latest(
       'list',
-      discoveryCalls.storeList(storeListRequest(this.state.curCityCode, position)),
+      request(),
       (reply) => {
         // Any other reply keeps the cards shown and says nothing.
         if (reply.ok && reply.data.hasList) this.setState({ storeList: reply.data.list });

@@ -1,7 +1,7 @@
 // The Home tab's store and building blocks: the hot-store cards with their
 // picture rows and rents, and the horizontal strip of new buildings.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
@@ -32,6 +32,9 @@ function Picture({ address, style, testID }: { address: string | null; style: ob
     />
   );
 }
+
+/** Cards a horizontal strip draws at first; more as it scrolls. */
+export const STRIP_FIRST_CARDS = 4;
 
 const CONTENT_W = deviceInfo.phone_width - commonStyle.marginLeft - commonStyle.marginRight;
 const GAP = px2dp(5);
@@ -97,15 +100,17 @@ export function BuildingStrip({ buildings, onPress }: BuildingStripProps) {
   return (
     <View style={styles.block} testID="home.buildings">
       <AppText style={styles.heading}>楼盘动态</AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.buildingRow}>
-        {buildings.map((b, i) => (
-          <Touchable
-            key={i}
-            style={styles.buildingCard}
-            onPress={() => onPress(b)}
-            testID={`home.building.${i}`}
-            accessibilityRole="button"
-          >
+      {/* The list has no length of its own: cards are drawn as the strip scrolls to them. */}
+      <FlatList
+        horizontal
+        data={buildings}
+        keyExtractor={(_b, i) => String(i)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.buildingRow}
+        initialNumToRender={STRIP_FIRST_CARDS}
+        windowSize={3}
+        renderItem={({ item: b, index: i }) => (
+          <Touchable style={styles.buildingCard} onPress={() => onPress(b)} testID={`home.building.${i}`} accessibilityRole="button">
             <Picture address={b.baseUrl ?? null} style={styles.buildingPicture} />
             <AppText style={styles.buildingName} numberOfLines={1}>
               {b.buildingDTO?.buildingName ?? ''}
@@ -114,8 +119,8 @@ export function BuildingStrip({ buildings, onPress }: BuildingStripProps) {
               {buildingPriceText(b)}
             </AppText>
           </Touchable>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
 }

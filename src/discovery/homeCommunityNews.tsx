@@ -12,7 +12,7 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { discoveryCalls } from './calls';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
-import { isValidLink, pictureSource } from './homeRules';
+import { isValidLink, pictureSource, STRIP_PARAMS } from './homeRules';
 
 export interface CommunityNewsViewProps {
   communityData?: readonly CommunityActivityRecord[] | null;
@@ -98,8 +98,9 @@ function SectionHeader({ title, link, onPress, testID }: { title: string; link: 
 }
 
 export function CommunityNewsView({ communityData, newsData }: CommunityNewsViewProps) {
-  const activities = Array.isArray(communityData) ? communityData : [];
-  const news = Array.isArray(newsData) ? newsData : [];
+  // As many as the strips ask for, however many a server sends: the rest is one link away.
+  const activities = Array.isArray(communityData) ? communityData.slice(0, STRIP_PARAMS.pageSize) : [];
+  const news = Array.isArray(newsData) ? newsData.slice(0, STRIP_PARAMS.pageSize) : [];
   return (
     <View testID="home.communityNews">
       {activities.length > 0 && (

@@ -1,5 +1,6 @@
 // Records shared by the discovery screens, as the server sends them. Only the
-// fields the app reads are declared.
+// fields the app reads are declared; `calls.ts` reads each reply into them.
+import type { IdValue } from '../booking/records';
 
 /**
  * A city that has stores; the chosen one travels whole and is kept under
@@ -31,15 +32,15 @@ export interface BannerRecord {
 
 /** A store (the server calls it a village). */
 export interface StoreRecord {
-  id: number;
+  id: IdValue;
   villageName: string;
   /** Picture addresses, the cover first; may be empty. */
   files?: string[] | null;
   districtName?: string | null;
   address?: string | null;
-  /** Lowest and highest monthly rent, in yuan. */
-  minPrice?: number | string | null;
-  maxPrice?: number | string | null;
+  /** Lowest and highest monthly rent, in yuan; null when the server's value is no number. */
+  minPrice?: number | null;
+  maxPrice?: number | null;
   /** Kilometres from the user; only when the request carried `lon` and `lat`. */
   distance?: number | null;
   /** Numbers or decimal texts; readers parse them. */
@@ -64,7 +65,7 @@ export interface NewsRecord {
 
 /** A community activity. The server spells `communitPhoto`, `communitTitle` and `communitSummary` without the y. */
 export interface CommunityActivityRecord {
-  id: number;
+  id: IdValue;
   communityUrl?: string | null;
   communitPhoto?: string | null;
   communitTitle?: string | null;
@@ -75,9 +76,10 @@ export interface CommunityActivityRecord {
 
 export interface BuildingInfoRecord {
   buildingName?: string | null;
-  unitPrice?: number | string | null;
+  /** Null when the server's value is no number. */
+  unitPrice?: number | null;
   /** 1: per flat in ten thousand yuan; anything else: per square metre. */
-  unitPriceType?: number | string | null;
+  unitPriceType?: number | null;
   contactNumber?: string | null;
   bannerId?: number | string | null;
   developerName?: string | null;

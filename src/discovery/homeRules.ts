@@ -7,6 +7,7 @@ import { Colors } from '../common/Colors';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
 import type { BuildingPromotionRecord, StoreRecord } from './homeRecords';
+import { rentText, singleRentText } from './figures';
 
 /** The hot-store block shows this many cards; the list page button from this many stores on. */
 export const HOT_STORE_CARDS = 3;
@@ -16,20 +17,14 @@ const shown = (v: unknown): string => (v === null || v === undefined ? '' : Stri
 
 /** "￥800" when the rent has one value, else "￥800-950"; the unit follows separately. */
 export function storeRentText(store: Pick<StoreRecord, 'minPrice' | 'maxPrice'>): string {
-  const min = store.minPrice;
-  const max = store.maxPrice;
-  // A missing top of the range is one value, not "800-undefined".
-  if (max === null || max === undefined || max === '' || String(min) === String(max) || Number(min) === Number(max)) {
-    return '￥' + shown(min);
-  }
-  return '￥' + shown(min) + '-' + shown(max);
+  return rentText(store.minPrice, store.maxPrice);
 }
 
 /** "￥" and the unit price, then "万元/套" for a price per flat (type 1, text or number), else "元/平". */
 export function buildingPriceText(building: BuildingPromotionRecord): string {
   const dto = building.buildingDTO ?? {};
-  const perFlat = parseInt(shown(dto.unitPriceType), 10) === 1;
-  return '￥' + shown(dto.unitPrice) + (perFlat ? '万元/套' : '元/平');
+  const perFlat = dto.unitPriceType === 1;
+  return singleRentText(dto.unitPrice) + (perFlat ? '万元/套' : '元/平');
 }
 
 /** The badge text of an unread count, or null when no badge shows. */

@@ -25,3 +25,17 @@ export function historyAfter(history: readonly string[], searched: string): stri
   if (searched === '' || history.includes(searched)) return null;
   return [...history, searched];
 }
+
+/** The longest keyword a search box takes; a store's name is far shorter, and the query stays small. */
+export const KEYWORD_MAX_LENGTH = 30;
+export const KEYWORD_LIMIT_HINT = `最多输入${KEYWORD_MAX_LENGTH}个字`;
+
+/**
+ * A typed keyword cut to the limit (a paste may carry more than the box's own
+ * limit lets through on some platforms), and whether this change reached it.
+ */
+export function cappedKeyword(previous: string, typed: string): { text: string; reached: boolean } {
+  const chars = Array.from(typed);
+  const text = chars.length > KEYWORD_MAX_LENGTH ? chars.slice(0, KEYWORD_MAX_LENGTH).join('') : typed;
+  return { text, reached: Array.from(text).length >= KEYWORD_MAX_LENGTH && Array.from(previous).length < Array.from(typed).length };
+}

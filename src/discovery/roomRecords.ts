@@ -1,10 +1,11 @@
 // Room types and rooms as the server sends them. The booking screens receive
 // these records as they arrived, so fields this side does not read stay on them.
+// `calls.ts` reads each reply into them.
 import type { IdValue } from '../booking/records';
 
 /** A facility of a room type. */
 export interface RoomTypeAsset {
-  assetKey: number;
+  assetKey: number | null;
   assetValue: string;
   /** Picture address of the facility's icon. */
   iconPath: string;
@@ -15,7 +16,7 @@ export interface RoomTypeFileGroup {
   labelKey: number | string;
   labelValue: string;
   /** 1 for the group that holds the cover picture. */
-  cover?: number;
+  cover?: number | null;
   filePathList?: string[] | null;
   /** One picture of the group, for sharing. */
   filePath?: string;
@@ -23,21 +24,21 @@ export interface RoomTypeFileGroup {
 
 /** The `data` of the room-type detail reply. */
 export interface RoomTypeDetailRecord {
-  id: number;
+  id: IdValue;
   apartmentLayoutName: string;
-  villageId: number;
+  villageId?: IdValue | null;
   villageName: string;
   /** May be empty. */
   villagePhone: string;
-  /** Monthly rent in yuan. */
-  minPrice: number;
-  maxPrice: number;
+  /** Monthly rent in yuan; null when the server's value is no number. */
+  minPrice: number | null;
+  maxPrice: number | null;
   /** m² */
-  area: number;
+  area: number | null;
   towardDescription: string;
   content: string;
   /** 1 when it is the user's favourite. */
-  favorite: number;
+  favorite: number | null;
   /** Missing or null reads as empty. */
   assetList?: RoomTypeAsset[] | null;
   /** Missing or null reads as empty. */
@@ -46,19 +47,19 @@ export interface RoomTypeDetailRecord {
 
 /** A rentable room, an item of the room list; handed whole to the reservation as `reserveInfo`. */
 export interface RoomRecord {
-  id: number;
+  id: IdValue;
   /** The room's id as the reservation sends it. */
-  apartId: number;
+  apartId: IdValue;
   apartName: string;
   subApartName: string;
   buildName: string;
   floorName: string;
   towardDescription: string;
-  /** m² */
-  area: number;
-  /** Monthly rent in yuan. */
+  /** m²; null when the server's value is no number. */
+  area: number | null;
+  /** Monthly rent in yuan; a room without a readable rent is no room the list can show. */
   price: number;
-  villageId: number;
+  villageId?: IdValue | null;
   villageName: string;
   apartmentLayoutName: string;
   [extra: string]: unknown;
@@ -70,8 +71,8 @@ export interface FloorRecord {
   floorName: string;
   buildId: number;
   buildName?: string;
-  floorNum: number;
-  villageId?: IdValue;
+  floorNum: number | null;
+  villageId?: IdValue | null;
 }
 
 /** An orientation choice; `code` -1 is "no filter" and is not sent. */

@@ -6,6 +6,7 @@ import { Constants } from '../common/Constants';
 import type { Reply, RequestParams } from '../common/http';
 import type { SceneParamsOf } from '../common/scenes';
 import type { FloorRecord, OrientationOption, RoomRecord, RoomTypeAsset, RoomTypeDetailRecord, RoomTypeFileGroup } from './roomRecords';
+import { figureText, rentText, singleRentText } from './figures';
 
 /** The code of a filter's first choice, "不限": left out of requests. */
 export const UNLIMITED = -1;
@@ -85,16 +86,16 @@ const shown = (value: unknown): string => (value === null || value === undefined
 
 /** "￥min-max", or "￥min" when both are equal. */
 export function priceRangeText(minPrice: unknown, maxPrice: unknown): string {
-  return shown(minPrice) === shown(maxPrice) ? '￥' + shown(minPrice) : '￥' + shown(minPrice) + '-' + shown(maxPrice);
+  return rentText(minPrice, maxPrice);
 }
 
 export function roomPriceText(price: unknown): string {
-  return '￥' + shown(price);
+  return singleRentText(price);
 }
 
 /** The other room types' size line: "20-30m² 1室1厅". */
 export function roomTypeSizeText(t: { minArea?: unknown; maxArea?: unknown; rooms?: unknown; hall?: unknown }): string {
-  return shown(t.minArea) + '-' + shown(t.maxArea) + 'm² ' + shown(t.rooms) + '室' + shown(t.hall) + '厅';
+  return figureText(t.minArea) + '-' + figureText(t.maxArea) + 'm² ' + figureText(t.rooms) + '室' + figureText(t.hall) + '厅';
 }
 
 export function roomNameText(room: Pick<RoomRecord, 'apartName' | 'subApartName'>): string {
@@ -103,12 +104,12 @@ export function roomNameText(room: Pick<RoomRecord, 'apartName' | 'subApartName'
 
 /** The detail's room line: "朝南|25m²|3层". */
 export function detailRoomSpecText(room: Pick<RoomRecord, 'towardDescription' | 'area' | 'floorName'>): string {
-  return shown(room.towardDescription) + '|' + shown(room.area) + 'm²|' + shown(room.floorName);
+  return shown(room.towardDescription) + '|' + figureText(room.area) + 'm²|' + shown(room.floorName);
 }
 
 /** The room list's line: "1栋 | 朝南 | 25m² 3层". */
 export function listRoomSpecText(room: Pick<RoomRecord, 'buildName' | 'towardDescription' | 'area' | 'floorName'>): string {
-  return shown(room.buildName) + ' | ' + shown(room.towardDescription) + ' | ' + shown(room.area) + 'm² ' + shown(room.floorName);
+  return shown(room.buildName) + ' | ' + shown(room.towardDescription) + ' | ' + figureText(room.area) + 'm² ' + shown(room.floorName);
 }
 
 export function rentingRoomsText(total: number): string {
@@ -231,11 +232,12 @@ export function buildingRowText(building: BuildingEntry, index: number): string 
 export function roomAppointmentParams(detail: RoomTypeDetailRecord, coverUrl: string): AppointmentParams {
   return {
     typeValue: Constants.RoomType,
-    villageId: detail.villageId,
+    villageId: detail.villageId ?? undefined,
     villageName: detail.villageName,
-    minPrice: detail.minPrice,
-    maxPrice: detail.maxPrice,
-    area: detail.area,
+    // An unread figure goes on as missing, never as a guess.
+    minPrice: detail.minPrice ?? undefined,
+    maxPrice: detail.maxPrice ?? undefined,
+    area: detail.area ?? undefined,
     towardDescription: detail.towardDescription,
     apartmentLayoutName: detail.apartmentLayoutName,
     roomTypeId: detail.id,
@@ -245,12 +247,12 @@ export function roomAppointmentParams(detail: RoomTypeDetailRecord, coverUrl: st
 
 /** Params of the reservation of one room: the record as it arrived. */
 export function roomReserveParams(room: RoomRecord, coverUrl: string | undefined): RoomReserveParams {
-  return { reserveInfo: room, imageUrl: coverUrl ?? '' };
+  return { reserveInfo: { ...room, villageId: room.villageId ?? undefined }, imageUrl: coverUrl ?? '' };
 }
 
 /** Params of the full room list of a room type. */
-export function roomListParams(detail: RoomTypeDetailRecord, coverUrl: string): SceneParamsOf<'roomListPage'> {
-  return { title: detail.apartmentLayoutName, roomsId: detail.id, villageId: detail.villageId, coverUrl };
+export function roomListParams(detail: RoomTypeDetailRecord, coverUrl: string, villageId: IdValue): SceneParamsOf<'roomListPage'> {
+  return { title: detail.apartmentLayoutName, roomsId: detail.id, villageId: detail.villageId ?? villageId, coverUrl };
 }
 
 /** The favourite flag kept from a detail; a missing one reads as "not a favourite". */

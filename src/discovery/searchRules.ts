@@ -5,6 +5,7 @@ import { ArrayTool } from '../common/ArrayTool';
 import { resolvePictureUrl } from '../common/pictureUrl';
 import type { SceneParamsOf } from '../common/scenes';
 import type { StoreRecord } from './homeRecords';
+import { rentText } from './figures';
 
 export const SEARCH_PAGE_SIZE = 10;
 
@@ -167,16 +168,9 @@ export function nextPullDown(open: PullDownType, tapped: 1 | 2 | 3): PullDownTyp
 
 // ---- the store row -------------------------------------------------------------
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
 /** "￥" and the rent, a single price when the lowest and highest are equal. */
 export function storePriceText(store: SearchStore): string {
-  const min = present(store.minPrice) ? String(store.minPrice) : '';
-  const max = present(store.maxPrice) ? String(store.maxPrice) : '';
-  if (max === '' || min === max) return `￥${min}`;
-  return `￥${min}-${max}`;
+  return rentText(store.minPrice, store.maxPrice);
 }
 
 export function priceUnitText(): string {
@@ -185,7 +179,8 @@ export function priceUnitText(): string {
 
 /** "距您 … km", or null when the reply carried no distance. */
 export function storeDistanceText(store: SearchStore): string | null {
-  return present(store.distance) ? `距您${store.distance}km` : null;
+  // A distance the reply left unread (null) is no line, like one it did not send.
+  return typeof store.distance === 'number' && Number.isFinite(store.distance) ? `距您${store.distance}km` : null;
 }
 
 /** The store's cover: its first picture, a relative address read against the server. */
@@ -195,5 +190,6 @@ export function storeCoverUrl(store: SearchStore, apiUrl: string = AppConfig.API
 
 /** The params of the store detail a row opens. */
 export function storeDetailParams(store: SearchStore): SceneParamsOf<'storeDetailPage'> {
-  return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance };
+  // A distance the reply did not carry (or carried unread) goes as none.
+  return { pageTitle: store.villageName ?? '', id: store.id, distanceInfo: store.distance ?? undefined };
 }

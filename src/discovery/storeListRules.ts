@@ -2,6 +2,7 @@
 // texts and the favourite mark after a change.
 import type { GPSInfo } from './locationUtils';
 import type { StoreRecord } from './homeRecords';
+import { figureText } from './figures';
 
 /** The list asks once for this many stores and never for a second page. */
 export const STORE_LIST_SIZE = 500;
@@ -31,8 +32,8 @@ const shown = (v: unknown): string => (v === null || v === undefined ? '' : Stri
 
 /** "距离您…公里", or "" when the reply gave no distance or a distance of 0. */
 export function cardDistanceText(distance: unknown): string {
-  if (distance === null || distance === undefined || distance === '' || Number(distance) === 0) return '';
-  return `距离您${shown(distance)}公里`;
+  if (typeof distance !== 'number' || !Number.isFinite(distance) || distance === 0) return '';
+  return `距离您${distance}公里`;
 }
 
 /** The card's location line: district, "|", address, a space, then the distance. */
@@ -42,7 +43,7 @@ export function cardLocationText(store: Pick<StoreRecord, 'districtName' | 'addr
 
 /** The card's rent badge: "￥", the lowest rent, "起". */
 export function cardPriceParts(store: Pick<StoreRecord, 'minPrice'>): [string, string, string] {
-  return ['￥', shown(store.minPrice), '起'];
+  return ['￥', figureText(store.minPrice), '起'];
 }
 
 /** Only 1 marks a favourite of the logged-in user. */

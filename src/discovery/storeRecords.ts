@@ -1,9 +1,10 @@
 // Records of a store's own screens: the store detail reply and the room type
-// as lists carry it.
+// as lists carry it; `calls.ts` reads each reply into them.
+import type { IdValue } from '../booking/records';
 
 /** A facility of the store: key, name and icon address. */
 export interface FacilityRecord {
-  dicKey: number;
+  dicKey: number | null;
   dicValue: string;
   /** Icon address; may be relative to the server. */
   icon?: string | null;
@@ -18,12 +19,12 @@ export interface StorePictureGroupRecord {
 
 /** The `data` of the store detail reply. */
 export interface StoreDetailRecord {
-  id: number;
+  id: IdValue;
   villageName: string;
   labelList?: string[] | null;
-  /** Monthly rent range, yuan. */
-  minPrice: number;
-  maxPrice: number;
+  /** Monthly rent range, yuan; null when the server's value is no number. */
+  minPrice: number | null;
+  maxPrice: number | null;
   districtName?: string | null;
   address?: string | null;
   facilityList?: FacilityRecord[] | null;
@@ -41,22 +42,23 @@ export interface StoreDetailRecord {
 
 /** A room type (the server's apartment layout) as an item of a list reply. */
 export interface RoomTypeRecord {
-  id: number;
+  id: IdValue;
   name: string;
-  villageId: number;
+  villageId: IdValue;
   villageName?: string;
   /** Cover picture address; may be missing. */
   coverFilePath?: string | null;
-  minPrice: number;
-  maxPrice: number;
-  minArea?: number;
-  maxArea?: number;
-  area?: number;
-  rooms?: number;
-  hall?: number;
+  /** Null when the server's value is no number, as for every figure here. */
+  minPrice: number | null;
+  maxPrice: number | null;
+  minArea?: number | null;
+  maxArea?: number | null;
+  area?: number | null;
+  rooms?: number | null;
+  hall?: number | null;
   /** Rooms still to let; 0 means fully let. */
-  rentApartmentNum?: number;
-  isFull?: boolean | number;
+  rentApartmentNum?: number | null;
+  isFull?: boolean;
 }
 
 /** A group of pictures as the picture viewer pages through them. */

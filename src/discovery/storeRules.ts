@@ -13,6 +13,7 @@ import type {
   StoreDetailRecord,
   StorePictureGroupRecord,
 } from './storeRecords';
+import { figureText, rentText, singleRentText } from './figures';
 
 // ---- pictures ---------------------------------------------------------------
 
@@ -129,23 +130,16 @@ export const groupTabText = (g: PictureGroup): string => `${g.labelValue}(${picC
 
 // ---- prices and distance ----------------------------------------------------
 
-function samePrice(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const x = typeof a === 'string' && a.trim() !== '' ? Number(a) : a;
-  const y = typeof b === 'string' && b.trim() !== '' ? Number(b) : b;
-  return typeof x === 'number' && typeof y === 'number' && x === y;
-}
-
 const show = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The store's rent: one price when both ends are equal, else a bare "-" range. */
 export function storePriceText(minPrice: unknown, maxPrice: unknown): string {
-  return samePrice(minPrice, maxPrice) ? `￥${show(maxPrice)}` : `￥${show(minPrice)}-${show(maxPrice)}`;
+  return rentText(minPrice, maxPrice);
 }
 
 /** A room type card's rent: one price when equal, else a " - " range. */
 export function roomTypeCardPriceText(minPrice: unknown, maxPrice: unknown): string {
-  return samePrice(minPrice, maxPrice) ? `￥${show(minPrice)}` : `￥${show(minPrice)} - ${show(maxPrice)}`;
+  return rentText(minPrice, maxPrice, ' - ');
 }
 
 /** The fixed unit after the room-type list's rent and the other-store cards' rent. */
@@ -153,20 +147,18 @@ export const FROM_PER_MONTH = '/月起';
 
 /** A room-type list row's rent, unit included. */
 export function roomTypeRowPriceText(minPrice: unknown, maxPrice: unknown): string {
-  const range = samePrice(minPrice, maxPrice) ? `￥${show(minPrice)}` : `￥${show(minPrice)}-${show(maxPrice)}`;
-  return range + FROM_PER_MONTH;
+  return rentText(minPrice, maxPrice) + FROM_PER_MONTH;
 }
 
 /** An other-store card's rent, unit included. */
 export function otherStorePriceText(minPrice: unknown): string {
-  return `￥${show(minPrice)}${FROM_PER_MONTH}`;
+  return singleRentText(minPrice) + FROM_PER_MONTH;
 }
 
 /** The distance line of the address card, or null when no distance came. */
 export function distanceText(distanceInfo: unknown): string | null {
-  if (distanceInfo === undefined || distanceInfo === null || distanceInfo === '') return null;
-  if (typeof distanceInfo === 'number' && !Number.isFinite(distanceInfo)) return null;
-  if (typeof distanceInfo !== 'number' && typeof distanceInfo !== 'string') return null;
+  // Only a number is a distance: a text the reply left unread is no line at all.
+  if (typeof distanceInfo !== 'number' || !Number.isFinite(distanceInfo)) return null;
   return `距离您${distanceInfo}公里`;
 }
 
@@ -176,7 +168,7 @@ export function addressText(districtName: unknown, address: unknown): string {
 
 /** A room type's size line: area range, then rooms and halls. */
 export function roomTypeSizeText(r: Pick<RoomTypeRecord, 'minArea' | 'maxArea' | 'rooms' | 'hall'>): string {
-  return `${show(r.minArea)}-${show(r.maxArea)}m² ${show(r.rooms)}室${show(r.hall)}厅`;
+  return `${figureText(r.minArea)}-${figureText(r.maxArea)}m² ${figureText(r.rooms)}室${figureText(r.hall)}厅`;
 }
 
 /** A room-type list row's layout line, before the red count of rooms left. */
@@ -236,8 +228,9 @@ export function storeAppointmentParams(detail: StoreDetailRecord, coverUrl: stri
     villageName: detail.villageName,
     districtName: detail.districtName ?? undefined,
     address: detail.address ?? undefined,
-    minPrice: detail.minPrice,
-    maxPrice: detail.maxPrice,
+    // An unread rent goes on as missing, never as a guess.
+    minPrice: detail.minPrice ?? undefined,
+    maxPrice: detail.maxPrice ?? undefined,
     imageUrl: coverUrl,
   };
 }

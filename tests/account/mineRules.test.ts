@@ -74,7 +74,8 @@ describe('apartment line', () => {
     ['code 200 with a room', { code: 200, message: '', data: { name: 'x', apartmentDTO: full } }, { kind: 'show', texts: apartmentTexts(full, PLM) }],
     ['code 200, apartmentDTO null', { code: 200, message: '', data: { apartmentDTO: null } }, { kind: 'keep' }],
     ['code 200 without apartmentDTO', { code: 200, message: '', data: { name: 'x' } }, { kind: 'keep' }],
-    ['code 200 without data', { code: 200, message: '' }, { kind: 'keep' }],
+    // A success that carries no profile is no reply to read: it fails with the app's text.
+    ['code 200 without data', { code: 200, message: '' }, { kind: 'fail', message: '服务器出错，请稍后再试' }],
     ['another code', { code: 401, message: '登录已失效，请重新登录', data: null }, { kind: 'fail', message: '登录已失效，请重新登录' }],
   ])('reply %s', (_name, reply, outcome) => {
     expect(apartmentOutcome(accountReplies.userInfo(reply as ApiResponse), PLM)).toEqual(outcome);
@@ -195,7 +196,8 @@ describe('banners', () => {
   });
 
   it.each([
-    ['a page', { code: 200, message: '', data: { list: [{ baseUrl: 'a' }, null, { baseUrl: 'b' }], total: 2 } }, [{ baseUrl: 'a' }, { baseUrl: 'b' }]],
+    ['a page', { code: 200, message: '', data: { list: [{ baseUrl: 'a' }, { baseUrl: 'b' }], total: 2 } }, [{ baseUrl: 'a' }, { baseUrl: 'b' }]],
+    ['a page with an item that is no banner', { code: 200, message: '', data: { list: [{ baseUrl: 'a' }, null], total: 2 } }, null],
     ['an empty page', { code: 200, message: '', data: { list: [] } }, []],
     ['no list', { code: 200, message: '', data: {} }, null],
     ['no data', { code: 200, message: '', data: null }, null],

@@ -257,7 +257,7 @@ describe('the activity detail and sign-up', () => {
 
   it.each<[string, unknown, boolean]>([
     ['an empty address shows the title bar only', ok({ communityUrl: '  ', applyFlag: true }), false],
-    ['a failed detail shows the title bar only', { code: 500, message: '活动不存在' }, false],
+
     ['a tel:// address loads nothing and shows no spinner, but keeps the button', ok({ communityUrl: 'tel://02512345678', applyFlag: true }), true],
   ])('%s', async (_name, detail, bar) => {
     await openDetail(401, { detail });
@@ -265,7 +265,13 @@ describe('the activity detail and sign-up', () => {
     expect(screen.queryByTestId('loadingSpinner.wave')).toBeNull();
     expect(webViewSimulator().loads).toEqual([]);
     expect(screen.queryByTestId('activityDetail.signUp') !== null).toBe(bar);
-    expect(screen.queryByText('活动不存在')).toBeNull();
+  });
+
+  it('a failed detail shows its reason with a reload in place of the page', async () => {
+    await openDetail(401, { detail: { code: 500, message: '活动不存在' } });
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('活动不存在');
+    expect(screen.queryByTestId('activityDetail.signUp')).toBeNull();
+    expect(webViewSimulator().loads).toEqual([]);
   });
 
   it('a closed sign-up is grey and its button does nothing', async () => {
@@ -454,12 +460,15 @@ describe('my activities', () => {
     expect(router.opened()).toEqual([{ key: 'activityDetailPage', params: { id: 404 } }]);
   });
 
-  it.each<[string, number, ((ctx: ScriptContext) => unknown) | undefined]>([
-    ['a tenant without sign-ups', 1002, undefined],
-    ['a failed first page', 1001, () => ({ code: 500, message: '服务繁忙' })],
-  ])('%s shows "暂无社群活动"', async (_name, user, script) => {
-    await openMine(user, script);
+  it('a tenant without sign-ups sees "暂无社群活动"', async () => {
+    await openMine(1002, undefined);
     expect(await screen.findByText('暂无社群活动')).toBeTruthy();
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+  });
+
+  it('a failed first page shows why with a reload, never "暂无社群活动"', async () => {
+    await openMine(1001, () => ({ code: 500, message: '服务繁忙' }));
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('服务繁忙');
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(screen.queryByText('暂无社群活动')).toBeNull();
   });
 });

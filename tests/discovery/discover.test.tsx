@@ -59,8 +59,6 @@ describe('the Discover tab', () => {
     ['both lists', page([activity(1), activity(2)]), page([news(1)]), true, true],
     ['activities and no news', page([activity(1)]), page([]), true, false],
     ['neither', page([]), page([]), false, false],
-    ['both failed', failed, failed, false, false],
-    ['a reply without a list', ok({}), ok(null), false, false],
   ])('%s', async (_name, community, newsReply, activities, newsShown) => {
     const { tabCalls } = await openDiscover({ community, news: newsReply });
     expect(tabCalls(COMMUNITY)[0].query).toMatchObject({ pageSize: '4', pageNum: '1' });
@@ -69,8 +67,16 @@ describe('the Discover tab', () => {
     // The empty view stands wherever the news section does not, with or without activities.
     expect(tab().queryByText('好像什么也没有找到！') !== null).toBe(!newsShown);
     expect(tab().getByTestId('navigationBar.title')).toHaveTextContent('活动', { exact: true });
-    // A failure shows no message.
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+  });
+
+  it.each<[string, unknown, unknown, string]>([
+    ['both failed', failed, failed, '服务繁忙'],
+    ['a reply without a list', ok({}), ok(null), '服务器出错，请稍后再试'],
+  ])('%s: the news say why with a reload, never "nothing found"', async (_name, community, newsReply, text) => {
+    await openDiscover({ community, news: newsReply });
+    expect(await screen.findByTestId('discover.failure.message')).toHaveTextContent(text);
+    expect(tab().queryByText('好像什么也没有找到！')).toBeNull();
+    expect(tab().queryByTestId('discover.activities')).toBeNull();
   });
 
   it('loads once: neither showing the tab again nor a login asks again, a pull does', async () => {
@@ -217,6 +223,12 @@ describe('the full list', () => {
     fireEvent.press(screen.getByTestId('activityList.item.0'));
     expect(router.opened()).toEqual([{ key: 'baseWebPage', params: { customName: '社区活动', url: '' } }]);
     await waitFor(() => expect(sandbox.calls('capp/api/v3/home/community/9/read', 'POST')).toHaveLength(1));
+  });
+
+  it('an activity whose read count is no number shows the marker, never its text nor 0', async () => {
+    await open(Constants.ACTIVITY, COMMUNITY, [{ ...activity(3), readCount: 'abc' }]);
+    expect(await screen.findByText('--人已查看')).toBeTruthy();
+    expect(screen.queryByText(/abc|^0人已查看/)).toBeNull();
   });
 
   it('a percent-escaped address reaches the web page as it came, encoded once for the trip', async () => {

@@ -162,7 +162,7 @@ describe('rows', () => {
   it.each([
     [1600, 2200, '¥1600-2200/月'],
     [2290, 2290, '¥2290/月'],
-    ['2290', 2290, '¥2290/月'],
+    [null, 2290, '¥--/月'],
   ])('rent of %j to %j reads %j', (min, max, text) => {
     expect(favoriteRentText(min, max)).toBe(text);
   });

@@ -18,18 +18,18 @@ describe('price texts of the home cards', () => {
   it.each<[string, Partial<StoreRecord>, string]>([
     ['one rent', { minPrice: 800, maxPrice: 800 }, '￥800'],
     ['a range', { minPrice: 800, maxPrice: 950 }, '￥800-950'],
-    ['the same rent as number and text', { minPrice: 800, maxPrice: '800' }, '￥800'],
     ['no top of the range', { minPrice: 800 }, '￥800'],
+    ['an unread lowest rent shows the marker, not the top alone', { minPrice: null, maxPrice: 950 }, '￥--'],
   ])('store rent, %s', (_name, store, text) => {
     expect(storeRentText(store as StoreRecord)).toBe(text);
   });
 
   it.each<[unknown, unknown, string]>([
     [3.2, 1, '￥3.2万元/套'],
-    ['260', '1', '￥260万元/套'],
+    [260, 1, '￥260万元/套'],
     [28000, 2, '￥28000元/平'],
     [28000, null, '￥28000元/平'],
-    [28000, 'x', '￥28000元/平'],
+    [null, 1, '￥--万元/套'],
   ])('building price %j with type %j', (unitPrice, unitPriceType, text) => {
     const b = { buildingDTO: { unitPrice, unitPriceType } } as BuildingPromotionRecord;
     expect(buildingPriceText(b)).toBe(text);

@@ -130,7 +130,7 @@ describe('end of editing', () => {
     expect(await storedHistory()).toBeUndefined();
   });
 
-  it('a full search that finds nothing shows the empty view; a failed one toasts and empties', async () => {
+  it('a full search that finds nothing shows the empty view; a failed one toasts and shows the failure, never the empty text', async () => {
     await open();
     type('没有这家');
     submit();
@@ -140,9 +140,11 @@ describe('end of editing', () => {
     type('店');
     await waitFor(() => expect(searches()).toHaveLength(2));
     submit();
-    expect(await screen.findByText('查询失败')).toBeTruthy();
+    expect(await screen.findByTestId('searchApartment.failure')).toHaveTextContent(/查询失败.*重新加载/);
+    expect(screen.getByTestId('toast')).toHaveTextContent('查询失败');
     await loadingGone();
     expect(screen.queryByTestId(/^searchApartment\.store\./)).toBeNull();
+    expect(screen.queryByText(EMPTY)).toBeNull();
   });
 });
 

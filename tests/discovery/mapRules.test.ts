@@ -85,7 +85,7 @@ describe('card texts', () => {
   it.each<[string, unknown, unknown, string]>([
     ['one price', 800, 800, '￥800'],
     ['a range', 800, 950, '￥800-950'],
-    ['prices as texts', '800', '800', '￥800'],
+    ['an unread rent', null, 800, '￥--'],
   ])('%s', (_name, minPrice, maxPrice, text) => {
     expect(mapCardPrice({ minPrice: minPrice as number, maxPrice: maxPrice as number })).toBe(text + AppConfig.priceUnitValue);
   });

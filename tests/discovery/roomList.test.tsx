@@ -169,15 +169,17 @@ it.each<[string, number | undefined, string, typeof ROOM_TYPE, string | null]>([
 });
 
 describe('failures', () => {
-  it('failed rooms and floors: an empty list with its footer, only "不限" in the floor panel, no message', async () => {
+  it('failed rooms and floors: the failure with a reload in place of the list; the reload shows only "不限" in the floor panel', async () => {
     scene = await renderScene('roomListPage', ROOM_TYPE);
     // Scripted before the mount's requests reach the sandbox: they go out on the next turn.
     for (const path of [ROOMS, FLOORS]) scene.sandbox.script(`GET ${path}`, { code: 500, message: '出错了', data: null });
     await waitFor(() => expect(scene.sandbox.calls(FLOORS)).toHaveLength(1));
     await roomsAnswered(1);
-    expect(shownRooms()).toBe(0);
-    expect(screen.getByText(FOOTER)).toBeTruthy();
-    expect(screen.queryByText('出错了')).toBeNull();
+    expect(screen.getByTestId('failureView.message')).toHaveTextContent('出错了');
+    expect(screen.queryByText(FOOTER)).toBeNull();
+    scene.sandbox.script(`GET ${ROOMS}`, { code: 200, message: '', data: { list: [] } });
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText(FOOTER)).toBeTruthy();
     fireEvent.press(screen.getByTestId('roomList.floorTab'));
     expect(screen.queryByTestId('floorFilterPanel.building.1')).toBeNull();
   });

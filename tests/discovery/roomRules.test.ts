@@ -62,7 +62,8 @@ describe('texts', () => {
     [1600, 2200, '￥1600-2200'],
     [2290, 2290, '￥2290'],
     [0, 0, '￥0'],
-    [1600, undefined, '￥1600-'],
+    [1600, undefined, '￥1600'],
+    [null, 2200, '￥--'],
   ])('rent %p to %p reads %p', (min, max, text) => {
     expect(priceRangeText(min, max)).toBe(text);
   });

@@ -239,15 +239,14 @@ describe('rooms, viewing and call', () => {
 });
 
 describe('failures', () => {
-  it('a failed detail leaves the page blank without a message; the spinner still goes after the last request', async () => {
+  it('a failed detail shows the failure with a reload; the spinner still goes after the last request', async () => {
     scene = await renderScene('roomTypeDetailPage', { title: '户型', roomTypeId: 1, villageId: 1 });
     // Scripted before the first request reaches the sandbox: it goes out on the next turn.
     for (const route of [`${DETAIL}:id`, DETAIL, ROOMS]) scene.sandbox.script(`GET ${route}`, { status: 500, body: 'down' });
     await waitFor(() => expect(scene.sandbox.requests).toHaveLength(3));
     await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
-    expect(screen.getByTestId('roomTypeDetail.blank')).toBeTruthy();
+    expect(screen.getByTestId('failureView')).toHaveTextContent(/重新加载/);
     expect(screen.queryByTestId('roomTypeDetail.favorite')).toBeNull();
-    expect(screen.queryByText('服务器出错，请稍后再试')).toBeNull();
   });
 
   it('a refused favourite shows the reply’s message and keeps the flag', async () => {

@@ -162,7 +162,9 @@ describe('the taps of the Home tab', () => {
     ['activity', 'home.activity.0', false, 'baseWebPage', { customName: '社区活动', url: 'https%3A%2F%2Fx.example%2Fa' }],
     ['news', 'home.newsItem.0', false, 'baseWebPage', { customName: '品牌新闻', url: 'https%3A%2F%2Fx.example%2Fn' }],
     ['all news', 'home.allNews', false, 'DiscoverAllCommunityNewsPage', { viewType: Constants.NEWS }],
-    ['building', 'home.building.0', false, 'buildingDetailPage', { buildingInfo: { baseUrl: 'c.png', buildingDTO: { buildingName: '楼' } } }],
+    ['building', 'home.building.0', false, 'buildingDetailPage', // The record as read: an absent link reads as "", an absent price as unread.
+      { buildingInfo: { baseUrl: 'c.png', bannerUrl: '', buildingDTO: { buildingName: '楼', unitPrice: null, unitPriceType: null } } },
+    ],
   ])('%s', async (_name, testID, startsServices, scene, params) => {
     const { router } = await openHome();
     await loaded();

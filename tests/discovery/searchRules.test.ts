@@ -121,8 +121,9 @@ describe('the store row', () => {
   it.each<[string, Partial<SearchStore>, string, string | null]>([
     ['a range', { minPrice: 1600, maxPrice: 2200, distance: 1.2 }, '￥1600-2200', '距您1.2km'],
     ['equal ends', { minPrice: 2290, maxPrice: 2290 }, '￥2290', null],
-    ['texts for numbers', { minPrice: '800', maxPrice: 800, distance: 0 }, '￥800', '距您0km'],
+    ['a distance of 0', { minPrice: 800, maxPrice: 800, distance: 0 }, '￥800', '距您0km'],
     ['no highest rent', { minPrice: 900, maxPrice: null }, '￥900', null],
+    ['an unread rent and distance', { minPrice: null, maxPrice: null, distance: null }, '￥--', null],
   ])('%s', (_name, fields, price, distance) => {
     expect(storePriceText(store(1, fields))).toBe(price);
     expect(storeDistanceText(store(1, fields))).toBe(distance);

@@ -54,10 +54,11 @@ it('without a distance, shows no distance line; with equal rents, one price', as
   expect(screen.getByTestId('storeDetail.counter')).toHaveTextContent('0/0');
 });
 
-it('a failed detail toasts its message and leaves the page blank, while the chain still runs', async () => {
+it('a failed detail toasts its message and shows it with a reload, while the chain still runs', async () => {
   const { sandbox } = await open(999);
-  expect(screen.getByText('门店不存在')).toBeTruthy();
-  expect(screen.getByTestId('storeDetail.blank')).toBeTruthy();
+  expect(screen.getByTestId('toast')).toHaveTextContent('门店不存在');
+  expect(screen.getByTestId('failureView.message')).toHaveTextContent('门店不存在');
+  expect(screen.getByText('重新加载')).toBeTruthy();
   expect(screen.queryByTestId('storeDetail.favorite')).toBeNull();
   expect(sandbox.calls('capp/api/v4/searchRoom/apartmentLayout/')).toHaveLength(1);
 });

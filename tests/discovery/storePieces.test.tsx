@@ -52,14 +52,15 @@ describe('room-type list', () => {
     expect(router.opened()).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', reply({ list: [] })],
-    ['a refused reply, without a message', { code: 500, message: '服务异常', data: null }],
-    ['a broken reply', { status: 500, body: 'down' }],
-  ])('%s shows "没有房型信息哟！"', async (_name, answer) => {
+  it.each<[string, unknown, string]>([
+    ['an empty list', reply({ list: [] }), '没有房型信息哟！'],
+    // A failure is no empty list: it says why, with a reload.
+    ['a refused reply', { code: 500, message: '服务异常', data: null }, '服务异常重新加载'],
+    ['a broken reply', { status: 500, body: 'down' }, '服务器出错，请稍后再试重新加载'],
+  ])('%s shows %j', async (_name, answer, text) => {
     await openList(answer);
-    expect(screen.getByText('没有房型信息哟！')).toBeTruthy();
-    expect(screen.queryByText('服务异常')).toBeNull();
+    if (text === '没有房型信息哟！') expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.getByTestId('failureView')).toHaveTextContent(text);
   });
 
   it('a pull loads again and replaces the rows', async () => {

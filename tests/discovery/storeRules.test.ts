@@ -78,7 +78,8 @@ describe('price and distance texts', () => {
   it.each<[unknown, string | null]>([
     [3.2, '距离您3.2公里'],
     [0, '距离您0公里'],
-    ['1.5', '距离您1.5公里'],
+    // Only a number is a distance: a text never shows as one.
+    ['1.5', null],
     [undefined, null],
     [null, null],
     ['', null],

@@ -157,3 +157,19 @@ export function asSchemaOf<T>(schema: AnySchema, what?: string): (reply: Envelop
 export function asPageOfType<T>(item: AnySchema, what?: string): (reply: Envelope) => Reply<Page<T>> {
   return asPageOf(item, what) as (reply: Envelope) => Reply<Page<T>>;
 }
+
+/**
+ * A text that is sent back as it came: a number is taken as its text, while
+ * absent and null stay as they were (a record handed on or saved again must
+ * not turn a missing field into "").
+ */
+export const keptText = v.optional(v.nullable(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))])));
+
+/** A yes/no flag: true, 1 or "1" (and "true") read as set; anything else, absent included, as not set. */
+export const flag = lenient((value): boolean => value === true || value === 1 || value === '1' || value === 'true');
+
+/** A count or number the screens must be able to read: a number or a numeric text, nothing else. */
+export const numeric = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.minLength(1), v.transform(Number))]),
+  v.finite(),
+);
