@@ -13,11 +13,13 @@ import {
   choiceSummary,
   type InvoiceChoice,
   isBillChosen,
+  isChoosable,
   keepListedChoice,
   NO_INVOICE_CHOICE,
   proceedStep,
   selectAllBills,
   toggleBill,
+  UNREAD_INVOICE_BILL_TEXT,
 } from './invoiceRules';
 import type { FeeBillRecord } from './records';
 
@@ -62,6 +64,10 @@ export class DevelopInvoicePage extends BaseComponent<'developInvoice', State> {
   };
 
   private readonly toggle = (bill: FeeBillRecord): void => {
+    if (!isChoosable(bill)) {
+      Toast.show(UNREAD_INVOICE_BILL_TEXT);
+      return;
+    }
     this.setState((s) => ({ choice: toggleBill(s.choice, s.invoiceData, bill) }));
   };
 

@@ -297,7 +297,7 @@ export function freeSettlementBody(bill: FeeBillRecord, chosenCoupons: readonly 
     couponInstanceIds,
     items: [
       {
-        paymentAmount: first.flowAmount,
+        paymentAmount: String(first.flowAmount),
         flowSn: first.flowSn,
         id: first.id,
         payTime: first.payTime,

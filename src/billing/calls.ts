@@ -50,7 +50,7 @@ export const billItemSchema = record({
 // Its other fields go back to the server as they came, with a free settlement.
 export const billFlowSchema = record({ flowAmount: sentAmount });
 
-const billEntries = {
+export const feeBillSchema = record({
   id,
   contractId: someId,
   villageId: someId,
@@ -71,12 +71,8 @@ const billEntries = {
   billFlowList: listOf(billFlowSchema),
   actualPaytime: text,
   phone: text,
-};
+});
 
-export const feeBillSchema = record(billEntries);
-
-// The invoice bill choice sums the paid amounts: a bill without one is no bill to choose.
-const invoiceBillSchema = record({ ...billEntries, paidAmount: v.pipe(sentAmount, v.string()) });
 
 export const contractAccountSchema = record({ id: someId, accountName: text, prepayAmount: sentAmount });
 
@@ -143,7 +139,7 @@ const readCoupons = asSchema(listOf(couponSchema), 'usable coupons');
 const readDiscount = asSchema(discountSchema, 'discount');
 const readSwitches = asSchema(listOf(systemSwitchSchema), 'switches');
 const readInvoiceContracts = asSchema(listOf(invoiceContractSchema), 'invoice contracts');
-const readInvoiceBills = asSchema(listOf(invoiceBillSchema), 'invoice bills');
+const readInvoiceBills = asSchema(listOf(feeBillSchema), 'invoice bills');
 const readInvoiceAmounts = asSchema(invoiceAmountSchema, 'invoice amounts');
 const readApplications = asSchema(listOf(invoiceApplicationSchema), 'invoice applications');
 const readApplication = asSchema(invoiceApplicationSchema, 'invoice application');
@@ -199,7 +195,7 @@ export interface InvoiceApplyBody {
   telephone?: string;
   remark: string;
   /** The invoiceable amount as the server sent it. */
-  amount: string;
+  amount: number | string;
   billIds: IdValue[];
 }
 

@@ -32,10 +32,23 @@ export interface InvoiceChoice {
 
 export const NO_INVOICE_CHOICE: InvoiceChoice = Object.freeze({ selList: Object.freeze([]) as readonly IdValue[], sum: EXACT_ZERO, selAll: false });
 
-/** A bill's paid amount, exactly; anything but a number or a numeric text counts 0. */
-export function paidExact(bill: FeeBillRecord): ExactYuan {
-  return toExact(bill.paidAmount) ?? EXACT_ZERO;
+/** A bill's paid amount, exactly; null when it could not be read. */
+function paidOf(bill: FeeBillRecord): ExactYuan | null {
+  return toExact(bill.paidAmount);
 }
+
+/** A bill's paid amount, exactly; one that could not be read counts nothing (such a bill is never chosen). */
+export function paidExact(bill: FeeBillRecord): ExactYuan {
+  return paidOf(bill) ?? EXACT_ZERO;
+}
+
+/** Whether a bill can be chosen: its paid amount was read. */
+export function isChoosable(bill: FeeBillRecord): boolean {
+  return paidOf(bill) !== null;
+}
+
+/** Why a bill whose paid amount could not be read is not chosen. */
+export const UNREAD_INVOICE_BILL_TEXT = '账单金额异常，暂不能开票';
 
 /** The exact sum of all the bills' paid amounts. */
 export function allPaid(bills: readonly FeeBillRecord[]): ExactYuan {
@@ -55,10 +68,11 @@ export function isBillChosen(choice: InvoiceChoice, id: IdValue): boolean {
 }
 
 const allChosen = (selList: readonly IdValue[], bills: readonly FeeBillRecord[]): boolean =>
-  selList.length > 0 && selList.length === bills.length;
+  selList.length > 0 && selList.length === bills.filter(isChoosable).length;
 
-/** A tap on a bill: chosen bills leave the choice, others join it. */
+/** A tap on a bill: chosen bills leave the choice, others join it; a bill whose amount could not be read stays out. */
 export function toggleBill(choice: InvoiceChoice, bills: readonly FeeBillRecord[], bill: FeeBillRecord): InvoiceChoice {
+  if (!isChoosable(bill)) return choice;
   const paid = paidExact(bill);
   if (isBillChosen(choice, bill.id)) {
     const selList = choice.selList.filter((id) => key(id) !== key(bill.id));
@@ -71,8 +85,9 @@ export function toggleBill(choice: InvoiceChoice, bills: readonly FeeBillRecord[
 /** "全选": all bills, or none when all were chosen. */
 export function selectAllBills(choice: InvoiceChoice, bills: readonly FeeBillRecord[]): InvoiceChoice {
   if (choice.selAll) return NO_INVOICE_CHOICE;
-  if (bills.length === 0) return NO_INVOICE_CHOICE;
-  return { selList: bills.map((b) => b.id), sum: allPaid(bills), selAll: true };
+  const choosable = bills.filter(isChoosable);
+  if (choosable.length === 0) return NO_INVOICE_CHOICE;
+  return { selList: choosable.map((b) => b.id), sum: allPaid(choosable), selAll: true };
 }
 
 /**
@@ -82,7 +97,7 @@ export function selectAllBills(choice: InvoiceChoice, bills: readonly FeeBillRec
  */
 export function keepListedChoice(choice: InvoiceChoice, bills: readonly FeeBillRecord[]): InvoiceChoice {
   if (choice.selList.length === 0) return choice;
-  const listed = new Map(bills.map((b) => [key(b.id), b]));
+  const listed = new Map(bills.filter(isChoosable).map((b) => [key(b.id), b]));
   const selList = choice.selList.filter((id) => listed.has(key(id)));
   const sum = selList.reduce((s, id) => addExact(s, paidExact(listed.get(key(id)) as FeeBillRecord)), EXACT_ZERO);
   return { selList, sum, selAll: allChosen(selList, bills) };

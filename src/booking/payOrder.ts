@@ -12,8 +12,8 @@ export const UNREAD_AMOUNT_TEXT = '金额异常';
 export const UNPAYABLE_TEXT = '金额异常，暂不能支付';
 
 /** An amount shown as the server sent it, after `sign`; one that could not be read shows as such, never as 0. */
-export function amountAsSent(sent: string | null | undefined, sign = '¥'): string {
-  return sent === null || sent === undefined ? UNREAD_AMOUNT_TEXT : sign + sent;
+export function amountAsSent(sent: number | string | null | undefined, sign = '¥'): string {
+  return sent === null || sent === undefined ? UNREAD_AMOUNT_TEXT : sign + String(sent).trim();
 }
 
 /** A fee line of a bill order. */

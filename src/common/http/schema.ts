@@ -98,15 +98,14 @@ export const cents = lenient((value): number | null => toCents(value));
 export const optionalCents = lenient((value): number | null => (value === undefined || value === null ? 0 : toCents(value)));
 
 /**
- * An amount shown as the server sent it, without rounding: the text of a
- * number or of a numeric text; null when it is absent or not a number, so a
- * screen shows it as unreadable and never as 0.
+ * An amount shown and passed on as the server sent it, without rounding: a
+ * number, or a numeric text, kept as it came; null when it is absent or not a
+ * number, so a screen shows it as unreadable and never as 0.
  */
-export const sentAmount = lenient((value): string | null => {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+export const sentAmount = lenient((value): number | string | null => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return text !== '' && Number.isFinite(Number(text)) ? text : null;
+  return value.trim() !== '' && Number.isFinite(Number(value)) ? value : null;
 });
 
 /** An id as the server sends it: a number or a non-empty text. */
