@@ -61,14 +61,14 @@ export const couponSchema = record({
 
 export const payChannelSchema = record({ platformType: wholeCode, payType: wholeCode, payDesc: text });
 
-/** A room's rent as sent: "0" when it has none, null when it is there but no number. */
+/** A room's rent as sent: 0 when it has none, null when it is there but no number. */
 const rent = v.optional(
   v.pipe(
     v.unknown(),
-    v.transform((value): string | null => {
-      if (value === undefined || value === null || value === '') return '0';
-      if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-      return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? value.trim() : null;
+    v.transform((value): number | string | null => {
+      if (value === undefined || value === null || value === '') return 0;
+      if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+      return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? value : null;
     }),
   ),
   null,

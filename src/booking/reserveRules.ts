@@ -274,8 +274,8 @@ export function cardDueText(state: ReserveCardState, startTime: string, nowMs: n
 /** The room price of a card: the reservation's rent, 0 when it has none, the unread text when it is no number. */
 export function cardPrice(record: Pick<ReservationRecord, 'apartmentReserveDTO'>): string {
   const room = record.apartmentReserveDTO;
-  if (!room) return '0';
-  return room.price ?? UNREAD_AMOUNT_TEXT;
+  if (!room || room.price === undefined) return '0';
+  return room.price === null ? UNREAD_AMOUNT_TEXT : String(room.price);
 }
 
 // ---- the detail ---------------------------------------------------------------
