@@ -134,7 +134,8 @@ export type BillDiscount = v.InferOutput<typeof discountSchema>;
 const readAccounts = asSchema(listOf(contractAccountSchema), 'contract accounts');
 const readBillPage = asPageOf(feeBillSchema, 'bills');
 const readBill = asSchema(feeBillSchema, 'bill');
-const readBills = asSchema(listOf(feeBillSchema), 'bills');
+// The bills of a merged payment must come: a reply without them is no reply to pay from.
+const readBills = asSchema(v.array(feeBillSchema), 'bills');
 const readCoupons = asSchema(listOf(couponSchema), 'usable coupons');
 const readDiscount = asSchema(discountSchema, 'discount');
 const readSwitches = asSchema(listOf(systemSwitchSchema), 'switches');
