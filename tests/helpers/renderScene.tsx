@@ -135,8 +135,13 @@ globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
     done = true;
     requestsOnTheirWay -= 1;
   };
+  // A request the app gave up on (its time-out) is no longer on its way, whatever the fetch does with it.
+  const signal = (args[1] as RequestInit | undefined)?.signal;
+  signal?.addEventListener('abort', finish, { once: true });
   return appFetch(...args).then(
     (res) => {
+      // An HTTP error is answered by its status; the app need not read its body.
+      if (!res.ok) finish();
       for (const read of BODY_READS) {
         const original = res[read].bind(res) as () => Promise<unknown>;
         Object.defineProperty(res, read, { value: () => original().finally(finish) });
