@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
+const { isGivenColour } = require('./givenColours');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
 const AXE_SCRIPT = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
@@ -172,17 +173,32 @@ async function axeViolations(page, { impacts = ['critical', 'serious'] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const found = await page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    // The test ids from the node up to the page, nearest first: where a given colour stands.
+    const idsAround = (selector) => {
+      const ids = [];
+      for (let el = document.querySelector(selector); el; el = el.parentElement) {
+        const id = el.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids;
+    };
     return violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => {
         const data = [...n.any, ...n.all].map((c) => c.data).find((d) => d && d.fgColor) || {};
-        return { target: n.target.join(' '), html: n.html.slice(0, 160), fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio };
+        const selector = n.target[n.target.length - 1];
+        const ids = typeof selector === 'string' ? idsAround(selector) : [];
+        return { target: n.target.join(' '), html: n.html.slice(0, 160), fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio, ids };
       }),
     }));
   });
-  return found.filter((v) => impacts.includes(v.impact));
+  return found
+    .filter((v) => impacts.includes(v.impact))
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isGivenColour(n)) } : v))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({ ...v, nodes: v.nodes.map(({ ids: _ids, ...n }) => n) }));
 }
 
 /**

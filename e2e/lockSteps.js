@@ -10,6 +10,8 @@ async function openLockScreen(page) {
   await mine.locator(byId('mine.entry.c_3')).click();
   const screen = page.locator(byId('lockDetailPage')).last();
   await screen.locator(byId('lockDetailPage.status')).getByText('点击开门', { exact: true }).waitFor();
+  // "点击开门" shows before the lock's detail has come; a tap then lands on the loading layer.
+  await page.locator(byId('loading')).waitFor({ state: 'detached' });
   return screen;
 }
 

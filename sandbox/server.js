@@ -10,7 +10,7 @@ const path = require('node:path');
 const { Buffer } = require('node:buffer');
 const { URLSearchParams } = require('node:url');
 const { issueToken } = require('./lib/session');
-const { clockFrom, resolveDates } = require('./lib/relativeDates');
+const { clockFrom, mapStrings, resolveDates } = require('./lib/relativeDates');
 const { requestOrigin, withOrigin } = require('./lib/links');
 const { UPLOADS_DIR, keptUpload, multipartSummary } = require('./lib/uploads');
 
@@ -124,6 +124,14 @@ function loadSeedTables(dir) {
     }
   }
   return tables;
+}
+
+// The seed names the operator's stores "{brand}公寓·…": each edition's scenario
+// gives its own brand (default "PLM").
+const DEFAULT_BRAND = 'PLM';
+
+function withBrand(value, brand = DEFAULT_BRAND) {
+  return mapStrings(value, (text) => text.split('{brand}').join(brand));
 }
 
 function loadScenario(dir, name, seen = []) {
@@ -256,8 +264,8 @@ function createSandbox(options = {}) {
       if (fixedNow !== undefined && fixedNow !== null) nextClock = clockFrom(fixedNow);
       // Relative seed dates ("-3d 09:30") become times of this clock.
       const at = nextClock();
-      next.tables = resolveDates({ ...loadSeedTables(seedDir), ...next.tables }, at);
-      next.routes = resolveDates(next.routes, at);
+      next.tables = withBrand(resolveDates({ ...loadSeedTables(seedDir), ...next.tables }, at), next.brand);
+      next.routes = withBrand(resolveDates(next.routes, at), next.brand);
     } catch (err) {
       return Promise.reject(Object.assign(err, { code: 'EBADSCENARIO' }));
     }
@@ -318,6 +326,13 @@ function createSandbox(options = {}) {
           now: () => clock(),
           ok: (data = null, message = '') => ({ code: 200, message, data }),
           fail: (code, message, data = null) => ({ code, message, data }),
+        };
+        // A scripted reply may hand the request on to what would have answered it.
+        ctx.real = async () => {
+          const table = matchScenario(req.method, apiPath);
+          if (table) return JSON.parse(JSON.stringify(table.target));
+          const handler = matchHandler(req.method, apiPath);
+          return handler ? handler.target({ ...ctx, params: handler.params }) : DEFAULT_ENVELOPE;
         };
         try {
           value = await fromCode.target(ctx);

@@ -469,7 +469,7 @@ describe("the sandbox's own web pages", () => {
     const port = String(sb.port);
     const banners = await json('/capp/api/v3/home/banner', { host: host.replace('PORT', port) });
     const expected = origin === 'OWN' ? sb.url : origin.replace('PORT', port);
-    expect(banners.list[0].bannerUrl).toBe(`${expected}sandbox-assets/pages/events/spring.html`);
+    expect(banners.list[0].bannerUrl).toBe(`${expected}sandbox-assets/pages/events/rental-season.html`);
   });
 
   // Stand-ins of outside services (the e-signing service, the online document

@@ -11,7 +11,6 @@ const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
 async function main() {
   const port = Number(process.env.PORT || 8080);
-  const scenario = process.env.SANDBOX_SCENARIO || 'default';
   // EDITION=Ombra picks the brand; refused before anything starts when unknown.
   let edition;
   try {
@@ -20,6 +19,8 @@ async function main() {
     console.error(e.message);
     process.exit(2);
   }
+  // The Ombra edition's demo world carries its own brand.
+  const scenario = process.env.SANDBOX_SCENARIO || (edition === 'Ombra' ? 'ombra' : 'default');
   const controller = new AbortController();
   let sandbox = null;
   let stopping = false;

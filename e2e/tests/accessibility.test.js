@@ -1,8 +1,9 @@
 'use strict';
 
 // The screens a new user meets, checked with axe-core as they show: no critical
-// or serious violation (save the colour pairs below, which are given for these
-// screens), and every control that the keyboard reaches has a role and a name.
+// or serious violation (save the colours that `givenColours.js` lists, each with
+// the screen and element it is given for), and every control that the keyboard
+// reaches has a role and a name.
 // Long pages are checked again at each scroll step, as axe only judges the
 // contrast of what is in view.
 const { describe, it } = require('node:test');
@@ -21,13 +22,6 @@ const {
 
 const USER = SEED_TENANT;
 const STORE = 101;
-
-/** Colour pairs that fail contrast but are given as they are; every other pair must pass. */
-const GIVEN_COLOURS = [
-  { fg: '#0fc5ab', bg: '#ffffff', why: "the selected tab's title, in the palette's green on the white tab bar" },
-];
-
-const givenColour = (node) => GIVEN_COLOURS.some((c) => c.fg === node.fg && c.bg === node.bg);
 
 /** Focusable controls without a role or without a name, as axe's own reading of the page gives them. */
 function unnamedControls(page) {
@@ -78,7 +72,6 @@ async function check(page, name) {
   const collect = (violations) => {
     for (const v of violations) {
       for (const n of v.nodes) {
-        if (v.id === 'color-contrast' && givenColour(n)) continue;
         const colours = n.fg ? ` ${n.fg} on ${n.bg} (${n.ratio})` : '';
         seen.set(`${v.id} ${n.target}`, `${v.impact} ${v.id}${colours}: ${n.html}`);
       }

@@ -70,7 +70,7 @@ describe('logging in', { timeout: 180000 }, () => {
 
       await page.locator('[data-testid="main.tab.Mine"]').click();
       await mine.getByText('张晓明', { exact: true }).waitFor();
-      await mine.getByText('MarloPellam ·滨江花园·2栋1203').waitFor();
+      await mine.getByText('MarloPellam ·PLM公寓·新街口店·2栋1203').waitFor();
       assert.equal((await mine.locator('[data-testid="mine.badge"]').innerText()).trim(), '3');
       await screenshot(page, 'account-2-mine-logged-in');
 

@@ -31,7 +31,7 @@ describe('discover', { timeout: 120000 }, () => {
       await tab.locator(byId('navigationBar.title')).getByText('活动', { exact: true }).waitFor();
       await waitForRequest({ method: 'GET', path: NEWS, query: { pageSize: '4', pageNum: '1' } });
       await tab.locator(byId('discover.activities')).getByText('周末手作市集', { exact: true }).waitFor();
-      await tab.locator(byId('discover.news')).getByText('春季租房指南发布', { exact: true }).waitFor();
+      await tab.locator(byId('discover.news')).getByText('租房指南发布', { exact: true }).waitFor();
       assert.equal(await tab.locator('[data-testid^="discover.activity."]').count(), 4);
       assert.equal(await tab.locator('[data-testid^="discover.newsItem."]').count(), 4);
       await page.waitForFunction(() =>

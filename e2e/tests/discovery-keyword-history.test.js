@@ -37,9 +37,9 @@ describe('keyword search', { timeout: 180000 }, () => {
       await search.locator(byId('searchApartment.chip.0')).getByText('新街', { exact: true }).waitFor();
 
       await box.fill('浦东');
-      await search.locator(byId('searchApartment.store.133')).waitFor();
+      await search.locator(byId('searchApartment.store.135')).waitFor();
       await box.press('Enter');
-      await search.locator(byId('searchApartment.store.133')).waitFor();
+      await search.locator(byId('searchApartment.store.135')).waitFor();
       await screenshot(page, 'discovery-keyword-2-results');
       await search.getByText('取消', { exact: true }).click();
       await search.locator(byId('searchApartment.chip.1')).getByText('浦东', { exact: true }).waitFor();

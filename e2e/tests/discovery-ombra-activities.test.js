@@ -12,7 +12,7 @@ const { SEED_TENANT, byId, useBrowser, startFirstVisit, newPhonePage, resetScena
 const LIST = 'capp/api/activity/list';
 const APPLY = 'capp/api/activity/apply';
 // The seed's first activity: open for sign-up, and not among the tenant's 25.
-const FIRST = { id: 401, title: '夏日露台音乐会' };
+const FIRST = { id: 401, title: '周末民谣音乐会' };
 
 /** Scrolls the grid to its end. */
 const toEnd = (grid) => grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -22,7 +22,7 @@ describe('ombra-activities', { timeout: 180000 }, () => {
 
   it('社群活动 → every badge, pages while scrolling → a detail → 立即报名 → login → a count of 4 refused → 报名成功 → 我的活动', async () => {
     assert.ok(process.env.OMBRA_SANDBOX_URL, 'run through e2e/run.js, which exports the Ombra edition');
-    await resetScenario('default');
+    await resetScenario('ombra');
     const page = await newPhonePage(chrome.browser);
     try {
       await startFirstVisit(page);

@@ -36,7 +36,7 @@ describe('Home tab', { timeout: 120000 }, () => {
 
       const news = home.locator('[data-testid="home.news"]');
       await news.getByText('品牌新闻', { exact: true }).waitFor();
-      await news.getByText('春季租房指南发布', { exact: true }).waitFor();
+      await news.getByText('租房指南发布', { exact: true }).waitFor();
       await home.locator('[data-testid="home.activities"]').getByText('周末手作市集', { exact: true }).waitFor();
 
       // The pictures came from the sandbox and were drawn.

@@ -42,7 +42,7 @@ describe('invoice, nothing to invoice', { timeout: 240000 }, () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
-      const form = await formFor(page, 5004, [10408, 10410]);
+      const form = await formFor(page, 5014, [10408, 10410]);
       await form.locator(byId('submitInvoice.cannotOpen')).getByText('不可开金额：230.00元').waitFor();
       await form.locator(byId('submitInvoice.open')).getByText('¥ 0.00').waitFor();
       await form.locator(byId('submitInvoice.title')).fill('张晓明');

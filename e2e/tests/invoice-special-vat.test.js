@@ -98,7 +98,7 @@ describe('invoice, special VAT', { timeout: 240000 }, () => {
       const detail = top(page, 'recordDetail');
       await detail.locator(byId('recordDetail.status')).getByText('开票中').waitFor();
       await detail.locator(byId('recordDetail.hint')).getByText('正在开具发票，请稍等…').waitFor();
-      await detail.locator(byId('recordDetail.room')).getByText('滨江花园-2栋1203室').waitFor();
+      await detail.locator(byId('recordDetail.room')).getByText('PLM公寓·新街口店-2栋1203室').waitFor();
       await screenshot(page, 'invoice-vat-4-detail');
       assert.deepEqual(await axeViolations(page), []);
 

@@ -41,8 +41,8 @@ describe('links of the web edition', { timeout: 120000 }, () => {
       const home = page.locator(byId('homeTab'));
       await home.locator(byId('home.banners.page.0')).click();
 
-      const scene = await webPageShows(page, { title: '详情', file: 'events/spring.html', heading: '春季租房季' });
-      assert.equal(pages.get('sandbox-assets/pages/events/spring.html'), 200);
+      const scene = await webPageShows(page, { title: '详情', file: 'events/rental-season.html', heading: '安心租房季' });
+      assert.equal(pages.get('sandbox-assets/pages/events/rental-season.html'), 200);
       assert.equal(pages.get('sandbox-assets/pages/page.css'), 200, 'the page has its style sheet');
       await screenshot(page, 'links-1-banner-page');
 

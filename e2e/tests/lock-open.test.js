@@ -71,7 +71,7 @@ describe('opening doors', { timeout: 240000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       const screen = await openLockScreen(page);
-      await chooseRoom(page, screen, ROOM.nxp2X, '2栋12层1205');
+      await chooseRoom(page, screen, ROOM.nxp2X, '2栋11层1105');
       await page.evaluate(() => window.__lockSimulator.power(false));
       await screen.locator(byId('lockDetailPage.lock')).click();
       await page.getByText('蓝牙未打开', { exact: true }).waitFor();
@@ -91,7 +91,7 @@ describe('opening doors', { timeout: 240000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       const screen = await openLockScreen(page);
-      await chooseRoom(page, screen, ROOM.net209, '3栋8层0802');
+      await chooseRoom(page, screen, ROOM.net209, '2栋12层1208');
       await screen.locator(byId('lockDetailPage.lock')).click();
       await page.getByText('请按*47#开门', { exact: true }).waitFor();
       await statusOf(screen).getByText('已开门', { exact: true }).waitFor();
@@ -107,7 +107,7 @@ describe('opening doors', { timeout: 240000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       const screen = await openLockScreen(page);
-      await chooseRoom(page, screen, ROOM.vendor, 'A座6层0603');
+      await chooseRoom(page, screen, ROOM.vendor, '2栋6层0603');
       await screen.locator(byId('lockDetailPage.pairingHint')).getByText('提示：请在配对时输入907183', { exact: true }).waitFor();
       await screenshot(page, 'lock-6-vendor');
       await screen.locator(byId('lockDetailPage.lock')).click();
@@ -131,7 +131,7 @@ describe('opening doors', { timeout: 240000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       const screen = await openLockScreen(page);
-      await chooseRoom(page, screen, ROOM.sdk, 'A座6层0605');
+      await chooseRoom(page, screen, ROOM.sdk, '2栋3层0306');
       await waitForRequest({ method: 'GET', path: 'capp/api/v4/device/lock/getBlueToothLock', query: { deviceSn: 'LK-1001-08' } });
       await statusOf(screen).getByText('点击开门', { exact: true }).waitFor();
       await screen.locator(byId('lockDetailPage.lock')).click();

@@ -118,11 +118,11 @@ describe('open records and the door password', { timeout: 240000 }, () => {
       // Through the server: the network lock.
       await screen.locator(byId('lockDetailPage.roomTitle')).click();
       await page.locator(byId('lockDetail.roomSheet.row.4')).click();
-      await screen.locator(byId('lockDetailPage.room')).getByText('3栋8层0801', { exact: true }).waitFor();
+      await screen.locator(byId('lockDetailPage.room')).getByText('2栋8层0816', { exact: true }).waitFor();
       await page.locator(byId('loading')).waitFor({ state: 'detached' });
       await screen.locator(byId('lockDetailPage.password')).click();
       const second = page.locator(byId('editLockPwdPage')).last();
-      await second.locator(byId('editLockPwd.room')).getByText('3栋8层0801·PLM·滨江花园', { exact: true }).waitFor();
+      await second.locator(byId('editLockPwd.room')).getByText('2栋8层0816·PLM·PLM公寓·珠江路店', { exact: true }).waitFor();
       await second.locator(byId('editLockPwd.input')).fill('730164');
       await second.locator(byId('editLockPwd.submit')).click();
       const sent = await waitForRequest({ method: 'POST', path: 'capp/api/v4/device/lock/pwd/update' });

@@ -2,7 +2,8 @@
 
 // A tenant pays on the bank's web page: the bank's fragment opens in a
 // sandboxed frame of its own origin, goes on to the (stand-in) bank's page,
-// and the cashier waits for the result only once the user comes back.
+// and the cashier waits for the result only once the user comes back. The
+// browser's address follows the app back, and a reload stays where it is.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, waitForRequest, screenshot } = require('../helpers');
@@ -53,6 +54,19 @@ describe('paying on the bank page', { timeout: 180000 }, () => {
       assert.equal(statusRequestsOf(asked, asked[0].query.orderNum).length, asked.length, 'one order asked about');
       assert.equal(asked[0].query.billId, '10002');
       await screenshot(page, 'money-bank-3-completed');
+
+      // The browser's address follows the app past the bank page's own entries:
+      // the detail, then "我的账单", and a reload lands on the screen shown.
+      await page.waitForURL((url) => url.pathname === '/billingDetail');
+      await detail.locator(byId('navigationBar.back')).click();
+      await detail.waitFor({ state: 'detached' });
+      await page.waitForURL((url) => url.pathname === '/myBilling');
+      await page.reload();
+      await page.getByText('跳过').click({ timeout: 30000 });
+      await page.locator(byId('myBilling')).last().locator('[data-testid^="myBill."]').first().waitFor();
+      assert.equal(new URL(page.url()).pathname, '/myBilling');
+      assert.equal(await page.locator(byId('login')).count(), 0, 'still logged in');
+      await screenshot(page, 'money-bank-4-reloaded-on-my-bills');
     } finally {
       await page.context().close();
     }

@@ -63,19 +63,19 @@ describe('store search tab', { timeout: 180000 }, () => {
       await tab.locator('[data-testid="searchRoom.filter.area"]').getByText('玄武区').waitFor();
       await tab.locator('[data-testid="searchRoom.store.101"]').waitFor();
       await page.waitForTimeout(300);
-      assert.deepEqual(await storeNames(tab), ['101', '108', '115', '122', '129']);
+      assert.deepEqual(await storeNames(tab), ['101', '102', '108', '115', '122']);
 
       await choose(tab, 'price', '2000-3000元', 'search-2-price-panel');
       await waitForRequest({ path: LIST, query: { districtCode: '320102', minPrice: '2000', maxPrice: '3000' } });
       await tab.locator('[data-testid="searchRoom.store.108"]').waitFor({ state: 'detached' });
-      assert.deepEqual(await storeNames(tab), ['101', '115', '122']);
+      assert.deepEqual(await storeNames(tab), ['101', '102', '115', '122']);
 
       await choose(tab, 'sort', '租金由低到高');
       await waitForRequest({ path: LIST, query: { districtCode: '320102', minPrice: '2000', intelligentSort: '1' } });
       await tab.locator('[data-testid="searchRoom.filter.sort"]').getByText('租金由低到高').waitFor();
       await page.waitForFunction(() => {
         const rows = [...document.querySelectorAll('[data-testid^="searchRoom.store."]')];
-        return rows.map((r) => r.getAttribute('data-testid')).join() === 'searchRoom.store.101,searchRoom.store.122,searchRoom.store.115';
+        return rows.map((r) => r.getAttribute('data-testid')).join() === 'searchRoom.store.101,searchRoom.store.122,searchRoom.store.102,searchRoom.store.115';
       });
       assert.ok(await tab.getByText('￥1600-2200').isVisible());
       assert.ok(await tab.getByText(/^距您[\d.]+km$/).first().isVisible());

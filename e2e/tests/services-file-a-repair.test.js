@@ -53,7 +53,7 @@ describe('filing a repair', { timeout: 180000 }, () => {
       await screenshot(page, 'services-repair-2-rooms');
       await rooms.locator(byId('repairRoomPicker.room.0')).click();
       await rooms.waitFor({ state: 'detached' });
-      await form.locator(byId('repairSubmit.room.value')).getByText('滨江花园·江东片区·2栋·2单元·1203', { exact: true }).waitFor();
+      await form.locator(byId('repairSubmit.room.value')).getByText('PLM公寓·新街口店·江东片区·2栋·2单元·1203', { exact: true }).waitFor();
 
       await form.locator(byId('repairSubmit.device')).click();
       const chooser = scene(page, 'repairAddDevice');

@@ -54,7 +54,7 @@ describe('messages-read', { timeout: 180000 }, () => {
       const detail = scene(page, 'messageDetail');
       await detail.locator(byId('navigationBar.title')).getByText('合同详情', { exact: true }).waitFor();
       await detail.locator(byId('messageDetail.title')).getByText('合同即将到期').waitFor();
-      await detail.getByText(/^您在滨江花园2栋1203的租赁合同将于下月到期/).waitFor();
+      await detail.getByText(/^您在PLM公寓·新街口店2栋1203的租赁合同将于下月到期/).waitFor();
       await waitForRequest({ method: 'PUT', path: `${LIST}/9125/read` });
       await screenshot(page, 'services-messages-3-contract');
       await detail.locator(byId('navigationBar.back')).click();
@@ -67,9 +67,9 @@ describe('messages-read', { timeout: 180000 }, () => {
       await web.locator(byId('navigationBar.title')).getByText('系统消息', { exact: true }).waitFor();
       assert.equal(
         await web.locator(`${byId('baseWebPage.webView')} iframe`).getAttribute('src'),
-        `${sandboxUrl()}sandbox-assets/pages/notices/winter-activity.html`,
+        `${sandboxUrl()}sandbox-assets/pages/notices/community-activity.html`,
       );
-      await web.frameLocator('iframe').getByRole('heading', { level: 1, name: '冬季社区活动报名开始' }).waitFor();
+      await web.frameLocator('iframe').getByRole('heading', { level: 1, name: '社区活动报名开始' }).waitFor();
       await screenshot(page, 'services-messages-4-web-notice');
       await web.locator(byId('navigationBar.back')).click();
       await web.waitFor({ state: 'detached' });

@@ -11,8 +11,9 @@
 // so a deadline two hours ahead stays two hours ahead however long ago the
 // scenario was loaded.
 
+const { cents, yuan } = require('../lib/bills');
 const { pageOf } = require('../lib/paging');
-const { formatDate, formatDateTime, resolveDate } = require('../lib/relativeDates');
+const { formatDate, formatDateTime, mapStrings, resolveDate } = require('../lib/relativeDates');
 const { currentUser, unauthorized } = require('../lib/session');
 
 const PAGE_SIZE_MAX = 50;
@@ -23,14 +24,7 @@ const blank = (v) => v === null || v === undefined || String(v).trim() === '';
 
 /** A copy with every "@…" time read at `now`. */
 function timesAt(value, now) {
-  if (typeof value === 'string') return value.startsWith('@') ? resolveDate(value.slice(1), now) : value;
-  if (Array.isArray(value)) return value.map((v) => timesAt(v, now));
-  if (value && typeof value === 'object') {
-    const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = timesAt(v, now);
-    return out;
-  }
-  return value;
+  return mapStrings(value, (text) => (text.startsWith('@') ? resolveDate(text.slice(1), now) : text));
 }
 
 function forUser(read) {
@@ -49,14 +43,20 @@ function latestOf(table, contractId) {
   return rows.length ? rows[rows.length - 1] : null;
 }
 
-/** A contract as the lists give it. */
-function listContract(c) {
-  const { id, contractSd, status, expireTime, startTime, endTime, apartName, feeBillCount, feeBillAmount, village } = c;
-  return { id, contractSd, status, expireTime, startTime, endTime, apartName, feeBillCount, feeBillAmount, village };
+/** The contract's unsettled bills (to pay) as the card counts them: how many, and their total in yuan. */
+function unsettledBills(ctx, c) {
+  const open = rowsOf(ctx.tables.bills).filter((b) => same(b.contractId, c.id) && Number(b.billStatus) === 1);
+  return { feeBillCount: open.length, feeBillAmount: yuan(open.reduce((sum, b) => sum + cents(b.payAmount), 0)) };
+}
+
+/** A contract as the lists give it; its bill figures are those of its to-pay bills, so a payment shows at once. */
+function listContract(ctx, c) {
+  const { id, contractSd, status, expireTime, startTime, endTime, apartName, village } = c;
+  return { id, contractSd, status, expireTime, startTime, endTime, apartName, ...unsettledBills(ctx, c), village };
 }
 
 function contractFields(c) {
-  const { userId: _u, history: _h, renterList: _r, village, villagePhone: _p, buildName: _b, feeBillCount: _n, feeBillAmount: _a, contractSd: _s, ...fields } = c;
+  const { userId: _u, history: _h, renterList: _r, village, villagePhone: _p, buildName: _b, contractSd: _s, ...fields } = c;
   return { ...fields, villageName: village ? village.villageName : '' };
 }
 
@@ -64,7 +64,7 @@ function list(past) {
   return forUser((ctx, user) => {
     const rows = userContracts(ctx, user).filter((c) => Boolean(c.history) === past);
     const page = pageOf(rows, ctx.query, { maxSize: PAGE_SIZE_MAX });
-    return ctx.ok(timesAt({ ...page, list: page.list.map(listContract) }, ctx.now()));
+    return ctx.ok(timesAt({ ...page, list: page.list.map((c) => listContract(ctx, c)) }, ctx.now()));
   });
 }
 

@@ -89,16 +89,21 @@ function resolveDate(text, now) {
   return formatDateTime(d);
 }
 
-/** A copy of a seed value with every relative date in it resolved at `now`. */
-function resolveDates(value, now) {
-  if (typeof value === 'string') return resolveDate(value, now);
-  if (Array.isArray(value)) return value.map((v) => resolveDates(v, now));
+/** A copy of a seed value (texts, lists, objects) with `fn` applied to every text in it. */
+function mapStrings(value, fn) {
+  if (typeof value === 'string') return fn(value);
+  if (Array.isArray(value)) return value.map((v) => mapStrings(v, fn));
   if (value && typeof value === 'object') {
     const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = resolveDates(v, now);
+    for (const [k, v] of Object.entries(value)) out[k] = mapStrings(v, fn);
     return out;
   }
   return value;
+}
+
+/** A copy of a seed value with every relative date in it resolved at `now`. */
+function resolveDates(value, now) {
+  return mapStrings(value, (text) => resolveDate(text, now));
 }
 
 /**
@@ -132,4 +137,4 @@ function clockOf(ctx) {
   return ctx && typeof ctx.now === 'function' ? ctx.now() : new Date();
 }
 
-module.exports = { parseRelative, resolveDate, resolveDates, toInstant, clockFrom, clockOf, formatDateTime, formatDate };
+module.exports = { parseRelative, resolveDate, resolveDates, mapStrings, toInstant, clockFrom, clockOf, formatDateTime, formatDate };

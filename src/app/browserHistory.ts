@@ -10,7 +10,7 @@ import { type LaunchRoute, navigationRef, ScreenRouter } from '../common/ScreenR
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { appExit, setAppExit } from '../platform/appExit';
 import { LAUNCH_SCENE, pathOf, sceneOfPath } from './linking';
-import { createSavedStack, isPlainData, type SessionStore } from './savedStack';
+import { createSavedStack, paramsToKeep, type SessionStore } from './savedStack';
 
 /** What one history entry of the app holds. */
 interface Entry {
@@ -26,8 +26,16 @@ interface PageEvent {
   persisted?: boolean;
 }
 
+/** The part of the browser's navigation interface that travel uses, where the browser has it. */
+export interface BrowserNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 /** The parts of a browser window that the history link uses. */
 export interface BrowserPage {
+  navigation?: BrowserNavigation;
   history: {
     readonly state: unknown;
     pushState(data: unknown, unused: string, url?: string): void;
@@ -67,10 +75,15 @@ function currentStack(): StackRoute[] | undefined {
   return state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as StackRoute[];
 }
 
+// The browser keeps its entries, on disk too, so an entry holds params only as
+// the saved stack would; one whose params cannot be kept names no scene to re-open.
 function entryFor(depth: number, routes: readonly StackRoute[]): Entry {
   const route = routes[depth];
-  const entry: Entry = { plmDepth: depth, scene: route.name as SceneKey, below: routes[depth - 1]?.key };
-  if (route.params !== undefined && isPlainData(route.params)) entry.params = route.params as SceneParams;
+  const entry: Entry = { plmDepth: depth, below: routes[depth - 1]?.key };
+  const kept = paramsToKeep(route.name as SceneKey, route.params);
+  if (!kept.kept) return entry;
+  entry.scene = route.name as SceneKey;
+  if (kept.params !== undefined) entry.params = kept.params;
   return entry;
 }
 
@@ -105,26 +118,66 @@ export function connectBrowserHistory(page: BrowserPage, options: BrowserHistory
 
   // Only the entry the stack was kept on, at its own address, takes it back.
   const launchStack = (): LaunchRoute[] | undefined => {
-    const stack = saved?.load();
-    if (!stack || stack.length - 1 !== entry) return undefined;
-    return sceneOfPath(here()) === stack[stack.length - 1].name ? stack : undefined;
+    const kept = saved?.load();
+    if (!kept || kept.at !== entry) return undefined;
+    return sceneOfPath(here()) === kept.scene ? kept.routes : undefined;
+  };
+
+  /**
+   * Takes the browser to the app's entry at `depth`. A page inside a web view
+   * that went on to another page left entries of its own between the app's
+   * (they stay after its frame is gone), and `history.go` would step onto one of
+   * those with no popstate for the app; the browser's navigation interface
+   * counts the app's own entries only, so it is used where the browser has it.
+   */
+  const travelTo = (depth: number) => {
+    travel = depth;
+    const nav = page.navigation;
+    const at = nav?.currentEntry?.index;
+    const target = nav && at !== undefined ? nav.entries()[at + depth - entry] : undefined;
+    let traversal: ReturnType<BrowserNavigation['traverseTo']> | undefined;
+    try {
+      traversal = nav && target ? nav.traverseTo(target.key) : undefined;
+    } catch {
+      traversal = undefined;
+    }
+    if (!traversal) {
+      history.go(depth - entry);
+      return;
+    }
+    traversal.committed.catch(() => undefined);
+    traversal.finished.then(
+      () => {
+        // The popstate of a finished traversal came first, unless the browser left it out.
+        if (travel !== depth) return;
+        const shown = entryOf(history.state);
+        if (shown) entry = shown.plmDepth;
+        travel = undefined;
+        sync();
+      },
+      () => {
+        // Stopped by another navigation: whatever came in its place brings its own popstate.
+        if (travel === depth) travel = undefined;
+      },
+    );
   };
 
   const sync = () => {
     leaving = false;
-    if (travel !== undefined) return;
     const routes = currentStack();
     if (!routes || routes.length === 0) return;
     if (holding) {
       if (routes.length === 1 && routes[0].name === LAUNCH_SCENE) return;
       holding = false;
     }
+    // Kept at every change, a travel on its way or not: a reload may come at any time.
     saved?.save(routes);
+    if (travel !== undefined) return;
     const depth = routes.length - 1;
     if (depth < entry) {
-      // The app went back by itself: the browser follows, then the entry is brought up to date.
-      travel = depth;
-      history.go(depth - entry);
+      // The app went back by itself (a pop, a pop-to, a replace by fewer scenes):
+      // the browser follows, then the entry is brought up to date.
+      travelTo(depth);
       return;
     }
     // The entry stood on first takes its scene as it is now (a replace), then
@@ -179,8 +232,7 @@ export function connectBrowserHistory(page: BrowserPage, options: BrowserHistory
         // The app kept (some of) what the browser left: forward to its entry again.
         // A traversal adds no entry; the browser's own back button would skip
         // entries added without a tap.
-        travel = now;
-        history.go(now - entry);
+        travelTo(now);
         return;
       }
     } else if (entry > depth) {

@@ -1,7 +1,8 @@
 // The stack that a browser reload brings back, kept in the tab's session
 // store. Only a stack whose params are all plain data is kept: a callback
 // cannot outlive the page that made it, so a stack holding one comes back as
-// a plain main screen instead.
+// a plain main screen instead. Personal data and secrets never go into the
+// store: a scene whose params hold them comes back as the scene beneath it.
 import type { LaunchRoute } from '../common/ScreenRouter';
 import { type SceneKey, SceneKeys, type SceneParams } from '../common/scenes';
 import { LAUNCH_SCENE } from './linking';
@@ -48,25 +49,96 @@ export function isPlainData(value: unknown, seen: Set<object> = new Set()): bool
 const isSceneKey = (name: unknown): name is SceneKey => SceneKeys.some((k) => k === name);
 
 /**
+ * Param names, at any depth of a scene's params, that hold personal data or a
+ * secret, by what they hold (compared without case): identity numbers, people's
+ * names, phone numbers, bank cards, passwords, tokens and keys, codes.
+ */
+const PRIVATE_KEY_PATTERNS: readonly RegExp[] = [
+  /^cert(num|no)$|^id(card|no|number)/,
+  /^(renter|real|contacts|user|true)name$|^cardholder$/,
+  /phone|mobile/,
+  /bankcard|^card(num|no|info)$/,
+  /password|passwd|pwd/,
+  /token|secret|authorization|key$/,
+  /^code$|smscode|verif\w*code|captcha/,
+];
+
+// A store's or a butler's line, which the app shows to every tenant, is no one's personal data.
+const BUSINESS_CONTACT_KEYS: ReadonlySet<string> = new Set(['operatorphone', 'villagephone']);
+
+/** Whether a param of this name holds personal data or a secret. */
+export function isPrivateParamKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return !BUSINESS_CONTACT_KEYS.has(k) && PRIVATE_KEY_PATTERNS.some((p) => p.test(k));
+}
+
+/**
+ * Scenes that load their record afresh from the server by its id and show the
+ * personal fields from that answer only: they come back from a reload with
+ * those fields left out of their params instead of giving way to the scene beneath.
+ */
+const REFETCHING_SCENES: ReadonlySet<SceneKey> = new Set<SceneKey>(['reserveDetailPage']);
+
+function holdsPrivate(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some(holdsPrivate);
+  return Object.entries(value).some(([k, v]) => isPrivateParamKey(k) || holdsPrivate(v));
+}
+
+function withoutPrivate(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(withoutPrivate);
+  return Object.fromEntries(Object.entries(value).filter(([k]) => !isPrivateParamKey(k)).map(([k, v]) => [k, withoutPrivate(v)]));
+}
+
+/** What a scene's params may be kept as outside the page. */
+export type KeptParams = { kept: true; params: SceneParams | undefined } | { kept: false; why: 'not plain' | 'private' };
+
+/** A scene's params as they may be kept outside the page (the tab's session store, its history entries). */
+export function paramsToKeep(name: SceneKey, params: object | undefined): KeptParams {
+  if (!isPlainData(params)) return { kept: false, why: 'not plain' };
+  if (!holdsPrivate(params)) return { kept: true, params: params as SceneParams | undefined };
+  if (REFETCHING_SCENES.has(name)) return { kept: true, params: withoutPrivate(params) as SceneParams };
+  return { kept: false, why: 'private' };
+}
+
+/**
  * The stack as it is kept: each scene with its key and params, or null when
- * it is not to be kept (the launch scene is still at the bottom, or a scene's
- * params hold more than plain data).
+ * it is not to be kept (the launch scene is still at the bottom, a scene it
+ * does not know, or a scene's params hold more than plain data). It ends
+ * beneath the first scene whose params hold personal data.
  */
 export function stackToKeep(routes: readonly RouteLike[]): LaunchRoute[] | null {
   if (routes.length === 0 || routes[0].name === LAUNCH_SCENE) return null;
   const kept: LaunchRoute[] = [];
+  let cut = false;
   for (const r of routes) {
-    if (!isSceneKey(r.name) || !isPlainData(r.params)) return null;
-    kept.push({ name: r.name, key: r.key, params: r.params as SceneParams | undefined });
+    if (!isSceneKey(r.name)) return null;
+    const p = paramsToKeep(r.name, r.params);
+    if (!p.kept && p.why === 'not plain') return null;
+    if (!p.kept) cut = true;
+    if (!cut && p.kept) kept.push({ name: r.name, key: r.key, params: p.params });
   }
-  return kept;
+  return kept.length > 0 ? kept : null;
 }
 
-function readStack(text: string | null): LaunchRoute[] | undefined {
+/** A kept stack, with the depth and scene of the browser entry it was kept on. */
+export interface KeptStack {
+  /** Depth of the whole stack when it was kept, the scenes left out included. */
+  at: number;
+  /** The scene on top of the whole stack then. */
+  scene: SceneKey;
+  /** The scenes that come back, bottom first. */
+  routes: LaunchRoute[];
+}
+
+function readStack(text: string | null): KeptStack | undefined {
   if (!text) return undefined;
   try {
-    const routes: unknown = JSON.parse(text);
-    if (!Array.isArray(routes) || routes.length === 0) return undefined;
+    const kept = JSON.parse(text) as Partial<KeptStack> | null;
+    if (kept === null || typeof kept !== 'object' || !Number.isInteger(kept.at) || !isSceneKey(kept.scene)) return undefined;
+    const routes: unknown = kept.routes;
+    if (!Array.isArray(routes) || routes.length === 0 || routes.length > (kept.at as number) + 1) return undefined;
     const valid = routes.every(
       (r) =>
         r !== null &&
@@ -76,7 +148,7 @@ function readStack(text: string | null): LaunchRoute[] | undefined {
         ['string', 'undefined'].includes(typeof (r as LaunchRoute).key) &&
         ((r as LaunchRoute).params === undefined || typeof (r as LaunchRoute).params === 'object'),
     );
-    return valid ? (routes as LaunchRoute[]) : undefined;
+    return valid ? { at: kept.at as number, scene: kept.scene, routes: routes as LaunchRoute[] } : undefined;
   } catch {
     return undefined;
   }
@@ -99,9 +171,11 @@ export function createSavedStack(store: SessionStore) {
     save(routes: readonly RouteLike[]): void {
       if (routes.length === 0 || routes[0].name === LAUNCH_SCENE) return;
       const kept = stackToKeep(routes);
-      attempt(() => (kept ? store.setItem(SAVED_STACK_KEY, JSON.stringify(kept)) : store.removeItem(SAVED_STACK_KEY)));
+      const top = routes[routes.length - 1].name;
+      const record: KeptStack | null = kept && isSceneKey(top) ? { at: routes.length - 1, scene: top, routes: kept } : null;
+      attempt(() => (record ? store.setItem(SAVED_STACK_KEY, JSON.stringify(record)) : store.removeItem(SAVED_STACK_KEY)));
     },
-    load(): LaunchRoute[] | undefined {
+    load(): KeptStack | undefined {
       try {
         return readStack(store.getItem(SAVED_STACK_KEY));
       } catch {

@@ -15,6 +15,7 @@ import { MainPage } from './MainPage';
 import { PrivacyPage } from './PrivacyPage';
 
 export { PlainScene } from '../components/PlainScene';
+export { startOpenRecordUploads } from '../lock/openRecordOutbox';
 
 /** The built screens by scene key; a key missing here shows a plain scene. */
 export const sceneScreens: SceneScreenTable = {

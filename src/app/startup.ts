@@ -3,6 +3,7 @@
 import { LogBox } from 'react-native';
 import { AppConfig } from '../common/AppConfig';
 import { AppEvents } from '../common/AppEvents';
+import { AppManager } from '../common/AppManager';
 import { Constants } from '../common/Constants';
 import { Dialogs } from '../common/Dialogs';
 import { log, urlForLog } from '../common/log';
@@ -37,6 +38,9 @@ export function acceptStoredApiUrl(url: unknown): string | undefined {
 }
 
 export function readStartValues(): void {
+  // The stored login is read back at once, not at the first screen that asks
+  // for it, so a screen that comes back after a reload finds the user logged in.
+  AppManager.instance();
   storage.getCityInfo((city) => log('stored city:', city));
   storage.getLastAPIURL((url) => {
     const accepted = acceptStoredApiUrl(url);
@@ -46,5 +50,7 @@ export function readStartValues(): void {
     } else if (typeof url === 'string' && !isBlank(url)) {
       log('stored server address ignored: not a known environment');
     }
+    // Door-open records an earlier run could not send go to the server chosen now (with the screens' chunk, not at start-up).
+    void import('./screens').then((m) => m.startOpenRecordUploads());
   });
 }

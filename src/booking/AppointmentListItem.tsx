@@ -12,7 +12,6 @@ import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { itemPicture, itemPrice, itemTitle } from './appointmentRules';
 import { headerPicture } from './headerLines';
-import { ACCENT, RED } from './readable';
 import type { AppointmentRecord } from './records';
 
 export interface AppointmentItemActions {
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
   location: { flexDirection: 'row', alignItems: 'center' },
   locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
   line: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
-  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: RED },
+  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.colorFF482C },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Dimens.dp10, marginTop: Dimens.dp12 },
   place: { width: px2dp(80), height: Dimens.dp30 },
   button: {
@@ -111,6 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
-  accent: { borderColor: ACCENT },
-  accentText: { color: ACCENT },
+  accent: { borderColor: Colors.color00B9FD },
+  accentText: { color: Colors.color00B9FD },
 });

@@ -21,7 +21,6 @@ import { bookingCalls } from './calls';
 import { amountAsSent } from './payOrder';
 import { PaymentReload } from './paymentReload';
 import { AccentButton, AskButlerHint, ButtonBar, FormRow, pieceStyles } from './pieces';
-import { HINT, ORANGE, RED } from './readable';
 import type { ReservationRecord } from './records';
 import { RequestGate } from './requestGate';
 import { detailButtons, detailDueText, detailHeader, leaseMonths, moveInDate, reasonText } from './reserveRules';
@@ -226,7 +225,7 @@ const styles = StyleSheet.create({
   stateIcon: { width: Dimens.dp48, height: Dimens.dp48 },
   stateTitle: { marginTop: Dimens.dp10, fontSize: Dimens.sp18, fontWeight: 'bold', color: Colors.textBlockColor },
   fee: { marginTop: Dimens.dp8, fontSize: Dimens.sp14, color: Colors.textBlockColor },
-  feeValue: { color: RED, fontWeight: 'bold' },
-  tip: { marginTop: Dimens.dp8, fontSize: Dimens.sp13, color: ORANGE, textAlign: 'center' },
-  grey: { marginTop: Dimens.dp8, fontSize: Dimens.sp13, color: HINT, textAlign: 'center' },
+  feeValue: { color: Colors.colorFF482C, fontWeight: 'bold' },
+  tip: { marginTop: Dimens.dp8, fontSize: Dimens.sp13, color: '#FF9F2C', textAlign: 'center' },
+  grey: { marginTop: Dimens.dp8, fontSize: Dimens.sp13, color: Colors.color999, textAlign: 'center' },
 });

@@ -10,10 +10,9 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { headerPicture } from './headerLines';
-import { ACCENT, HINT, ORANGE, RED } from './readable';
 import type { ReservationRecord } from './records';
 import { amountAsSent } from './payOrder';
-import { CARD_LABELS, cardDueText, cardPrice, depositUnread, labelColor, reasonText, reserveCardState } from './reserveRules';
+import { CARD_LABELS, cardDueText, cardPrice, depositUnread, reasonText, reserveCardState } from './reserveRules';
 
 export interface ReserveListItemProps {
   item: ReservationRecord;
@@ -44,7 +43,7 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
                 {text(item.buildName) + text(item.apartName) + '房间'}
               </AppText>
               {label ? (
-                <AppText testID={`${id}.label`} style={[styles.label, { color: labelColor(label) }]}>
+                <AppText testID={`${id}.label`} style={[styles.label, { color: label.color }]}>
                   {label.text}
                 </AppText>
               ) : null}
@@ -113,8 +112,8 @@ const styles = StyleSheet.create({
   line: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
   location: { flexDirection: 'row', alignItems: 'center' },
   locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: RED },
-  unit: { fontSize: Dimens.sp11, fontWeight: 'normal', color: HINT },
+  price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.colorFF482C },
+  unit: { fontSize: Dimens.sp11, fontWeight: 'normal', color: Colors.color999 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,9 +124,9 @@ const styles = StyleSheet.create({
   },
   bottomTexts: { flex: 1 },
   fee: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
-  feeValue: { color: RED, fontWeight: 'bold' },
+  feeValue: { color: Colors.colorFF482C, fontWeight: 'bold' },
   due: { marginTop: Dimens.dp4, fontSize: Dimens.sp12, color: '#555555' },
-  tip: { marginTop: Dimens.dp4, fontSize: Dimens.sp12, color: ORANGE },
-  button: { height: Dimens.dp30, paddingHorizontal: Dimens.dp15, borderRadius: Dimens.dp15, backgroundColor: ACCENT, justifyContent: 'center' },
+  tip: { marginTop: Dimens.dp4, fontSize: Dimens.sp12, color: '#FF9F2C' },
+  button: { height: Dimens.dp30, paddingHorizontal: Dimens.dp15, borderRadius: Dimens.dp15, backgroundColor: Colors.color00B9FD, justifyContent: 'center' },
   buttonText: { fontSize: Dimens.sp13, color: Colors.white },
 });

@@ -26,7 +26,6 @@ import {
 import { bookingCalls } from './calls';
 import { appointmentHeader } from './headerLines';
 import { AccentButton, Band, FormRow, InputRow } from './pieces';
-import { ACCENT, HINT } from './readable';
 import { RequestGate } from './requestGate';
 import { RoomHeader } from './RoomHeader';
 
@@ -179,11 +178,11 @@ const styles = StyleSheet.create({
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   input: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor, padding: 0 },
   toggles: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  toggle: { width: px2dp(56), height: Dimens.dp28, borderWidth: 1, borderColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: px2dp(56), height: Dimens.dp28, borderWidth: 1, borderColor: Colors.color00B9FD, alignItems: 'center', justifyContent: 'center' },
   toggleLeft: { borderTopLeftRadius: Dimens.dp14, borderBottomLeftRadius: Dimens.dp14 },
   toggleRight: { borderTopRightRadius: Dimens.dp14, borderBottomRightRadius: Dimens.dp14, borderLeftWidth: 0 },
-  toggleOn: { backgroundColor: ACCENT },
-  toggleText: { fontSize: Dimens.sp13, color: ACCENT },
+  toggleOn: { backgroundColor: Colors.color00B9FD },
+  toggleText: { fontSize: Dimens.sp13, color: Colors.color00B9FD },
   toggleTextOn: { color: Colors.white },
   remarkBox: { flexDirection: 'row', padding: Dimens.dp15, backgroundColor: Colors.white },
   editIcon: { width: Dimens.dp16, height: Dimens.dp16, marginRight: Dimens.dp8, marginTop: Dimens.dp2 },
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
   success: { flex: 1, alignItems: 'center', paddingTop: px2dp(60), paddingHorizontal: Dimens.dp30, backgroundColor: Colors.white },
   successPicture: { width: Dimens.dp120, height: Dimens.dp120 },
   successTitle: { marginTop: Dimens.dp20, fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.textBlockColor },
-  successHint: { marginTop: Dimens.dp10, fontSize: Dimens.sp14, color: HINT },
+  successHint: { marginTop: Dimens.dp10, fontSize: Dimens.sp14, color: Colors.color999 },
   // Not the bar button's flex: in a column that would take its height away.
   columnButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   successButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch', marginTop: Dimens.dp40 },

@@ -7,7 +7,6 @@ import { Dimens } from '../common/Dimens';
 import { px2dp } from '../common/scale';
 import { AppText } from '../components/AppText';
 import type { RoomHeaderContent } from './headerLines';
-import { HINT, RED } from './readable';
 
 export function RoomHeader({ content }: { content: RoomHeaderContent }) {
   return (
@@ -34,6 +33,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: Dimens.dp12, justifyContent: 'space-between' },
   first: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.textBlockColor },
   line: { fontSize: Dimens.sp13, color: Colors.color666 },
-  price: { fontSize: Dimens.sp16, fontWeight: 'bold', color: RED },
-  unit: { fontSize: Dimens.sp12, fontWeight: 'normal', color: HINT },
+  price: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.colorFF482C },
+  unit: { fontSize: Dimens.sp12, fontWeight: 'normal', color: Colors.color999 },
 });

@@ -25,7 +25,6 @@ import { bookingCalls } from './calls';
 import { UNPAYABLE_TEXT } from './payOrder';
 import { reserveHeader } from './headerLines';
 import { AccentButton, Band, ChoiceRow, FormRow, InputRow, SheetTitle } from './pieces';
-import { ACCENT, RED } from './readable';
 import type { PayChannelRecord, ReservationRecord } from './records';
 import { RequestGate } from './requestGate';
 import {
@@ -359,17 +358,17 @@ const styles = StyleSheet.create({
   },
   fee: { flexDirection: 'row', alignItems: 'baseline', marginRight: Dimens.dp12 },
   feeLabel: { fontSize: Dimens.sp14, color: Colors.textBlockColor, marginRight: Dimens.dp4 },
-  feeValue: { fontSize: Dimens.sp18, fontWeight: 'bold', color: RED },
+  feeValue: { fontSize: Dimens.sp18, fontWeight: 'bold', color: Colors.colorFF482C },
   submit: { flex: 1 },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, paddingBottom: Dimens.dp10 },
   sheetRow: { height: Dimens.dp48, alignItems: 'center', justifyContent: 'center' },
   sheetRowText: { fontSize: Dimens.sp15, color: Colors.textBlockColor },
-  sheetRowOn: { color: ACCENT, fontWeight: 'bold' },
+  sheetRowOn: { color: Colors.color00B9FD, fontWeight: 'bold' },
   question: { width: Dimens.dp300, backgroundColor: Colors.white, borderRadius: Dimens.dp8, overflow: 'hidden' },
   questionText: { padding: Dimens.dp20, fontSize: Dimens.sp15, lineHeight: Dimens.dp22, color: Colors.textBlockColor, textAlign: 'center' },
   questionButtons: { flexDirection: 'row', borderTopWidth: 0.5, borderTopColor: Colors.lineColor },
   questionButton: { flex: 1, height: Dimens.dp48, alignItems: 'center', justifyContent: 'center' },
   questionCancel: { fontSize: Dimens.sp16, color: '#555555' },
-  questionSubmit: { fontSize: Dimens.sp16, fontWeight: 'bold', color: ACCENT },
+  questionSubmit: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
 });
 

@@ -8,7 +8,6 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { ACCENT, HINT } from './readable';
 
 export const PLACEHOLDER = '请选择';
 
@@ -230,12 +229,12 @@ const styles = StyleSheet.create({
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   input: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor, padding: 0 },
   value: { flex: 1, marginLeft: Dimens.dp15, textAlign: 'right', fontSize: Dimens.sp14, color: Colors.textBlockColor },
-  placeholder: { color: HINT },
+  placeholder: { color: Colors.color999 },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },
-  button: { flex: 1, height: Dimens.dp44, borderRadius: Dimens.dp22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  plainButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: ACCENT },
+  button: { flex: 1, height: Dimens.dp44, borderRadius: Dimens.dp22, backgroundColor: Colors.color00B9FD, alignItems: 'center', justifyContent: 'center' },
+  plainButton: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.color00B9FD },
   buttonText: { fontSize: Dimens.sp16, color: Colors.white, fontWeight: 'bold' },
-  plainButtonText: { fontSize: Dimens.sp16, color: ACCENT, fontWeight: 'bold' },
+  plainButtonText: { fontSize: Dimens.sp16, color: Colors.color00B9FD, fontWeight: 'bold' },
   buttonBar: {
     flexDirection: 'row',
     gap: Dimens.dp12,
@@ -255,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Dimens.dp4,
   },
-  choiceOn: { backgroundColor: ACCENT, borderColor: ACCENT },
+  choiceOn: { backgroundColor: Colors.color00B9FD, borderColor: Colors.color00B9FD },
   choiceText: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
   choiceTextOn: { color: Colors.white },
   chip: {
@@ -268,7 +267,7 @@ const styles = StyleSheet.create({
     marginRight: Dimens.dp10,
     marginBottom: Dimens.dp10,
   },
-  chipOn: { backgroundColor: ACCENT },
+  chipOn: { backgroundColor: Colors.color00B9FD },
   chipText: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
   chipTextOn: { color: Colors.white },
   sheetTitle: { height: Dimens.dp50, alignItems: 'center', justifyContent: 'center' },
@@ -277,7 +276,7 @@ const styles = StyleSheet.create({
   closeImage: { width: Dimens.dp16, height: Dimens.dp16 },
   hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp12 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
-  hintText: { fontSize: Dimens.sp12, color: HINT },
+  hintText: { fontSize: Dimens.sp12, color: Colors.color999 },
   notice: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp10, backgroundColor: Colors.colorFFF9ED },
   noticeIcon: { width: Dimens.dp16, height: Dimens.dp16, marginRight: Dimens.dp8, marginTop: px2dp(1) },
   noticeText: { flex: 1, fontSize: Dimens.sp12, lineHeight: px2dp(18), color: '#9E5200' },

@@ -9,7 +9,6 @@ import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
 import { centsToYuan } from '../common/money';
 import { UNREAD_AMOUNT_TEXT } from './payOrder';
-import { readable } from './readable';
 import type {
   ChargePeriodRecord,
   IdValue,
@@ -235,7 +234,7 @@ export function reserveCardState(record: Pick<ReservationRecord, 'status' | 'rej
 
 export interface StateLabel {
   text: string;
-  /** The designed colour; drawn through `readable`. */
+  /** The label's colour, drawn as given. */
   color: string;
 }
 
@@ -339,9 +338,4 @@ export function rebookParams(record: ReservationRecord): SceneParamsOf<'roomRese
     },
     imageUrl: text(room?.image),
   };
-}
-
-/** The label colour as drawn. */
-export function labelColor(label: StateLabel): string {
-  return readable(label.color);
 }

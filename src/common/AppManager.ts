@@ -34,6 +34,11 @@ export class AppManager {
   isRNAlertShowing = false;
   isShowing = false;
   cityInfo?: CityInfo;
+  /** Settles once the stored login has been read back (or found missing). */
+  private restoring: Promise<void> = Promise.resolve();
+  private restoreAnswered = false;
+  /** Counts login changes, so that a stored login read back late never undoes a newer one. */
+  private changes = 0;
 
   static instance(): AppManager {
     if (!shared) {
@@ -48,16 +53,40 @@ export class AppManager {
   }
 
   private restore(): void {
-    storage.getLoginPhoneInfo((phone) => {
-      this.loginPhone = phone ? String(phone) : '';
-    });
-    storage.getUserInfo((record) => {
-      if (record && typeof record === 'object') this.setLoginInfo(record as LoginUserRecord);
-      else AppEvents.send(Constants.notification_logout);
+    const asked = this.changes;
+    const phone = new Promise<void>((done) =>
+      storage.getLoginPhoneInfo((stored) => {
+        if (this.changes === asked) this.loginPhone = stored ? String(stored) : '';
+        done();
+      }),
+    );
+    const login = new Promise<void>((done) =>
+      storage.getUserInfo((record) => {
+        // A login or logout made meanwhile is newer than what was stored.
+        if (this.changes === asked) {
+          if (record && typeof record === 'object') this.setLoginInfo(record as LoginUserRecord);
+          else AppEvents.send(Constants.notification_logout);
+        }
+        done();
+      }),
+    );
+    this.restoring = Promise.all([phone, login]).then(() => {
+      this.restoreAnswered = true;
     });
   }
 
+  /** Whether the stored login has been read back since this object was made. */
+  isRestored(): boolean {
+    return this.restoreAnswered;
+  }
+
+  /** Settles once the stored login has been read back: screens that ask the server first wait on it. */
+  whenRestored(): Promise<void> {
+    return this.restoring;
+  }
+
   setLoginInfo(record: LoginUserRecord): void {
+    this.changes += 1;
     this.isLogon = true;
     this.userPhone = record.phone;
     this.loginPhone = record.phone;
@@ -71,6 +100,7 @@ export class AppManager {
   }
 
   clearLoginInfo(): void {
+    this.changes += 1;
     this.isLogon = false;
     this.userName = '';
     this.token = '';

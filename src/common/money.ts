@@ -111,3 +111,17 @@ export function exactCents(a: ExactYuan): number {
   const n = Number(cents);
   return negative && n !== 0 ? -n : n;
 }
+
+/** Where an amount shows that the server sent as something other than a number. */
+export const UNREAD_AMOUNT_TEXT = '金额异常';
+
+/** Whether the server sent an amount that is not a number (a missing one is not unread, only absent). */
+export function isUnreadAmount(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && toCents(value) === null;
+}
+
+/** An amount as the server sent it when it reads as a number; the unread marker otherwise (never the raw text). */
+export function amountAsSent(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  return isUnreadAmount(value) ? UNREAD_AMOUNT_TEXT : String(value).trim();
+}

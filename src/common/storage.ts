@@ -18,6 +18,7 @@ export const StorageKeys = {
   privacyShow: 'appPrivacyShow',
   lastAPIURL: 'lastAPIURL',
   firstStart: 'firstStart',
+  lockRecords: 'ls-korv-lockRecords',
 } as const;
 
 // "firstStart" marks a finished first-start guide; if it expired the guide would
@@ -214,6 +215,10 @@ export const storage = {
 
   saveLastAPIURL: saver<string>(StorageKeys.lastAPIURL, null),
   getLastAPIURL: getter<string, undefined>(StorageKeys.lastAPIURL, undefined),
+
+  /** Door-open records still to be sent, kept until they are. */
+  setLockRecords: saver<unknown[]>(StorageKeys.lockRecords, null),
+  getLockRecords: getter<unknown, false>(StorageKeys.lockRecords, false),
 
   getIdsForKey(key: string, callback: Callback<string[]>): void {
     void keyValueStore()

@@ -69,7 +69,7 @@ export class BaseComponent<K extends SceneKey = SceneKey, S = object, P = object
     return (
       <View testID={this.sceneKey()} style={[styles.root, this.props.style]}>
         {this.renderNavigationBar()}
-        {this.loadFailed() ? this.renderLoadFailure() : this._render()}
+        {this.loadFailed() ? this.renderLoadFailure(this.navigationBarProps()?.hiddenNav ? () => this.onLeftPress() : undefined) : this._render()}
       </View>
     );
   }

@@ -63,7 +63,8 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
 
   private readonly replies = new ReplyGuard();
   private readonly owned = new Set<Disposable>();
-  private readonly failures = new Map<string, LoadFailure>();
+  private readonly failedLoads = new Map<string, LoadFailure>();
+  private readonly loadedSlots = new Set<string>();
 
   // The base wires the declared settings here; a screen adds its own mount
   // work in `screenDidMount` so that nothing declared can be skipped.
@@ -169,7 +170,8 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
    * reply goes to `apply`; a failure (an HTTP error, a reply that is no JSON or
    * does not fit, a refusal, the time-out) puts the screen's failure view in
    * place of its content until a reload of every failed slot succeeds.
-   * `request` is asked again on reload.
+   * `request` is asked again on reload. Once a slot has loaded, a later failed
+   * reload keeps what the screen shows.
    */
   protected firstLoad<T>(
     slot: string,
@@ -182,12 +184,14 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
       request(),
       (reply) => {
         if (reply.ok) {
-          if (this.failures.delete(slot)) this.forceUpdate();
+          this.loadedSlots.add(slot);
+          if (this.failedLoads.delete(slot)) this.forceUpdate();
           apply(reply.data);
           return;
         }
         options.onFailure?.(reply);
-        this.failures.set(slot, { message: loadFailureText(reply.message), retry: () => void this.firstLoad(slot, request, apply, options) });
+        if (this.loadedSlots.has(slot)) return;
+        this.failedLoads.set(slot, { message: loadFailureText(reply.message), retry: () => void this.firstLoad(slot, request, apply, options) });
         this.forceUpdate();
       },
       options,
@@ -196,22 +200,22 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
 
   /** Whether a first load has failed and not yet been loaded again. */
   protected loadFailed(): boolean {
-    return this.failures.size > 0;
+    return this.failedLoads.size > 0;
   }
 
   /** Asks again for every first load that failed. */
   protected retryFailedLoads(): void {
-    const failed = [...this.failures.values()];
-    this.failures.clear();
+    const failed = [...this.failedLoads.values()];
+    this.failedLoads.clear();
     this.forceUpdate();
     for (const f of failed) f.retry();
   }
 
-  /** The failure view of a failed first load, or null while nothing failed. */
-  protected renderLoadFailure(): React.ReactNode {
-    const first = this.failures.values().next();
+  /** The failure view of a failed first load, or null while nothing failed; `onBack` where the screen shows no way back of its own. */
+  protected renderLoadFailure(onBack?: () => void): React.ReactNode {
+    const first = this.failedLoads.values().next();
     if (first.done) return null;
-    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} />;
+    return <FailureView message={first.value.message} onRetry={() => this.retryFailedLoads()} onBack={onBack} />;
   }
 
   /** A callback that runs only while it belongs to the newest request of `slot` and the screen is there. */

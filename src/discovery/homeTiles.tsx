@@ -31,6 +31,12 @@ export interface HomeTilesProps {
 
 const ROW_HEIGHT = px2dp(70);
 const TILE_WIDTH = (deviceInfo.phone_width - commonStyle.marginLeft - commonStyle.marginRight) / 3;
+const TOP = px2dp(6);
+const TITLE_LINE = px2dp(20);
+// The picture keeps its 106 x 70 shape in the corner under the title line, so
+// that no text of the tile runs over it; the subtitle wraps beside it.
+const PICTURE_HEIGHT = ROW_HEIGHT - TOP - TITLE_LINE - px2dp(2);
+const PICTURE_WIDTH = (PICTURE_HEIGHT * 106) / 70;
 
 export function HomeTiles({ onAreaSearch, onMapSearch, onActivities }: HomeTilesProps) {
   const actions: Record<HomeTile['key'], () => void> = { area: onAreaSearch, map: onMapSearch, activities: onActivities };
@@ -45,13 +51,15 @@ export function HomeTiles({ onAreaSearch, onMapSearch, onActivities }: HomeTiles
           style={styles.tile}
           onPress={actions[t.key]}
         >
-          <Image source={t.picture} style={styles.picture} />
           <AppText style={styles.title} numberOfLines={1}>
             {t.title}
           </AppText>
-          <AppText style={styles.subtitle} numberOfLines={1}>
-            {t.subtitle}
-          </AppText>
+          <View style={styles.lower}>
+            <AppText style={styles.subtitle} numberOfLines={2}>
+              {t.subtitle}
+            </AppText>
+            <Image source={t.picture} style={styles.picture} resizeMode="contain" />
+          </View>
         </Touchable>
       ))}
     </View>
@@ -60,9 +68,10 @@ export function HomeTiles({ onAreaSearch, onMapSearch, onActivities }: HomeTiles
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: ROW_HEIGHT, marginHorizontal: commonStyle.marginLeft },
-  tile: { width: TILE_WIDTH, height: ROW_HEIGHT, paddingTop: px2dp(8), paddingLeft: px2dp(4), overflow: 'hidden' },
-  picture: { position: 'absolute', right: 0, bottom: 0, width: px2dp(106), height: ROW_HEIGHT },
-  title: { fontSize: px2dp(15), fontWeight: 'bold', color: Colors.textBlockColor },
+  tile: { width: TILE_WIDTH, height: ROW_HEIGHT, paddingTop: TOP, paddingLeft: px2dp(4), overflow: 'hidden' },
+  title: { height: TITLE_LINE, lineHeight: TITLE_LINE, fontSize: px2dp(15), fontWeight: 'bold', color: Colors.textBlockColor },
+  lower: { flex: 1, flexDirection: 'row', marginTop: px2dp(2) },
   // The palette's #999999 is too faint to read; the nearest grey that is.
-  subtitle: { marginTop: px2dp(4), fontSize: px2dp(10), color: '#727272' },
+  subtitle: { flex: 1, marginRight: px2dp(2), fontSize: px2dp(10), lineHeight: px2dp(14), color: '#727272' },
+  picture: { alignSelf: 'flex-end', width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
 });

@@ -7,7 +7,6 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import type { BankCardRecord } from '../account/records';
 import { AccentButton, FormRow, NoticeBand } from '../booking/pieces';
-import { ACCENT, HINT } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
@@ -212,13 +211,13 @@ const styles = StyleSheet.create({
   remarkBox: { marginTop: Dimens.dp10, minHeight: Dimens.dp120, borderRadius: Dimens.dp4, backgroundColor: '#F3F4F5', padding: Dimens.dp10 },
   editIcon: { position: 'absolute', left: Dimens.dp10, top: Dimens.dp12, width: Dimens.dp14, height: Dimens.dp14 },
   remark: { flex: 1, minHeight: Dimens.dp80, fontSize: Dimens.sp14, color: Colors.textBlockColor, textAlignVertical: 'top', padding: 0 },
-  count: { alignSelf: 'flex-end', fontSize: Dimens.sp12, color: HINT },
+  count: { alignSelf: 'flex-end', fontSize: Dimens.sp12, color: Colors.color999 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
-  hintText: { fontSize: Dimens.sp12, color: HINT },
+  hintText: { fontSize: Dimens.sp12, color: Colors.color999 },
   footer: { flexDirection: 'row', padding: Dimens.dp15, backgroundColor: Colors.white },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12, paddingVertical: Dimens.dp10 },
   sheetRow: { height: Dimens.dp48, alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: Dimens.sp15, color: Colors.textBlockColor },
-  sheetTextOn: { color: ACCENT, fontWeight: 'bold' },
+  sheetTextOn: { color: Colors.color00B9FD, fontWeight: 'bold' },
 });

@@ -4,7 +4,6 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FormRow, NoticeBand } from '../booking/pieces';
-import { HINT } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { formatTime } from '../common/formatTime';
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(48), height: px2dp(48) },
   stateTexts: { flex: 1, marginLeft: Dimens.dp15 },
   title: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor },
-  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: HINT },
+  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: Colors.color999 },
   rows: { marginTop: Dimens.dp10 },
   remarkCard: { marginTop: Dimens.dp10, padding: Dimens.dp15, backgroundColor: Colors.white },
   remarkLabel: { fontSize: Dimens.sp14, color: Colors.textBlockColor },

@@ -7,7 +7,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton } from '../booking/pieces';
-import { HINT } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -15,6 +14,7 @@ import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
 import { log } from '../common/log';
+import { amountAsSent } from '../common/money';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
@@ -71,18 +71,13 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
     this.loadData();
   }
 
-  /** The detail; a failed load changes nothing and shows nothing. */
+  /** The detail; a failed load shows why, with a reload. */
   loadData(): void {
     const id = this.params().contractItem?.id;
     if (id === undefined || id === null) return;
-    void this.latest(
-      'detail',
-      leaseCalls.contractDetail(id),
-      (reply) => {
-        if (reply.ok && reply.data.contract) this.setState({ contractDetail: reply.data });
-      },
-      { loading: true },
-    );
+    void this.firstLoad('detail', () => leaseCalls.contractDetail(id), (detail) => this.setState({ contractDetail: detail }), {
+      loading: true,
+    });
   }
 
   private readonly reloadOn = (ok: boolean) => {
@@ -211,10 +206,10 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
           {'签约房间：' + text(contract.apartName)}
         </AppText>
         <AppText testID="contractDetail.rent" style={styles.line}>
-          {'合同房价：' + text(contract.promoRental)}
+          {'合同房价：' + amountAsSent(contract.promoRental)}
         </AppText>
         <AppText testID="contractDetail.deposit" style={styles.line}>
-          {'押金金额：' + text(contract.depositFee)}
+          {'押金金额：' + amountAsSent(contract.depositFee)}
         </AppText>
         <AppText testID="contractDetail.chargePeriod" style={styles.line}>
           {'付款周期：' + periodText(contract.chargePeriodType)}
@@ -304,7 +299,7 @@ const styles = StyleSheet.create({
   award: { width: px2dp(80), height: px2dp(80) },
   remain: { marginTop: Dimens.dp12, fontSize: Dimens.sp15, color: Colors.textBlockColor },
   countDown: { color: BILL_RED, fontWeight: 'bold' },
-  notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: HINT, textAlign: 'center' },
+  notice: { marginTop: Dimens.dp8, fontSize: Dimens.sp12, color: Colors.color999, textAlign: 'center' },
   signRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: Dimens.dp20 },
   menuRow: {
     height: Dimens.dp50,
@@ -316,7 +311,7 @@ const styles = StyleSheet.create({
   },
   menuTitle: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   menuRight: { flex: 1, alignItems: 'flex-end' },
-  muted: { fontSize: Dimens.sp13, color: HINT },
+  muted: { fontSize: Dimens.sp13, color: Colors.color999 },
   dark: { fontSize: Dimens.sp13, color: Colors.textBlockColor },
   red: { color: BILL_RED, fontWeight: 'bold' },
   arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp6 },

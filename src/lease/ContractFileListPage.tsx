@@ -5,7 +5,6 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { log } from '../common/log';
@@ -115,8 +114,8 @@ const styles = StyleSheet.create({
     height: Dimens.dp28,
     borderRadius: Dimens.dp14,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: Colors.color00B9FD,
     justifyContent: 'center',
   },
-  lookText: { fontSize: Dimens.sp13, color: ACCENT },
+  lookText: { fontSize: Dimens.sp13, color: Colors.color00B9FD },
 });

@@ -6,7 +6,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HINT } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
@@ -116,5 +115,5 @@ const styles = StyleSheet.create({
   countDown: { fontSize: Dimens.sp13, color: BILL_RED, fontWeight: 'bold' },
   footerStart: { flexDirection: 'row', alignItems: 'center' },
   footerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  more: { fontSize: Dimens.sp13, color: HINT },
+  more: { fontSize: Dimens.sp13, color: Colors.color999 },
 });

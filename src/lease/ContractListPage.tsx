@@ -14,8 +14,6 @@ import { ContractListItem } from './ContractListItem';
 import { CONTRACT_EMPTY_TEXT, CONTRACT_PAGE_SIZE } from './contractRules';
 import type { ContractRecord } from './records';
 
-const RIGHT_BLUE = '#0077A3';
-
 export class ContractListPage extends BaseComponent<'contractListPage'> {
   // A payment settles the contracts' bills; a login brings another user's contracts.
   protected readonly settings: BaseScreenSettings = {
@@ -27,7 +25,7 @@ export class ContractListPage extends BaseComponent<'contractListPage'> {
 
   navigationBarProps(): NavigationBarSettings {
     if (this.isPast()) return { title: '历史合同', hiddenRightItem: true };
-    return { title: '合同', rightTitle: '历史合同', rightTitleStyle: { color: RIGHT_BLUE } };
+    return { title: '合同', rightTitle: '历史合同', rightTitleStyle: { color: Colors.color00BEFF } };
   }
 
   onRightPress(): void {

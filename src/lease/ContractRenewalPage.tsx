@@ -6,7 +6,6 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton, Chip, ChoiceRow, FormRow, SheetTitle } from '../booking/pieces';
-import { HINT } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import type { ChargePeriodRecord } from '../booking/records';
 import { AppEvents } from '../common/AppEvents';
@@ -177,7 +176,7 @@ export class ContractRenewalPage extends BaseComponent<'contractRenewal', State>
                 testID="renewal.duration"
                 label="续租时长"
                 value={durationText(rentDuration)}
-                color={rentDuration === 0 ? HINT : undefined}
+                color={rentDuration === 0 ? Colors.color999 : undefined}
                 onPress={this.showDuration}
               />
             </View>
@@ -191,8 +190,8 @@ export class ContractRenewalPage extends BaseComponent<'contractRenewal', State>
               />
             </View>
             <View style={styles.rows}>
-              <FormRow testID="renewal.endTime" label="续租合同到期时间" value={endTime} color={rentDuration === 0 ? HINT : undefined} />
-              <FormRow testID="renewal.price" label="续租房价" value={contractPrice} color={contractPrice === PRICE_HINT ? HINT : undefined} />
+              <FormRow testID="renewal.endTime" label="续租合同到期时间" value={endTime} color={rentDuration === 0 ? Colors.color999 : undefined} />
+              <FormRow testID="renewal.price" label="续租房价" value={contractPrice} color={contractPrice === PRICE_HINT ? Colors.color999 : undefined} />
             </View>
             <View style={styles.remarkCard}>
               <AppText style={styles.heading}>给管家留言</AppText>
@@ -239,10 +238,10 @@ const styles = StyleSheet.create({
   remarkBox: { flexDirection: 'row', minHeight: Dimens.dp100, borderRadius: Dimens.dp4, backgroundColor: '#F3F4F5', padding: Dimens.dp10 },
   editIcon: { width: Dimens.dp14, height: Dimens.dp14, marginTop: Dimens.dp2, marginRight: Dimens.dp6 },
   remark: { flex: 1, minHeight: Dimens.dp80, fontSize: Dimens.sp14, color: Colors.textBlockColor, textAlignVertical: 'top', padding: 0 },
-  count: { alignSelf: 'flex-end', marginTop: Dimens.dp6, fontSize: Dimens.sp12, color: HINT },
+  count: { alignSelf: 'flex-end', marginTop: Dimens.dp6, fontSize: Dimens.sp12, color: Colors.color999 },
   hint: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp12 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
-  hintText: { fontSize: Dimens.sp12, color: HINT },
+  hintText: { fontSize: Dimens.sp12, color: Colors.color999 },
   footer: { flexDirection: 'row', padding: Dimens.dp15, backgroundColor: Colors.white },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12, padding: Dimens.dp15 },

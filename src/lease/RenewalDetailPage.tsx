@@ -5,7 +5,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccentButton, ButtonBar, Chip, FormRow, SheetTitle } from '../booking/pieces';
-import { HINT, RED } from '../booking/readable';
 import { RequestGate } from '../booking/requestGate';
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
@@ -21,7 +20,7 @@ import { Toast } from '../components/Toast';
 import { leaseCalls } from './calls';
 import { callStore } from './callStore';
 import type { ReletApplyRecord } from './records';
-import { durationText, IN_PROGRESS_TEXT, periodTypeText, reletState, RENEWAL_CANCEL_REASONS, RENEWAL_REMARK_MAX } from './renewalRules';
+import { durationText, IN_PROGRESS_TEXT, periodTypeText, priceText, reletState, RENEWAL_CANCEL_REASONS, RENEWAL_REMARK_MAX } from './renewalRules';
 
 interface State {
   data: ReletApplyRecord | null;
@@ -174,7 +173,7 @@ export class RenewalDetailPage extends BaseComponent<'renewalDetail', State> {
               <View style={styles.priceLine}>
                 <AppText style={styles.label}>续租房价</AppText>
                 <AppText testID="renewalDetail.price" style={styles.price}>
-                  {present(d.rentRental) ? <AppText style={styles.red}>{'¥' + text(d.rentRental)}</AppText> : null}
+                  {present(d.rentRental) ? <AppText style={styles.red}>{priceText(d.rentRental)}</AppText> : null}
                   <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
                 </AppText>
               </View>
@@ -203,18 +202,18 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(48), height: px2dp(48) },
   stateTexts: { flex: 1, marginLeft: Dimens.dp15 },
   title: { fontSize: Dimens.sp17, fontWeight: 'bold', color: Colors.textBlockColor },
-  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: HINT },
+  line: { marginTop: Dimens.dp6, fontSize: Dimens.sp13, color: Colors.color999 },
   rows: { marginTop: Dimens.dp10 },
   priceRow: { paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp12, backgroundColor: Colors.white },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: Dimens.sp14, color: Colors.textBlockColor },
   price: { flex: 1, textAlign: 'right', fontSize: Dimens.sp14 },
-  red: { color: RED, fontWeight: 'bold' },
-  unit: { fontSize: Dimens.sp12, color: HINT },
-  note: { marginTop: Dimens.dp6, textAlign: 'right', fontSize: Dimens.sp12, color: HINT },
+  red: { color: Colors.colorFF482C, fontWeight: 'bold' },
+  unit: { fontSize: Dimens.sp12, color: Colors.color999 },
+  note: { marginTop: Dimens.dp6, textAlign: 'right', fontSize: Dimens.sp12, color: Colors.color999 },
   hint: { flexDirection: 'row', alignItems: 'center', padding: Dimens.dp15 },
   hintIcon: { width: Dimens.dp14, height: Dimens.dp14, marginRight: Dimens.dp6 },
-  hintText: { fontSize: Dimens.sp12, color: HINT },
+  hintText: { fontSize: Dimens.sp12, color: Colors.color999 },
   gap: { width: Dimens.dp15 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp12, borderTopRightRadius: Dimens.dp12, padding: Dimens.dp15 },

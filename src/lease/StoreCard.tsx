@@ -5,7 +5,6 @@
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { readable } from '../booking/readable';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
@@ -47,7 +46,7 @@ export function StoreLine({ name, village, status, statusTestID, coverStyle }: S
         </View>
       </View>
       {status && status.title ? (
-        <AppText testID={statusTestID} style={[styles.status, { color: readable(status.color || '#333333') }]}>
+        <AppText testID={statusTestID} style={[styles.status, { color: status.color || '#333333' }]}>
           {status.title}
         </AppText>
       ) : null}

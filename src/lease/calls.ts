@@ -2,7 +2,25 @@
 import { bookingCalls } from '../booking/calls';
 import type { StoreConfigurationRecord } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
-import { type ApiResponse, asDone, asPage, asRecord, getFetch, postFetch, putFetch, type Page, type Reply } from '../common/http';
+import {
+  type ApiResponse,
+  asDone,
+  asPageOfType,
+  asSchemaOf,
+  code,
+  requiredCode,
+  getFetch,
+  id,
+  listOf,
+  num,
+  type Page,
+  postFetch,
+  putFetch,
+  record,
+  type Reply,
+  text,
+  v,
+} from '../common/http';
 import type { CheckoutBody } from './checkoutRules';
 import type { CheckoutApplyRecord, ContractDetailRecord, ContractRecord, IdValue, ReletApplyRecord } from './records';
 import type { RenewalBody } from './renewalRules';
@@ -15,6 +33,43 @@ export interface PageArgs {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// What the lease screens read of each reply. Ids and the codes the screens
+// branch on must be readable; texts may be missing; amounts are checked where
+// they are shown.
+const village = record({ id: v.optional(v.nullable(id)), villageName: text });
+
+const contractItem = record({
+  id,
+  status: requiredCode,
+  startTime: text,
+  endTime: text,
+  apartName: text,
+  feeBillCount: num,
+  feeBillAmount: num,
+  village: v.optional(v.nullable(village), {}),
+});
+
+const contractFile = record({ id: v.optional(v.nullable(id)), filePath: text, fileName: text });
+
+const checkoutApply = record({ applyId: id, applyStatus: code });
+const reletApply = record({ applyId: id, applyStatus: code });
+
+const contractDetail = record({
+  contract: record({
+    id,
+    status: requiredCode,
+    apartId: v.optional(v.nullable(id)),
+    apartName: text,
+    villageName: text,
+    startTime: text,
+    endTime: text,
+    files: listOf(contractFile),
+  }),
+  renterList: listOf(record({ renterId: v.optional(v.nullable(id)) })),
+  applyOutDetailDTO: v.optional(v.nullable(checkoutApply)),
+  applyRentDetail: v.optional(v.nullable(reletApply)),
+});
 
 /** The new move-out request's id, from `data.contractApplyOutDTO.applyId`; null when the reply has none. */
 function asNewRequest(reply: ApiResponse): Reply<IdValue | null> {
@@ -38,12 +93,12 @@ export const leaseCalls = {
   /** A page of the current contracts, or of the past ones. */
   contractList(past: boolean, { pageNum, pageSize }: PageArgs): Promise<Reply<Page<ContractRecord>>> {
     const path = past ? AppUrls.url_contract_history_list : AppUrls.url_contract_list;
-    return getFetch(path, { pageSize, pageNum }, undefined, true).then(asPage<ContractRecord>);
+    return getFetch(path, { pageSize, pageNum }, undefined, true).then(asPageOfType<ContractRecord>(contractItem, 'contract list'));
   },
 
   /** One contract with its renters and filed requests. */
   contractDetail(id: IdValue): Promise<Reply<ContractDetailRecord>> {
-    return getFetch(AppUrls.url_contract_detail(id)).then(asRecord<ContractDetailRecord>);
+    return getFetch(AppUrls.url_contract_detail(id)).then(asSchemaOf<ContractDetailRecord>(contractDetail, 'contract detail'));
   },
 
   /** The store's settings: the renewal window and the pay periods. */
@@ -57,7 +112,7 @@ export const leaseCalls = {
   },
 
   checkoutDetail(applyId: IdValue): Promise<Reply<CheckoutApplyRecord>> {
-    return getFetch(AppUrls.url_apply_checkout_detail(applyId), {}, undefined, true).then(asRecord<CheckoutApplyRecord>);
+    return getFetch(AppUrls.url_apply_checkout_detail(applyId), {}, undefined, true).then(asSchemaOf<CheckoutApplyRecord>(checkoutApply, 'move-out request'));
   },
 
   /** Cancels a move-out request: whether the reply carried data. */
@@ -78,7 +133,7 @@ export const leaseCalls = {
   },
 
   reletDetail(applyId: IdValue): Promise<Reply<ReletApplyRecord>> {
-    return getFetch(AppUrls.url_contract_relet_detail(applyId)).then(asRecord<ReletApplyRecord>);
+    return getFetch(AppUrls.url_contract_relet_detail(applyId)).then(asSchemaOf<ReletApplyRecord>(reletApply, 'renewal request'));
   },
 
   reletCancel(applyId: IdValue, reason: string): Promise<Reply<unknown>> {

@@ -59,16 +59,37 @@ export function showsSigning(contract: Pick<ContractInfoRecord, 'url' | 'urlType
   return typeof contract.url === 'string' && contract.url.trim() !== '' && Number(contract.urlType) === 2;
 }
 
-/** The bills row of a card: the unsettled bills, "已结清", or nothing for a contract still to confirm. */
-export function cardBills(item: Pick<ContractRecord, 'feeBillCount' | 'feeBillAmount' | 'status'>): { count: string; amount: string } | string {
-  if (Number(item.feeBillCount) > 0) return { count: text(item.feeBillCount), amount: text(item.feeBillAmount) };
+type BillCounts = Pick<ContractRecord, 'feeBillCount' | 'feeBillAmount'>;
+
+/**
+ * The unsettled bills as the record tells them: null when their count could
+ * not be read (nothing may then be called settled); a readable count whose
+ * total could not be read names the count alone.
+ */
+function unsettled(item: BillCounts): { count: string; amount: string } | string | null {
+  const count = isNumber(item.feeBillCount) ? Number(item.feeBillCount) : null;
+  if (count === null) return null;
+  if (count <= 0) return '';
+  if (!isNumber(item.feeBillAmount)) return `${count}笔账单未结清`;
+  return { count: text(item.feeBillCount), amount: text(item.feeBillAmount) };
+}
+
+function isNumber(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+}
+
+/** The bills row of a card: the unsettled bills, "已结清", or nothing for a contract still to confirm or unread counts. */
+export function cardBills(item: BillCounts & Pick<ContractRecord, 'status'>): { count: string; amount: string } | string {
+  const bills = unsettled(item);
+  if (bills === null) return '';
+  if (bills !== '') return bills;
   return Number(item.status) === 6 ? '' : '已结清';
 }
 
 /** The detail's bills row: the unsettled bills of the list's record, or "查看账单". */
-export function detailBills(item: Pick<ContractRecord, 'feeBillCount' | 'feeBillAmount'>): { count: string; amount: string } | string {
-  if (Number(item.feeBillCount) > 0) return { count: text(item.feeBillCount), amount: text(item.feeBillAmount) };
-  return '查看账单';
+export function detailBills(item: BillCounts): { count: string; amount: string } | string {
+  const bills = unsettled(item);
+  return bills === null || bills === '' ? '查看账单' : bills;
 }
 
 /** The right-hand texts of the menu's other rows; `muted` draws them grey. */

@@ -5,6 +5,7 @@ import type { ImageRequireSource } from 'react-native';
 
 import type { ChargePeriodRecord } from '../booking/records';
 import { Images } from '../common/Images';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
 import type { ContractInfoRecord, IdValue, ReletApplyRecord } from './records';
 
 export const RENEWAL_DURATIONS: readonly number[] = Object.freeze([1, 3, 6, 12, 24]);
@@ -124,5 +125,7 @@ export function periodsOffered(periods: readonly ChargePeriodRecord[] | null | u
 
 /** The quoted rent as the form shows it. */
 export function priceText(contractPrice: unknown): string {
+  // A quote that is no number is never shown as a price.
+  if (isUnreadAmount(contractPrice)) return UNREAD_AMOUNT_TEXT;
   return '¥' + text(contractPrice);
 }

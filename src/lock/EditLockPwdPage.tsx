@@ -1,6 +1,8 @@
 // The door password change: a new six-character password, set over BLE for
 // locks whose password the lock keeps itself, otherwise through the server.
-// The screen draws its own page, without the title bar.
+// The screen draws its own page, without the title bar. One change at a time:
+// a submit holds the screen's gate until the change fails, or for good once it
+// succeeded (the screen then goes back), so a second tap sends nothing.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
@@ -16,6 +18,7 @@ import { Loading } from '../components/Loading';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { DeviceUtils } from '../platform/device';
+import { ActionGate, type EndAction } from './actionGate';
 import { lockCalls } from './calls';
 import type { LockBleResult } from './LockBleModels';
 import { isBRLock, LockCommands, makeLockBleTarget } from './LockCommands';
@@ -32,12 +35,15 @@ interface State {
 
 export class EditLockPwdPage extends ScreenComponent<'editLockPwdPage', State> {
   state: State = { newCodeTextValue: '', editing: false };
+  /** The BLE command and the server call each answer within their own 30 s. */
+  private readonly gate = new ActionGate();
 
   private readonly close = (): void => {
     ScreenRouter.pop();
   };
 
   private readonly sureButtonClick = (): void => {
+    if (this.gate.held) return;
     const typed = this.state.newCodeTextValue;
     const problem = passwordProblem(typed);
     if (problem) {
@@ -45,22 +51,29 @@ export class EditLockPwdPage extends ScreenComponent<'editLockPwdPage', State> {
       return;
     }
     const { productId } = this.params();
-    if (isBRLock(productId)) this.changeOverBle(typed);
-    else this.changeOnServer(typed);
+    const end = this.gate.take();
+    if (!end) return;
+    if (isBRLock(productId)) this.changeOverBle(typed, end);
+    else this.changeOnServer(typed, end);
   };
 
-  private changeOverBle(password: string): void {
+  private changeOverBle(password: string, end: EndAction): void {
     const { deviceId, productId, mac, codeId, checkinTime, checkoutTime, selectLockRoom } = this.params();
     // The lock needs the validity of the new password; the room's tenancy stands in for what the detail lacks.
     const validity = passwordValidity({ checkinTime, checkoutTime }, selectLockRoom);
     if (!validity) {
+      end();
       Toast.show(NO_TENANCY_TEXT);
       return;
     }
     Loading.show();
     const done = this.guard('change', (result: LockBleResult) => {
-      if (result.errorcode === 0) this.changed();
-      else Toast.show(result.errormsg);
+      if (result.errorcode === 0) {
+        this.changed();
+        return;
+      }
+      end();
+      Toast.show(result.errormsg);
     });
     LockCommands.editPassword(
       makeLockBleTarget(deviceId, mac, productId),
@@ -73,14 +86,18 @@ export class EditLockPwdPage extends ScreenComponent<'editLockPwdPage', State> {
     );
   }
 
-  private changeOnServer(newPassword: string): void {
+  private changeOnServer(newPassword: string, end: EndAction): void {
     const { codeId, deviceId, apartId } = this.params();
     void this.latest(
       'change',
       lockCalls.updatePassword({ codeId, deviceId, newPassword, apartId }),
       (reply) => {
-        if (reply.ok) this.changed();
-        else Toast.show(reply.message);
+        if (reply.ok) {
+          this.changed();
+          return;
+        }
+        end();
+        Toast.show(reply.message);
       },
       { loading: true },
     );

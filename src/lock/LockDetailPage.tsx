@@ -7,6 +7,9 @@
 // An open belongs to the room it started in: after a room switch or once the
 // screen is gone its outcome changes nothing shown, while the record of a door
 // that did open still names the lock that opened it.
+//
+// One action at a time: an open, or the SDK lock's configuration, holds the
+// screen's gate from its tap until it ends, and taps meanwhile do nothing.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +32,7 @@ import { Toast } from '../components/Toast';
 import { phoneOs } from '../platform/ble/os';
 import { DeviceUtils } from '../platform/device';
 import { NativeBleUtil } from '../platform/lockSdk';
+import { ActionGate, type EndAction } from './actionGate';
 import { lockCalls } from './calls';
 import { LockBleManager } from './LockBleManager';
 import type { LockBleResult } from './LockBleModels';
@@ -61,12 +65,19 @@ import {
   type VendorOpenRecordBody,
   type YdLockAuthInfo,
 } from './records';
+import { keepOpenRecord } from './openRecordOutbox';
 import { NOTIFY_BLE_STATUS, THIRD_LOCK_OPENED, ThirdLockBleManager, type ThirdLockBleStatus } from './ThirdLockBleManager';
 
 /** The lock vendor's SDK locks carry this firm key. */
 export const YUN_DING = 'YUN_DING';
 /** How long a successful open shows before the lock offers itself again. */
 export const OPEN_SUCCESS_SHOW_MS = 6000;
+/**
+ * An action that has not ended by then counts as failed. The links end theirs
+ * sooner (the own locks' 30 s, the outside vendor's steps of 60 s at most); the
+ * lock vendor's SDK promises nothing.
+ */
+export const ACTION_GIVE_UP_MS = 90_000;
 
 export const NO_BLE_KEY_TEXT = '没有蓝牙钥匙，无法蓝牙开门';
 export const NO_PASSWORD_CHANGE_TEXT = '该类型锁不支持密码修改';
@@ -118,6 +129,7 @@ interface OpeningLock {
 const blank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const given = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+const nothing = (): void => undefined;
 
 export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   /** The 6 s return of the open shown now. */
@@ -126,6 +138,8 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   private openLockListener: Disposable | null = null;
   /** Opens of the outside vendor's lock under way, by MAC, oldest first; the link ends each with one status, in order. */
   private readonly vendorOpens = new Map<string, { lock: OpeningLock; show: (status: ThirdLockBleStatus) => void }[]>();
+  /** Held from the tap that starts an open or a configuration until it ends. */
+  private readonly gate = new ActionGate(ACTION_GIVE_UP_MS);
 
   constructor(props: BaseScreenProps<'lockDetailPage'>) {
     super(props);
@@ -156,6 +170,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   protected screenWillUnmount(): void {
     this.vendorOpens.clear();
+    this.gate.drop();
   }
 
   // ---- the detail ----
@@ -173,7 +188,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
         }
         const detail = reply.data;
         this.refreshStateElectricView(detail);
-        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo();
+        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo(this.gate.take(this.configGivenUp) ?? nothing);
         else if (isThirdPartLock(detail.productId)) this.initThirdLockMode();
         // Bluetooth starts before the first tap.
         else LockBleManager.ShareInstance();
@@ -195,27 +210,38 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   // ---- the lock vendor's SDK ----
 
-  private getYDLockAuthInfo(): void {
+  private getYDLockAuthInfo(end: EndAction): void {
     const { deviceId } = this.state;
-    if (!given(deviceId)) return;
+    if (!given(deviceId)) {
+      end();
+      return;
+    }
     void this.latest(
       'ydAuth',
       lockCalls.ydAuthInfo(deviceId as IdValue, AppManager.instance().getUserPhone()),
       (reply) => {
         if (!reply.ok) {
+          end();
           Toast.show(reply.message);
           return;
         }
         this.setState({ ydAuthInfo: reply.data });
-        this.configAuthInfoToYDLock(reply.data);
+        this.configAuthInfoToYDLock(reply.data, end);
       },
       { loading: true },
     );
   }
 
-  private configAuthInfoToYDLock(auth: YdLockAuthInfo): void {
+  private readonly configGivenUp = (): void => {
+    this.guard('ydConfig', nothing);
+    Toast.show(SDK_CONFIG_FAILED_TEXT);
+    this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTH_FAILURE });
+  };
+
+  private configAuthInfoToYDLock(auth: YdLockAuthInfo, end: EndAction): void {
     this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTHING });
     const done = this.guard('ydConfig', (ok: boolean) => {
+      end();
       if (ok) {
         this.setState({ openLockState: Constants.OPEN_LOCK_INIT });
         return;
@@ -252,8 +278,9 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     );
   }
 
-  private sdkOpenLock(auth: YdLockAuthInfo): void {
+  private sdkOpenLock(auth: YdLockAuthInfo, end: EndAction): void {
     const done = this.guard('open', (ok: boolean) => {
+      end();
       if (ok) {
         this.setOpenLockSuccess();
         return;
@@ -306,13 +333,14 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
       name: user.getUserName(),
       phone: user.getUserPhone(),
     };
-    // Nobody reads the reply, and its failure shows nothing.
-    void lockCalls.vendorOpenRecord(body);
+    // Nobody reads the reply, and its failure shows nothing; a record the network did not carry waits.
+    keepOpenRecord({ kind: 'vendorOpen', body });
   }
 
-  private thirdLockOpen(detail: LockDetailRecord, lock: OpeningLock): void {
+  private thirdLockOpen(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
     this.setState({ DTTipsValue: Constants.OPEN_LOCK_INIT });
     const show = this.guard('open', (status: ThirdLockBleStatus) => {
+      end();
       if (status.status === THIRD_LOCK_OPENED) {
         this.setState({ DTTipsValue: Constants.OPEN_LOCK_SUCCESS });
         this.setOpenLockSuccess();
@@ -326,7 +354,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   // ---- network locks ----
 
-  private remoteOpenDoor(detail: LockDetailRecord, lock: OpeningLock): void {
+  private remoteOpenDoor(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
     const user = AppManager.instance();
     const request = lockCalls.remoteOpen({ deviceId: lock.deviceId, name: user.getUserName(), phone: user.getUserPhone(), apartId: detail.apartId });
     void this.latest('open', request, (reply) => {
@@ -340,13 +368,14 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
       } else {
         this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
       }
-    });
+    }).then(end);
   }
 
   // ---- the app's own BLE locks ----
 
-  private bleOpenDoor(detail: LockDetailRecord, lock: OpeningLock): void {
+  private bleOpenDoor(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
     if (blank(detail.aesKey) || blank(detail.bleKey)) {
+      end();
       Toast.show(NO_BLE_KEY_TEXT);
       this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
       return;
@@ -361,6 +390,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
       this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
     });
     LockCommands.openLock(target, { aeskey: detail.aesKey as string, blekey: detail.bleKey as string }, (result) => {
+      end();
       // The door opened whatever the screen shows now: its record goes up all the same.
       if (result.errorcode === 0) this.uploadOpenRecord(lock, result);
       show(result);
@@ -382,44 +412,55 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
       battery: result.battery ?? null,
       version: result.version ?? null,
     };
-    // The reply is not read.
-    void lockCalls.uploadOpenRecord(body);
+    // The reply is not read; a record the network did not carry waits.
+    keepOpenRecord({ kind: 'bleOpen', body });
   }
 
   // ---- the tap ----
 
   private readonly openRoomLock = (): void => {
+    // While an open or a configuration runs, a tap does nothing.
+    if (this.gate.held) return;
     const { lockDetail: detail, openLockState, ydAuthInfo, deviceId } = this.state;
     if (!detail || !given(deviceId)) return;
     const sdk = detail.firmKey === YUN_DING;
     if (!given(detail.productId) && !sdk) return;
-    if (openLockState === Constants.OPEN_LOCK_ONGOING) return;
     if (sdk) {
       // Neither the configuration nor the open may run without the authorisation: fetch it again.
-      if (!ydAuthInfo) {
-        this.getYDLockAuthInfo();
+      if (!ydAuthInfo || openLockState === Constants.OPEN_YD_LOCK_AUTH_FAILURE) {
+        const end = this.gate.take(this.configGivenUp) ?? nothing;
+        if (ydAuthInfo) this.configAuthInfoToYDLock(ydAuthInfo, end);
+        else this.getYDLockAuthInfo(end);
         return;
       }
-      if (openLockState === Constants.OPEN_YD_LOCK_AUTH_FAILURE) {
-        this.configAuthInfoToYDLock(ydAuthInfo);
-        return;
-      }
-      this.startOpen();
-      this.sdkOpenLock(ydAuthInfo);
+      const end = this.startOpen();
+      this.sdkOpenLock(ydAuthInfo, end);
       return;
     }
     const lock: OpeningLock = { deviceId: deviceId as IdValue, mac: textOf(detail.mac), bleKeyId: given(detail.bleKeyId) ? (detail.bleKeyId as IdValue) : null };
-    this.startOpen();
-    if (isThirdPartLock(detail.productId)) this.thirdLockOpen(detail, lock);
-    else if (isNetLock(detail.productId)) this.remoteOpenDoor(detail, lock);
-    else this.bleOpenDoor(detail, lock);
+    const end = this.startOpen();
+    if (isThirdPartLock(detail.productId)) this.thirdLockOpen(detail, lock, end);
+    else if (isNetLock(detail.productId)) this.remoteOpenDoor(detail, lock, end);
+    else this.bleOpenDoor(detail, lock, end);
   };
 
-  private startOpen(): void {
+  /** Takes the gate for an open and shows it under way. */
+  private startOpen(): EndAction {
+    const end = this.gate.take(this.openGivenUp) ?? nothing;
     // A new open owns the state: the previous success no longer returns it.
     this.cancelReturn();
     this.setState({ openLockState: Constants.OPEN_LOCK_ONGOING });
+    return end;
   }
+
+  /** An open that never ended: what it does later shows nothing here, and a tap tries again. */
+  private readonly openGivenUp = (): void => {
+    this.guard('open', nothing);
+    this.setState((s) => ({
+      openLockState: Constants.OPEN_LOCK_FAILURE,
+      DTTipsValue: s.DTTips ? Constants.OPEN_LOCK_FAILURE : s.DTTipsValue,
+    }));
+  };
 
   private setOpenLockSuccess(): void {
     Toast.show(OPENED_TEXT);
@@ -519,6 +560,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     if (String(room.deviceId) === String(this.state.deviceId)) return;
     // Whatever is under way for the previous room shows nothing here any more.
     for (const slot of ['open', 'ydAuth', 'ydConfig']) this.guard(slot, () => undefined);
+    this.gate.drop();
     this.cancelReturn();
     this.setState({
       deviceId: room.deviceId,

@@ -98,16 +98,11 @@ export class HydropowerCostPage extends BaseComponent<'hydropowerCost', State> {
   }
 
   _fecthRoomData(): void {
-    void this.latest(
+    // A failure says why with a reload; "no room" shows only when the server listed none.
+    void this.firstLoad(
       'load',
-      serviceCalls.rechargeRooms(),
-      (reply) => {
-        if (!reply.ok) {
-          this.setState({ fetchResult: true });
-          Toast.show(reply.message);
-          return;
-        }
-        const rooms = reply.data;
+      () => serviceCalls.rechargeRooms(),
+      (rooms) => {
         if (rooms.length === 0) {
           this.setState({ fetchResult: true, roomArr: [], selectedIndex: -1 });
           return;
@@ -123,7 +118,7 @@ export class HydropowerCostPage extends BaseComponent<'hydropowerCost', State> {
         });
         this.loadRoom(first, 0);
       },
-      { loading: true },
+      { loading: true, onFailure: (reply) => Toast.show(reply.message) },
     );
   }
 

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
 import { px2dp } from '../common/scale';
 import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
@@ -38,14 +39,7 @@ export class HydropowerRecordPage extends BaseComponent<'hydropowerRecord', Stat
   }
 
   _fetchRecordData(): void {
-    void this.latest(
-      'records',
-      serviceCalls.rechargeFlows(),
-      (reply) => {
-        if (reply.ok) this.setState({ records: reply.data });
-      },
-      { loading: true },
-    );
+    void this.firstLoad('records', () => serviceCalls.rechargeFlows(), (records) => this.setState({ records }), { loading: true });
   }
 
   private readonly renderRecord = ({ item, index }: { item: RechargeFlowRecord; index: number }) => (
@@ -55,7 +49,7 @@ export class HydropowerRecordPage extends BaseComponent<'hydropowerRecord', Stat
         <AppText numberOfLines={1} style={styles.line}>{`${RECORD_VILLAGE_PREFIX}${asSent(item.villageName)}`}</AppText>
         <AppText numberOfLines={1} style={styles.line}>{`充值时间: ${asSent(item.changeTime)}`}</AppText>
       </View>
-      <AppText testID={`hydropowerRecord.row.${index}.amount`} style={styles.amount}>{`+${asSent(item.changeAmount)}`}</AppText>
+      <AppText testID={`hydropowerRecord.row.${index}.amount`} style={styles.amount}>{isUnreadAmount(item.changeAmount) ? UNREAD_AMOUNT_TEXT : `+${asSent(item.changeAmount)}`}</AppText>
     </View>
   );
 

@@ -11,6 +11,7 @@ import { Dimens } from '../common/Dimens';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { BaseComponent } from '../components/BaseComponent';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
@@ -28,6 +29,8 @@ interface State {
   pageNum: number;
   total: number;
   isRefresh: boolean;
+  /** A first page that failed with nothing to show: why, in place of the list. */
+  failure: string | null;
 }
 
 const idOf = (data: unknown): IdValue | undefined => {
@@ -37,7 +40,7 @@ const idOf = (data: unknown): IdValue | undefined => {
 };
 
 export class MessageListPage extends BaseComponent<'messageList', State> {
-  state: State = { messageList: [], pageNum: 1, total: 0, isRefresh: false };
+  state: State = { messageList: [], pageNum: 1, total: 0, isRefresh: false, failure: null };
 
   private readonly marks = new ReadMarks();
   private readonly readGate = new OnceGate();
@@ -75,7 +78,12 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
       serviceCalls.messages({ pageNum, pageSize: MESSAGE_PAGE_SIZE }),
       (reply) => {
         if (!reply.ok) {
-          this.setState({ messageList: [], pageNum: 0, isRefresh: false });
+          this.setState((s) => ({
+            messageList: [],
+            pageNum: 0,
+            isRefresh: false,
+            failure: pageNum === 1 || s.messageList.length === 0 ? loadFailureText(reply.message) : null,
+          }));
           Toast.show(reply.message);
           return;
         }
@@ -87,6 +95,7 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
           pageNum,
           total: page.total,
           isRefresh: false,
+          failure: null,
         }));
       },
       { loading: true },
@@ -164,7 +173,7 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
   );
 
   _render(): React.ReactNode {
-    const { messageList, isRefresh } = this.state;
+    const { messageList, isRefresh, failure } = this.state;
     return (
       <FlatList
         testID="messageList.list"
@@ -174,6 +183,7 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
         contentContainerStyle={messageList.length > 0 ? styles.gap : null}
         onEndReached={this._loadMoreData}
         onEndReachedThreshold={0.05}
+        ListEmptyComponent={failure !== null ? <FailureView message={failure} onRetry={() => this._fetchData(1)} /> : null}
         refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={this._refreshData} />}
       />
     );

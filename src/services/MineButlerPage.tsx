@@ -77,18 +77,18 @@ export class MineButlerPage extends BaseComponent<'mineButler', State> {
 
   refreshData = (): void => {
     this.setState({ refreshing: true });
-    void this.latest(
+    // The empty text only when the server listed no steward; a failure says why.
+    void this.firstLoad(
       'list',
-      serviceCalls.butlers(),
-      (reply) => {
-        if (!reply.ok) {
+      () => serviceCalls.butlers(),
+      (butler) => this.setState({ butler, refreshing: false, emptyDisplay: butler.length === 0 }),
+      {
+        loading: true,
+        onFailure: (reply) => {
           Toast.show(reply.message);
-          this.setState({ refreshing: false, emptyDisplay: true });
-          return;
-        }
-        this.setState({ butler: reply.data, refreshing: false, emptyDisplay: reply.data.length === 0 });
+          this.setState({ refreshing: false });
+        },
       },
-      { loading: true },
     );
   };
 

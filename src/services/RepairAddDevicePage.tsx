@@ -58,14 +58,11 @@ export class RepairAddDevicePage extends BaseComponent<'repairAddDevice', State>
   }
 
   protected screenDidMount(): void {
-    void this.latest(
+    void this.firstLoad(
       'dictionary',
-      serviceCalls.repairGoods(this.params().villageId),
-      (reply) => {
-        if (reply.ok) this.setState({ goodlist: withOffsets(reply.data, this.width) });
-        else Toast.show(reply.message);
-      },
-      { loading: true },
+      () => serviceCalls.repairGoods(this.params().villageId),
+      (goods) => this.setState({ goodlist: withOffsets(goods, this.width) }),
+      { loading: true, onFailure: (reply) => Toast.show(reply.message) },
     );
   }
 

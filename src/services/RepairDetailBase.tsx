@@ -49,15 +49,10 @@ export abstract class RepairDetailBase<K extends DetailScene> extends BaseCompon
   }
 
   getRepairDetail(): void {
-    void this.latest(
-      'detail',
-      serviceCalls.repairDetail(this.repairId()),
-      (reply) => {
-        if (reply.ok) this.setState({ repairDetail: reply.data });
-        else Toast.show(reply.message);
-      },
-      { loading: true },
-    );
+    void this.firstLoad('detail', () => serviceCalls.repairDetail(this.repairId()), (repairDetail) => this.setState({ repairDetail }), {
+      loading: true,
+      onFailure: (reply) => Toast.show(reply.message),
+    });
   }
 
   cancelRepair = (): void => {

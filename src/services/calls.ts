@@ -4,17 +4,24 @@ import {
   type ApiResponse,
   asDone,
   asList,
-  asPage,
-  asRecord,
+  asPageOfType,
+  asSchemaOf,
   asValue,
+  code,
   getFetch,
+  id,
+  listOf,
   type Page,
   pageOf,
   postFetch,
   postFormFetch,
   putFetch,
+  record,
   type Reply,
+  requiredCode,
+  text,
   type UploadedPicture,
+  v,
 } from '../common/http';
 import type {
   IdValue,
@@ -109,6 +116,25 @@ function flowsOf(data: unknown): RechargeFlowRecord[] {
   return Array.isArray(list) ? (list.filter(isObject) as RechargeFlowRecord[]) : [];
 }
 
+// What the service screens read of each reply: ids and the codes they branch
+// on must be readable, lists must be lists; amounts are checked where shown.
+const optionalId = v.optional(v.nullable(id));
+const rechargeRoom = record({ contractId: id, villageName: text, buildName: text, apartName: text, checkInTime: text });
+const repair = record({
+  id,
+  status: requiredCode,
+  itemValue: text,
+  content: text,
+  orderTime: text,
+  crepairTime: text,
+  steps: v.optional(v.nullable(v.array(record({ status: text })))),
+  pics: v.optional(v.nullable(v.array(v.string()))),
+});
+const livingRoom = record({ apartId: id, villageId: id });
+const repairCategory = record({ dicValue: text, dics: listOf(record({ dicKey: id, dicValue: text, parentKey: optionalId })) });
+const message = record({ id, type: code, status: code, title: text, content: text, createTime: text });
+const steward = record({ realname: text, villageName: text, phone: text });
+
 export const serviceReplies = {
   readings: (raw: ApiResponse): Reply<ReadingsPage> => asValue(raw, readingsOf),
   flows: (raw: ApiResponse): Reply<RechargeFlowRecord[]> => asValue(raw, flowsOf),
@@ -123,7 +149,7 @@ export const serviceCalls = {
 
   /** The rooms whose water and electricity can be recharged. */
   rechargeRooms(): Promise<Reply<RechargeRoomRecord[]>> {
-    return getFetch(AppUrls.url_rechargeAccount, {}, undefined, false).then(asList<RechargeRoomRecord>);
+    return getFetch(AppUrls.url_rechargeAccount, {}, undefined, false).then(asSchemaOf<RechargeRoomRecord[]>(v.array(rechargeRoom), 'recharge rooms'));
   },
 
   /** A lease's online pay channels for a recharge. */
@@ -151,11 +177,11 @@ export const serviceCalls = {
 
   /** A page of the repair requests of one tab (its index is the status asked for). */
   repairs({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<RepairRecord>>> {
-    return getFetch(AppUrls.url_getRepair_list, { pageSize, pageNum, status }, undefined, false).then(asPage<RepairRecord>);
+    return getFetch(AppUrls.url_getRepair_list, { pageSize, pageNum, status }, undefined, false).then(asPageOfType<RepairRecord>(repair, 'repairs'));
   },
 
   repairDetail(id: IdValue): Promise<Reply<RepairRecord>> {
-    return getFetch(AppUrls.url_getRepairDetail(id), {}, undefined, true).then(asRecord<RepairRecord>);
+    return getFetch(AppUrls.url_getRepairDetail(id), {}, undefined, true).then(asSchemaOf<RepairRecord>(repair, 'repair'));
   },
 
   /** Cancels a request with the chosen reason (may be empty). */
@@ -170,12 +196,12 @@ export const serviceCalls = {
 
   /** The rooms the user lives in. */
   livingRooms(): Promise<Reply<LivingRoomRecord[]>> {
-    return getFetch(AppUrls.url_getLivingRoom_list, {}, undefined, true).then(asList<LivingRoomRecord>);
+    return getFetch(AppUrls.url_getLivingRoom_list, {}, undefined, true).then(asSchemaOf<LivingRoomRecord[]>(v.array(livingRoom), 'living rooms'));
   },
 
   /** A store's repair item dictionary. */
   repairGoods(villageId: IdValue): Promise<Reply<RepairCategory[]>> {
-    return getFetch(AppUrls.url_repairGoods, { villageId }, undefined, false).then(asList<RepairCategory>);
+    return getFetch(AppUrls.url_repairGoods, { villageId }, undefined, false).then(asSchemaOf<RepairCategory[]>(v.array(repairCategory), 'repair items'));
   },
 
   uploadRepairPicture(localUri: string): Promise<Reply<UploadedPicture>> {
@@ -194,7 +220,7 @@ export const serviceCalls = {
 
   /** A page of the messages. */
   messages({ pageNum, pageSize }: PageArgs): Promise<Reply<Page<MessageRecord>>> {
-    return getFetch(AppUrls.url_message, { pageSize, pageNum, orderBy: '' }, undefined, false).then(asPage<MessageRecord>);
+    return getFetch(AppUrls.url_message, { pageSize, pageNum, orderBy: '' }, undefined, false).then(asPageOfType<MessageRecord>(message, 'messages'));
   },
 
   /** Marks one message read; the reply's `data`, when given, is the message. */
@@ -208,7 +234,7 @@ export const serviceCalls = {
 
   /** The stewards of the user's stores. */
   butlers(): Promise<Reply<StewardRecord[]>> {
-    return getFetch(AppUrls.url_butler, {}, undefined, false).then(asList<StewardRecord>);
+    return getFetch(AppUrls.url_butler, {}, undefined, false).then(asSchemaOf<StewardRecord[]>(v.array(steward), 'stewards'));
   },
 
   uploadFeedbackPicture(localUri: string): Promise<Reply<UploadedPicture>> {

@@ -9,6 +9,7 @@ import { commonStyle } from '../common/commonStyle';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { type AmountItem, asSent, type UseCard } from './hydropowerRules';
@@ -25,7 +26,7 @@ export interface RechargeRoomCellProps {
 
 export function RechargeRoomCell({ cellItem, selectIndex, selected, onselectRoom }: RechargeRoomCellProps) {
   const room = `${asSent(cellItem.buildName)}·${asSent(cellItem.apartName)}房间`;
-  const balance = `¥${asSent(cellItem.remainAmount)}`;
+  const balance = isUnreadAmount(cellItem.remainAmount) ? UNREAD_AMOUNT_TEXT : `¥${asSent(cellItem.remainAmount)}`;
   return (
     <Touchable
       testID={`hydropower.room.${selectIndex}`}

@@ -11,19 +11,18 @@ import type { IdValue, LivingRoomRecord, RepairCategory, RepairItemRecord, Repai
 
 export interface RepairStatusLook {
   title: string;
-  /** The status colour, darkened where the given one is too faint to read on white. */
+  /** The status colour. */
   color: string;
 }
 
-// The given colours (#FF482C, #FF9F2C, #21BC7E, #999999) read too faint on
-// white; each is the nearest shade of its hue that reads.
+// Red waits on the store, orange on a worker or the tenant, green is done, grey is over.
 const STATUS_LOOKS: Readonly<Record<number, RepairStatusLook>> = {
-  0: { title: '待受理', color: '#D5351D' },
-  1: { title: '已受理', color: '#B05F00' },
-  2: { title: '待评价', color: '#B05F00' },
-  3: { title: '已完成', color: '#12805A' },
-  4: { title: '作废', color: '#767676' },
-  5: { title: '已取消', color: '#767676' },
+  0: { title: '待受理', color: '#FF482C' },
+  1: { title: '已受理', color: '#FF9F2C' },
+  2: { title: '待评价', color: '#FF9F2C' },
+  3: { title: '已完成', color: '#21BC7E' },
+  4: { title: '作废', color: '#999999' },
+  5: { title: '已取消', color: '#999999' },
 };
 
 export function repairStatusLook(status: unknown): RepairStatusLook {

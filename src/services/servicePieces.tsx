@@ -12,14 +12,11 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 
-/**
- * The palette's #999999 and #00B9FD are too faint to read on white; these are
- * the nearest grey and blue that are.
- */
+/** The palette's colours as the service screens use them. */
 export const ServiceColors = Object.freeze({
-  grey: '#767676',
-  blue: '#007FAD',
-  red: '#E0301E',
+  grey: Colors.color999,
+  blue: Colors.color00B9FD,
+  red: Colors.colorFF482C,
   text: Colors.color333,
   dark: Colors.textBlockColor,
   line: Colors.colorEEEEEE,

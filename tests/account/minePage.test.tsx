@@ -18,7 +18,7 @@ const PROFILE = 'capp/api/v3/customer/info';
 const LOCKS = 'capp/api/v4/device/lock';
 
 const ok = (data: unknown) => ({ code: 200, message: '', data });
-const room = { villageName: '滨江花园', buildName: '2栋', apartName: '1203' };
+const room = { villageName: 'PLM公寓·新街口店', buildName: '2栋', apartName: '1203' };
 const edition = Constants.Constumer_Type;
 const helpUrl = AppConfig.app_help_url;
 
@@ -79,7 +79,7 @@ describe('logged out', () => {
     // The second banner has no link; the first links a page.
     fireEvent.press(screen.getByTestId('mine.banner.page.1'));
     fireEvent.press(screen.getByTestId('mine.banner.page.0'));
-    expect(opens(router.calls)).toEqual([['baseWebPage', { customName: '详情', url: `${sandbox.url}sandbox-assets/pages/events/spring.html` }]]);
+    expect(opens(router.calls)).toEqual([['baseWebPage', { customName: '详情', url: `${sandbox.url}sandbox-assets/pages/events/rental-season.html` }]]);
   });
 
   it('does not draw "我的活动" in PLM', async () => {
@@ -91,7 +91,7 @@ describe('logged out', () => {
 
   it('hands the login screen a header refresh for a tab-flag entry', async () => {
     const { sandbox, router } = await renderScene('mine', undefined);
-    sandbox.script(`GET ${PROFILE}`, ok({ apartmentDTO: { villageName: '城南青年公寓', buildName: 'A座', apartName: '0816' } }));
+    sandbox.script(`GET ${PROFILE}`, ok({ apartmentDTO: { villageName: 'PLM公寓·大行宫店', buildName: 'A座', apartName: '0816' } }));
     // Once the banners are in, the tab has taken in the app's start.
     await settled(false);
     press('mine.entry.b_2');
@@ -108,7 +108,7 @@ describe('logged out', () => {
     act(() => callback());
     expect(screen.getByTestId('mine.userName')).toHaveTextContent('李新');
     expect(screen.getByTestId('mine.subName')).toHaveTextContent('查看并编辑个人资料');
-    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·城南青年公寓·A座0816');
+    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·PLM公寓·大行宫店·A座0816');
 
     // Now "设置" opens its screen.
     const opened = openedFromNow(router);
@@ -121,7 +121,7 @@ describe('logged in', () => {
   it('shows the name, the room and the unread count, all asked with the session token', async () => {
     const { sandbox } = await renderScene('mine', undefined, { loggedIn: 1001 });
     expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
+    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·PLM公寓·新街口店·2栋1203');
     await waitFor(() => expect(screen.getByTestId('mine.badge')).toHaveTextContent(' 3 ', { normalizer: (s) => s }));
     expect(screen.getByTestId('mine.userName')).toHaveTextContent('张晓明');
     expect(screen.getByTestId('mine.subName')).toHaveTextContent('查看并编辑个人资料');
@@ -187,14 +187,14 @@ describe('logged in', () => {
       loggedIn: 1001,
       before: (sandbox) => sandbox.script(`GET ${PROFILE}`, () => replies.shift()),
     });
-    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
+    expect(await screen.findByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·PLM公寓·新街口店·2栋1203');
     await settled(true);
 
     // Each lookup holds the loading layer until its reply is in.
     act(() => AppEvents.send(Constants.notification_login));
     expect(screen.getByTestId('loading')).toBeTruthy();
     await loadingGone();
-    expect(screen.getByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·滨江花园·2栋1203');
+    expect(screen.getByTestId('mine.apartment')).toHaveTextContent('MarloPellam ·PLM公寓·新街口店·2栋1203');
     expect(screen.queryByTestId('toast')).toBeNull();
 
     act(() => AppEvents.send(Constants.notification_login));

@@ -95,7 +95,7 @@ describe('the user’s own data', () => {
       avatar: null,
       verifiesStatus: 1,
       bankCardDTOList: [expect.objectContaining({ id: 3001 }), expect.objectContaining({ id: 3002 }), expect.objectContaining({ id: 3003 }), expect.objectContaining({ id: '3004' })],
-      apartmentDTO: { villageName: '滨江花园', buildName: '2栋', apartName: '1203' },
+      apartmentDTO: { villageName: 'PLM公寓·新街口店', buildName: '2栋', apartName: '1203' },
     });
     expect(Object.keys(info)).toEqual(
       expect.not.arrayContaining(['password', 'tempPassword', 'phone', 'locks', 'unread']),

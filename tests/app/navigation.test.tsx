@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { connectBrowserHistory } from '../../src/app/browserHistory';
 import { pathOf, sceneOfPath } from '../../src/app/linking';
-import { isPlainData, SAVED_STACK_KEY, stackToKeep } from '../../src/app/savedStack';
+import { isPlainData, isPrivateParamKey, SAVED_STACK_KEY, stackToKeep } from '../../src/app/savedStack';
 import { AppManager } from '../../src/common/AppManager';
 import { BackPress } from '../../src/common/BackPress';
 import { navigationRef, ScreenRouter } from '../../src/common/ScreenRouter';
@@ -184,11 +184,11 @@ describe('the Escape key', () => {
 
 describe('the browser history', () => {
   /** Main, a store and a room type, linked to a fresh tab. */
-  async function browse() {
+  async function browse({ navigation = false } = {}) {
     setOS('web');
     const scene = await renderScene('storeDetailPage', STORE, { below: ['main'] });
     await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
-    const tab = new FakeTab('/');
+    const tab = new FakeTab('/', { navigation });
     const store = new FakeSessionStore();
     const link = linkTab(tab, store);
     openScene('roomTypeDetailPage', { title: '精致单间', roomTypeId: 10101, villageId: 101 });
@@ -274,6 +274,51 @@ describe('the browser history', () => {
     await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
   });
 
+  it.each([
+    ['by going back a number of entries', false],
+    ['through the navigation interface', true],
+  ])('follows a pop-to and a replace %s', async (_how, navigation) => {
+    const { tab, router } = await browse({ navigation });
+    openScene('cityList', { dataList: [], hotDataList: [] });
+    openScene('aboutUs');
+    await waitFor(() => expect(depthOf(tab)).toBe(4));
+
+    act(() => ScreenRouter.popTo('storeDetailPage', STORE));
+    await settled(tab);
+    expect(router.stack()).toEqual(['main', 'storeDetailPage']);
+    expect(depthOf(tab)).toBe(1);
+    expect(tab.url).toBe('/storeDetailPage');
+
+    act(() => ScreenRouter.replace('aboutUs'));
+    await settled(tab);
+    expect(depthOf(tab)).toBe(1);
+    expect(tab.url).toBe('/aboutUs');
+    // The browser's back now leads to main, the scene beneath the one that replaced.
+    act(() => tab.back());
+    await waitFor(() => expect(router.stack()).toEqual(['main']));
+    await settled(tab);
+    expect(tab.url).toBe('/main');
+  });
+
+  it('follows the app back over the entries a page in a web view left, and a pop-to right after', async () => {
+    const { tab, router } = await browse({ navigation: true });
+    openScene('aboutUs');
+    await waitFor(() => expect(depthOf(tab)).toBe(3));
+    // The page in the top scene's web view went on twice.
+    tab.frameNavigated();
+    tab.frameNavigated();
+
+    act(() => {
+      ScreenRouter.pop();
+      // The next screen goes back further before the browser has travelled.
+      ScreenRouter.popTo('storeDetailPage', STORE);
+    });
+    await waitFor(() => expect(tab.url).toBe('/storeDetailPage'));
+    await settled(tab);
+    expect(router.stack()).toEqual(['main', 'storeDetailPage']);
+    expect(depthOf(tab)).toBe(1);
+  });
+
   it('on login takes nothing, and the login keeps its entry', async () => {
     const { tab, router } = await browse();
     openScene('login');
@@ -316,7 +361,7 @@ describe('a reload', () => {
     const { tab, store, link, router } = await deepStack(rooms);
     const before = stackWithParams();
     const keys = navigationRef.getRootState()?.routes.map((r) => r.key);
-    expect(JSON.parse(store.getItem(SAVED_STACK_KEY) ?? 'null')).toHaveLength(4);
+    expect(JSON.parse(store.getItem(SAVED_STACK_KEY) ?? 'null').routes).toHaveLength(4);
 
     await reload(tab, link);
     await waitFor(() => expect(router.stack()).toEqual(['main', 'storeDetailPage', 'roomTypeDetailPage', 'roomListPage']));
@@ -340,11 +385,111 @@ describe('a reload', () => {
     expect(tab.url).toBe('/main');
   });
 
+  it('on a screen with personal data comes back to the screen beneath, and the browser to its entry', async () => {
+    const { tab, link, router } = await deepStack({ title: '精致单间', roomsId: 10101, villageId: 101 });
+    openScene('userIdentity', { userInfo: { renterName: '王小明', certNum: '320102199001011234' } });
+    await waitFor(() => expect(depthOf(tab)).toBe(4));
+
+    await reload(tab, link);
+    await waitFor(() => expect(router.stack()).toEqual(['main', 'storeDetailPage', 'roomTypeDetailPage', 'roomListPage']));
+    await settled(tab);
+    expect(depthOf(tab)).toBe(3);
+    expect(tab.url).toBe('/roomListPage');
+  });
+
   it('at another address than the stack was kept for comes back to main', async () => {
     const { tab, link, router } = await deepStack({ title: '精致单间', roomsId: 10101, villageId: 101 });
     tab.entries[tab.index].url = '/favorite';
     await reload(tab, link);
     await waitFor(() => expect(router.stack()).toEqual(['main']));
+  });
+});
+
+describe('what a reload keeps of personal data', () => {
+  const CERT = '320102199001011234';
+  const userInfo = { name: '小王', verifiesStatus: 1, renterName: '王小明', certNum: CERT };
+  const reservation = {
+    id: 7,
+    status: 8,
+    villageName: 'PLM公寓·新街口店',
+    operatorPhone: '025-86660000',
+    renterName: '王小明',
+    renterPhone: '13800000001',
+    certNum: CERT,
+    feeBills: [{ id: 70, payAmount: 500 }],
+  };
+  const lockRoom = { apartId: 3, villageName: '新街口店', mac: 'AA:BB:CC:DD:EE:FF', aesKey: '00112233', bleKey: 'k1' };
+  const names = (kept: ReturnType<typeof stackToKeep>) => kept?.map((r) => r.name) ?? null;
+
+  it.each<[string, SceneKey[], SceneKey, object]>([
+    ['the identity screen with the ID number', ['main', 'aboutUs'], 'userIdentity', { userInfo }],
+    ['the nickname editor with the whole profile', ['main', 'aboutUs'], 'nickName', { userInfo }],
+    ['the profile with a new phone number', ['main', 'aboutUs'], 'userInfo', { phoneNumber: '13900000002' }],
+    ['the bank cards with a chosen card', ['main', 'aboutUs'], 'bankCard', { needClick: false, chooseCard: { id: 1, cardHolder: '王小明', bankcardNum: '6222020000000000' } }],
+    ['the co-tenants with their phones', ['main', 'aboutUs'], 'companionListPage', { renterList: [{ renterId: 1, renterName: '王小明', renterPhone: '13800000001' }] }],
+    ['the door password with the lock keys', ['main', 'aboutUs'], 'editLockPwdPage', { deviceId: 1, productId: 2, mac: lockRoom.mac, codeId: 4, apartId: 3, selectLockRoom: lockRoom, checkinTime: '', checkoutTime: '' }],
+    ['a room list, which holds none', ['main', 'aboutUs', 'roomListPage'], 'roomListPage', { title: '精致单间', roomsId: 10101, villageId: 101 }],
+  ])('%s: the stack comes back as %j', (_name, expected, key, params) => {
+    expect(names(stackToKeep([{ name: 'main' }, { name: 'aboutUs' }, { name: key, params }]))).toEqual(expected);
+  });
+
+  it('a scene above one left out goes with it', () => {
+    const kept = stackToKeep([{ name: 'main' }, { name: 'userIdentity', params: { userInfo } }, { name: 'aboutUs' }]);
+    expect(names(kept)).toEqual(['main']);
+  });
+
+  it('the reservation detail, which loads its record again, stays without the personal fields', () => {
+    const kept = stackToKeep([{ name: 'main' }, { name: 'ydList' }, { name: 'reserveDetailPage', params: { listData: reservation } }]);
+    expect(names(kept)).toEqual(['main', 'ydList', 'reserveDetailPage']);
+    const { renterName: _n, renterPhone: _p, certNum: _c, ...rest } = reservation;
+    expect(kept?.[2].params).toEqual({ listData: rest });
+  });
+
+  it.each<[string, boolean]>([
+    ['certNum', true],
+    ['idCardNo', true],
+    ['renterName', true],
+    ['cardHolder', true],
+    ['contactsName', true],
+    ['phone', true],
+    ['renterPhone', true],
+    ['phoneNumber', true],
+    ['mobile', true],
+    ['bankcardNum', true],
+    ['cardNo', true],
+    ['password', true],
+    ['newPwd', true],
+    ['token', true],
+    ['Authorization', true],
+    ['aesKey', true],
+    ['bleKey', true],
+    ['smsCode', true],
+    ['code', true],
+    ['operatorPhone', false],
+    ['villagePhone', false],
+    ['codeId', false],
+    ['name', false],
+    ['villageName', false],
+    ['pageTitle', false],
+    ['id', false],
+    ['zip', false],
+  ])('the param %s is private: %s', (key, expected) => {
+    expect(isPrivateParamKey(key)).toBe(expected);
+  });
+
+  it('neither the session store nor the browser entries hold them while the identity screen is open', async () => {
+    setOS('web');
+    const { router } = await renderScene('userIdentity', { userInfo }, { below: ['main', 'userInfo'], loggedIn: 1001 });
+    const tab = new FakeTab('/');
+    const store = new FakeSessionStore();
+    linkTab(tab, store);
+    expect(router.stack()).toEqual(['main', 'userInfo', 'userIdentity']);
+    expect(JSON.parse(store.getItem(SAVED_STACK_KEY) ?? 'null')).toMatchObject({ at: 2, scene: 'userIdentity', routes: [{ name: 'main' }, { name: 'userInfo' }] });
+    expect(JSON.stringify([...store.items.values()])).not.toContain(CERT);
+    expect(tab.urls).toEqual([PAGE_BEFORE, '/', '/main', '/userInfo', '/userIdentity']);
+    expect(JSON.stringify(tab.entries)).not.toContain(CERT);
+    expect(JSON.stringify(tab.entries)).not.toContain('王小明');
+    await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
   });
 });
 

@@ -1,7 +1,7 @@
 // Choosing paid bills to invoice: tick sequences as a table of cases, the sum
 // in cents (amounts that break floats, numeric texts, amounts that are no
 // number), "全选", a 0 bill, and reloads that keep or drop chosen bills; then
-// the same on the screen against the sandbox. Sandbox contract 5004 holds the
+// the same on the screen against the sandbox. Sandbox contract 5014 holds the
 // awkward bills: 10401 0.1, 10402 0.2, 10403 1.1, 10404 2.2, 10405 1500,
 // 10406 0, 10407 "88.80" (a text) and 10413 "abc".
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -113,7 +113,7 @@ describe('invoiceChoice', () => {
   });
 
   describe('on the screen', () => {
-    const LIST = 'capp/api/v4/invoice/contract/5004/feeBill';
+    const LIST = 'capp/api/v4/invoice/contract/5014/feeBill';
     const idle = () => waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false), { timeout: 5000 });
     const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
     const summary = () => screen.getByTestId('developInvoice.summary');
@@ -121,14 +121,14 @@ describe('invoiceChoice', () => {
     let scene: SceneUnderTest;
 
     async function open(before?: (sb: SceneUnderTest['sandbox']) => void) {
-      scene = await renderScene('developInvoice', { contractId: 5004 }, { loggedIn: 1001, before });
+      scene = await renderScene('developInvoice', { contractId: 5014 }, { loggedIn: 1001, before });
       await screen.findByTestId('invoiceBill.10401');
       await idle();
     }
 
     it('shows each bill as received and sums the ticks to the cent; "开票" hands on the rounded sum and the ids', async () => {
       await open();
-      expect(scene.sandbox.calls(LIST)[0].query.id).toBe('5004');
+      expect(scene.sandbox.calls(LIST)[0].query.id).toBe('5014');
       expect(screen.getByTestId('invoiceBill.10405.amount')).toHaveTextContent('¥1500');
       expect(screen.getByTestId('invoiceBill.10407.amount')).toHaveTextContent('¥88.80');
       expect(summary()).toHaveTextContent('0笔账单，共¥0.00元');
@@ -171,7 +171,7 @@ describe('invoiceChoice', () => {
       tap('invoiceBill.10405');
       expect(summary()).toHaveTextContent('2笔账单，共¥1500.10元');
       scene.sandbox.script(`GET ${LIST}`, (ctx: ScriptContext) =>
-        ctx.ok((ctx.tables.invoiceBills as FeeBillRecord[]).filter((b) => b.contractId === 5004 && b.id !== 10405 && b.id !== 10411 && Number(b.id) < 10414)),
+        ctx.ok((ctx.tables.invoiceBills as FeeBillRecord[]).filter((b) => b.contractId === 5014 && b.id !== 10405 && b.id !== 10411 && Number(b.id) < 10414)),
       );
       const list = screen.getByTestId('developInvoice.list');
       // The list's own indicator never spins: the loading layer shows the wait.

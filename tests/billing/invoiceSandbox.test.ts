@@ -24,12 +24,12 @@ describe('invoiceSandbox', () => {
   });
 
   it('counts the completed bills in no application being issued or issued', async () => {
-    expect(await counts()).toEqual({ 5001: 22, 5002: 3, 5004: 12, 5006: 1 });
-    const ids = ((await call('capp/api/v4/invoice/contract/5004/feeBill?id=5004')).data as { id: number }[]).map((b) => b.id);
+    expect(await counts()).toEqual({ 5001: 22, 5002: 3, 5014: 12, 5007: 1 });
+    const ids = ((await call('capp/api/v4/invoice/contract/5014/feeBill?id=5014')).data as { id: number }[]).map((b) => b.id);
     // 10411 and 10414 are being issued, 10415 issued.
     expect(ids).not.toEqual(expect.arrayContaining([10411]));
     expect(ids).toHaveLength(12);
-    expect((await call('capp/api/v4/invoice/contract/5006/feeBill?id=5006')).code).toBe(500);
+    expect((await call('capp/api/v4/invoice/contract/5007/feeBill?id=5007')).code).toBe(500);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('invoiceSandbox', () => {
     ['nothing invoiceable', { ...personal, amount: 0, billIds: [10408, 10410] }, '暂无可开票费项'],
   ])('refuses %s', async (_name, body, message) => {
     expect(await call('capp/api/v4/invoice', { method: 'POST', body })).toMatchObject({ code: 400, message });
-    expect(await counts()).toEqual({ 5001: 22, 5002: 3, 5004: 12, 5006: 1 });
+    expect(await counts()).toEqual({ 5001: 22, 5002: 3, 5014: 12, 5007: 1 });
   });
 
   it('a good application takes its bills off, in "开票中"; a cancel puts them back', async () => {
@@ -53,11 +53,11 @@ describe('invoiceSandbox', () => {
     expect(amounts.openAmount).toBe('0.30');
     const made = await call('capp/api/v4/invoice', { method: 'POST', body: { ...personal, amount: amounts.openAmount, billIds: [10401, 10402] } });
     expect(made).toMatchObject({ code: 200, data: { id: 7101 } });
-    expect((await counts())[5004]).toBe(10);
+    expect((await counts())[5014]).toBe(10);
     const list = (await call('capp/api/v4/invoice/')).data as { id: number; statusDesc: string; amount: number }[];
     expect(list[0]).toMatchObject({ id: 7101, statusDesc: '开票中', amount: 0.3 });
     expect(await call('capp/api/v4/invoice/7101/cancel', { method: 'PUT', body: { id: 7101 } })).toMatchObject({ code: 200, data: { statusDesc: '已取消' } });
-    expect((await counts())[5004]).toBe(12);
+    expect((await counts())[5014]).toBe(12);
     expect(await call('capp/api/v4/invoice/7101/cancel', { method: 'PUT', body: { id: 7101 } })).toMatchObject({ code: 400 });
   });
 

@@ -3,7 +3,7 @@
 // accepted, the states of an application, cancels done and refused, where
 // leaving leads, bad replies, and one request per tap burst. Sandbox: tenant
 // 1001 has contracts 5001 (22 bills, company invoices), 5002 (personal only),
-// 5004 (no store settings) and 5006 (its bill list refused); applications
+// 5014 (no store settings) and 5007 (its bill list refused); applications
 // 7001 and 7002 "开票中" (7002 refuses its cancel), 7003 "已开票", 7004
 // "已驳回", 7005 "已取消", 7006 "审核中" without fee items. Tenant 1002 has none.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -45,10 +45,10 @@ describe('invoiceScreens', () => {
       const row = within(await screen.findByTestId('invoiceContract.5001'));
       await idle();
       expect(row.getByTestId('invoiceContract.5001.room')).toHaveTextContent('2栋12层1203');
-      expect(row.getByText('所在门店：滨江花园')).toBeTruthy();
+      expect(row.getByText('所在门店：PLM公寓·新街口店')).toBeTruthy();
       expect(row.getByText(/^合同时间：\d{4}-\d\d-\d\d至\d{4}-\d\d-\d\d$/)).toBeTruthy();
       expect(row.getByTestId('invoiceContract.5001.count')).toHaveTextContent('22笔');
-      expect(screen.getByTestId('invoiceContract.5004.count')).toHaveTextContent('12笔');
+      expect(screen.getByTestId('invoiceContract.5014.count')).toHaveTextContent('12笔');
       expect(screen.getByTestId('uninvoicedContactList.list').props.refreshControl.props.refreshing).toBe(false);
       tap('invoiceContract.5002');
       // The stand-in opened on top hides the list from queries.
@@ -106,16 +106,16 @@ describe('invoiceScreens', () => {
   describe('developInvoice', () => {
     // Deliberately changed: a refusal shows why with a reload, never "暂无可开票账单！".
     it('a refused bill list toasts and shows why with a reload', async () => {
-      scene = await renderScene('developInvoice', { contractId: 5006 }, { loggedIn: 1001 });
+      scene = await renderScene('developInvoice', { contractId: 5007 }, { loggedIn: 1001 });
       expect(await screen.findByTestId('failureView')).toHaveTextContent(/合同账单暂时无法查询，请稍后再试.*重新加载/);
       expect(screen.queryByText('暂无可开票账单！')).toBeNull();
     });
 
     // Deliberately changed: an amount nobody read shows as such and its bill is never chosen.
     it('a bill without amount shows it unread and cannot be chosen; missing texts show empty', async () => {
-      scene = await renderScene('developInvoice', { contractId: 5004 }, {
+      scene = await renderScene('developInvoice', { contractId: 5014 }, {
         loggedIn: 1001,
-        before: (sb) => sb.script('GET capp/api/v4/invoice/contract/5004/feeBill', { code: 200, message: '', data: [{ id: 1, billType: 2, paidAmount: null }, { id: 2, billType: 7, paidAmount: 5 }] }),
+        before: (sb) => sb.script('GET capp/api/v4/invoice/contract/5014/feeBill', { code: 200, message: '', data: [{ id: 1, billType: 2, paidAmount: null }, { id: 2, billType: 7, paidAmount: 5 }] }),
       });
       const row = within(await screen.findByTestId('invoiceBill.1'));
       expect(row.getByTestId('invoiceBill.1.amount')).toHaveTextContent('金额异常');
@@ -315,7 +315,7 @@ describe('invoiceScreens', () => {
       const card = within(screen.getByTestId('invoiceRecord.7002'));
       expect(card.getByText('发票类型：增值税专用发票')).toBeTruthy();
       expect(card.getByText('开票金额：256.8元')).toBeTruthy();
-      expect(card.getByText('入住房间：城南青年公寓A座6层0603室')).toBeTruthy();
+      expect(card.getByText('入住房间：PLM公寓·大行宫店2栋13层1310室')).toBeTruthy();
       expect(within(screen.getByTestId('invoiceRecord.7004')).getByText('发票类型：增值税专用发票')).toBeTruthy();
       expect(within(screen.getByTestId('invoiceRecord.7005')).getByText('发票类型：普通发票')).toBeTruthy();
       tap('invoiceRecord.7003');
@@ -380,7 +380,7 @@ describe('invoiceScreens', () => {
       expect(screen.getByTestId('recordDetail.hint')).toHaveTextContent('正在开具发票，请稍等…');
       expect(screen.getByTestId('recordDetail.type')).toHaveTextContent('增值税专用发票');
       expect(screen.getByTestId('recordDetail.amount')).toHaveTextContent('256.8元');
-      expect(screen.getByTestId('recordDetail.room')).toHaveTextContent('城南青年公寓-A座0603室');
+      expect(screen.getByTestId('recordDetail.room')).toHaveTextContent('PLM公寓·大行宫店-2栋1310室');
       expect(screen.getByTestId('recordDetail.title')).toHaveTextContent('南京云栖科技有限公司');
       expect(screen.getByTestId('recordDetail.number')).toHaveTextContent('91320105MA1XYZ1234');
       expect(screen.getByTestId('recordDetail.remark')).toHaveTextContent('水电费');

@@ -11,7 +11,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { PaymentPage } from '../../src/booking/PaymentPage';
-import { readable } from '../../src/booking/readable';
 import type { RoomReserveParams } from '../../src/booking/records';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -379,12 +378,11 @@ describe('the reservation list', () => {
     expect(screen.getByTestId('reserveItem.2004.reason')).toHaveTextContent('驳回原因：--');
     expect(screen.getByTestId('reserveItem.2006.label')).toHaveTextContent('作废');
     expect(screen.queryByTestId('reserveItem.2004.rebook')).toBeNull();
-    // The designed colours, drawn in their readable shades.
+    // The labels are drawn in their given colours.
     const colour = (id: string) => StyleSheet.flatten(screen.getAllByTestId(id, { includeHiddenElements: true })[0].props.style).color;
-    expect(colour('reserveItem.2003.label')).toBe(readable('#FF482C'));
-    expect(colour('reserveItem.2004.label')).toBe(readable('#FF482C'));
-    expect(colour('reserveItem.2008.label')).toBe(readable('#21BC7E'));
-    expect(readable('#21BC7E')).not.toBe('#21BC7E');
+    expect(colour('reserveItem.2003.label')).toBe('#FF482C');
+    expect(colour('reserveItem.2004.label')).toBe('#FF482C');
+    expect(colour('reserveItem.2008.label')).toBe('#21BC7E');
     expect(now).toBeLessThanOrEqual(Date.now());
   });
 

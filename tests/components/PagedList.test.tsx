@@ -138,7 +138,7 @@ it('pull-to-refresh asks page 1 with its own spinner and replaces the rows; a re
   expect(server.asked).toEqual([1, 2, 3, 1, 2]);
 });
 
-it('an empty first page shows the empty view and asks for nothing at the end; a failed first load shows neither', async () => {
+it('an empty first page shows the empty view and asks for nothing at the end; a failed first load shows why, never the empty view', async () => {
   const empty = fakeServer(0);
   show(empty, { firstLoad: 'quiet' });
   expect(AppManager.instance().getLoadinginShow()).toBe(false);
@@ -152,7 +152,9 @@ it('an empty first page shows the empty view and asks for nothing at the end; a 
   const failing = fakeServer(5);
   show(failing);
   await failing.answer('服务器出错，请稍后再试');
-  await waitFor(() => expect(screen.getByText('服务器出错，请稍后再试')).toBeTruthy());
+  // The toast and the failure view both say why.
+  await waitFor(() => expect(screen.getByTestId('failureView.message')).toHaveTextContent('服务器出错，请稍后再试'));
+  expect(screen.getAllByTestId('toast').at(-1)).toHaveTextContent('服务器出错，请稍后再试');
   expect(screen.queryByText('什么也没有')).toBeNull();
   expect(AppManager.instance().getLoadinginShow()).toBe(false);
 });

@@ -71,10 +71,10 @@ describe('the community activities', () => {
     // Statuses 0, 1, null, 2, 2.
     const badges = cards().map((c) => within(c).getByText(/活动预告|进行中|活动回顾/).props.children);
     expect(badges).toEqual(['活动预告', '活动预告', '活动预告', '进行中', '进行中']);
-    expect(within(cards()[0]).getByText('夏日露台音乐会')).toBeTruthy();
-    expect(within(cards()[0]).getByText('滨江花园')).toBeTruthy();
+    expect(within(cards()[0]).getByText('周末民谣音乐会')).toBeTruthy();
+    expect(within(cards()[0]).getByText('PLM公寓·新街口店')).toBeTruthy();
     // Five pictures measured, each at the server's address.
-    expect(imageSizeSimulator().calls).toEqual(['wide', 'square', 'tall', 'classic', 'panorama'].map((s) => `${sandbox.url}sandbox-assets/activities/${s}.png`));
+    expect(imageSizeSimulator().calls).toEqual(['concert', 'picture-books', 'riverside-ride', 'cooking-contest', 'old-town-walk'].map((s) => `${sandbox.url}sandbox-assets/activities/${s}.jpg`));
     await loadingGone();
   });
 
@@ -84,7 +84,7 @@ describe('the community activities', () => {
         ok({
           total: 2,
           list: [
-            { id: 1, communitTitle: '有门店', communitPhoto: 'wide.png', villageName: '滨江花园', startTime: '2025-06-01 10:00:00' },
+            { id: 1, communitTitle: '有门店', communitPhoto: 'wide.png', villageName: 'PLM公寓·新街口店', startTime: '2025-06-01 10:00:00' },
             { id: 2, communitTitle: '无门店', communitPhoto: 'wide.png', villageName: '' },
           ],
           pageNum: ctx.query.pageNum,
@@ -96,7 +96,7 @@ describe('the community activities', () => {
     expect(heightOf('activities.card.1')).toBeCloseTo(W / 2 + px2dp(50));
     expect(within(cards()[0]).getByText('2025-06-01 至 01-01')).toBeTruthy();
     expect(within(cards()[1]).getByText('01-01 至 01-01')).toBeTruthy();
-    expect(within(cards()[1]).queryByText('滨江花园')).toBeNull();
+    expect(within(cards()[1]).queryByText('PLM公寓·新街口店')).toBeNull();
   });
 
   it('with total 0 shows the whole-page "暂无社群活动"', async () => {
@@ -449,7 +449,7 @@ describe('my activities', () => {
     expect(screen.getByTestId('listFooter.blank')).toBeTruthy();
     const first = screen.getByTestId('myActivities.row.0');
     expect(within(first).getByText('租客厨艺大赛')).toBeTruthy();
-    expect(within(first).getByText('城南青年公寓')).toBeTruthy();
+    expect(within(first).getByText('PLM公寓·大行宫店')).toBeTruthy();
     fireEvent.press(first);
     expect(router.opened()).toEqual([{ key: 'activityDetailPage', params: { id: 404 } }]);
   });

@@ -38,7 +38,7 @@ it('pages the activities five at a time by default, with every kind of status an
   expect([...statuses].sort()).toEqual(['0', '1', '2', '3', '5', 'absent', 'null']);
   expect(all.some((a) => a.villageName === '')).toBe(true);
   expect(all.some((a) => !('villageName' in a))).toBe(true);
-  expect(all.some((a) => String(a.communitPhoto).endsWith('missing.png'))).toBe(true);
+  expect(all.some((a) => String(a.communitPhoto).endsWith('broken-on-purpose.png'))).toBe(true);
   expect(all.every((a) => !('communityUrl' in a) && !('applyFlag' in a))).toBe(true);
   expect((await get('capp/api/activity/topic/today')).data).toEqual(expect.objectContaining({ topicTitle: expect.any(String) }));
 });

@@ -141,7 +141,7 @@ describe('rows', () => {
     // Newest first: 张江店 (let out, a range of rents), then 河西万达店 (let out), then 大行宫店 (one rent).
     const first = rows('store')[0];
     expect(within(first).getByText('PLM公寓·张江店')).toBeTruthy();
-    expect(screen.getByTestId('favorite.store.0.address')).toHaveTextContent('徐汇区 | 漕溪北路66号', { exact: true });
+    expect(screen.getByTestId('favorite.store.0.address')).toHaveTextContent('浦东新区 | 张江路292号', { exact: true });
     expect(screen.getByTestId('favorite.store.0.rent')).toHaveTextContent(`¥2220-3560${AppConfig.priceUnitValue}`, { exact: true });
     expect(screen.getByTestId('favorite.store.0.full')).toBeTruthy();
     expect(screen.getByTestId('favorite.store.2.rent')).toHaveTextContent('¥2290/月', { exact: true });

@@ -28,7 +28,7 @@ afterEach(() => locationUtilsTesting.reset());
 describe('the map of the surroundings', () => {
   it.each<[string, number, LatLng]>([
     ['numbers', 101, { latitude: 32.047, longitude: 118.782 }],
-    ['decimal texts', 102, { latitude: 32.021, longitude: 118.8 }],
+    ['decimal texts', 102, { latitude: 32.062, longitude: 118.809 }],
   ])('centres on a store whose position comes as %s and stands its marker at the middle', async (_case, id, place) => {
     await openStore(id);
     const { map: m, size } = map();

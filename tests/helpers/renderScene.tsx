@@ -45,6 +45,8 @@ export interface ScriptContext extends SandboxRequest {
   tables: Record<string, unknown>;
   ok(data?: unknown, message?: string): unknown;
   fail(code: number, message: string, data?: unknown): unknown;
+  /** The reply the scenario or its handler would have given. */
+  real(): Promise<unknown>;
 }
 
 type ScriptedReply = unknown | ((ctx: ScriptContext) => unknown);

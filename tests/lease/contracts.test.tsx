@@ -6,6 +6,7 @@
 // its count-down and the camera question, the menu's texts and where each
 // row leads, and the reloads.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -17,6 +18,7 @@ import { permissions, setPermissions, SimulatedPermissions } from '../../src/pla
 import { renderScene, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
 
 const LIST = 'capp/api/v4/contract';
+const drawnColour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 const detailPath = (id: number) => `capp/api/v4/contract/${id}`;
 const CONFIGURATION = 'capp/api/v4/searchRoom/configuration';
 
@@ -55,8 +57,10 @@ describe('the contract list', () => {
     const card = (id: number) => within(screen.getByTestId(`contract.${id}`));
     await screen.findByTestId('contract.5001');
     expect(screen.getByTestId('contract.5001.status')).toHaveTextContent('在住', { exact: true });
-    expect(screen.getByTestId('contract.5001.billsText')).toHaveTextContent('2笔账单未结清   共3350.5元', { exact: true });
+    expect(screen.getByTestId('contract.5001.billsText')).toHaveTextContent('20笔账单未结清   共13711.36元', { exact: true });
     expect(screen.getByTestId('contract.5003.status')).toHaveTextContent('逾期', { exact: true });
+    // Active orange, overdue red, finished grey, as given.
+    expect([5001, 5006, 5003, 5008, 5009].map((id) => drawnColour(`contract.${id}.status`))).toEqual(['#FF9F2C', '#FF9F2C', '#FF482C', '#999999', '#999999']);
     expect(screen.getByTestId('contract.5006.billsText')).toHaveTextContent('已结清', { exact: true });
     expect(screen.getByTestId('contract.5008.billsText')).toHaveTextContent('', { exact: true });
     expect(card(5001).getByText(/^生效时间：\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/)).toBeTruthy();
@@ -127,6 +131,7 @@ describe('the contract detail', () => {
     expect(within(screen.getByTestId('contractDetail.info')).getByText('玄武区 | 珠江路8号')).toBeTruthy();
     expect(screen.getByTestId('contractDetail.bills.text')).toHaveTextContent('3笔账单未结清   共9600元', { exact: true });
     expect(screen.getByTestId('contractDetail.status')).toHaveTextContent('已逾期12天', { exact: true });
+    expect(drawnColour('contractDetail.status')).toBe('#FF482C');
     expect(screen.getByTestId('contractDetail.period')).toHaveTextContent(/^生效时间： \d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/);
     expect(screen.getByTestId('contractDetail.room')).toHaveTextContent('签约房间：1502', { exact: true });
     expect(screen.getByTestId('contractDetail.chargePeriod')).toHaveTextContent('付款周期：半年付', { exact: true });

@@ -3,101 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
 import { Images } from '../../src/common/Images';
-import { LockBleManager } from '../../src/lock/LockBleManager';
-import type { LockRoomRecord } from '../../src/lock/records';
-import { placeSeededLocks } from '../../src/lock/simulated/seed';
-import type { SimulatedVendorLock } from '../../src/lock/simulated/SimulatedVendorLock';
-import { ThirdLockBleManager } from '../../src/lock/ThirdLockBleManager';
-import { setBleCentral, setPhoneOs, SimulatedBleCentral } from '../../src/platform/ble';
-import { setDeviceUtils, SimulatedDeviceUtils } from '../../src/platform/device';
-import { setLockSdk, SimulatedNativeBleUtil } from '../../src/platform/lockSdk';
-import { renderScene, requestsSettled, type SandboxRequest, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
+import { setPhoneOs } from '../../src/platform/ble';
+import { requestsSettled, type ScriptContext } from '../helpers/renderScene';
+import { AUTH, bodies, DETAIL, type Kind, openOn, RECEIVER, REMOTE, ROOMS, settled, status, tapLock, UPLOAD, lockWorldPerTest } from './lockScreen';
 
-// The first seed tenant's lock rooms (sandbox/scenarios/default.json), with fixed times.
-const room = (n: number, apartName: string, villageName = '滨江花园', checkInTime = '2024-03-01 00:00:00'): LockRoomRecord => ({
-  deviceId: `LK-1001-${String(n).padStart(2, '0')}`,
-  apartId: n === 1 ? 5203 : 5210 + n,
-  villageName,
-  buildName: '2栋',
-  floorName: '12层',
-  apartName,
-  checkInTime,
-  checkOutTime: checkInTime === '' ? '' : '2025-02-28 23:59:59',
-});
-const ROOMS = {
-  nordic: room(1, '1203'),
-  nxp2X: room(2, '1205'),
-  nxp4X: room(3, '1206'),
-  net200: room(5, '0801'),
-  net209: room(6, '0802'),
-  vendor: room(7, '0603', '城南青年公寓'),
-  sdk: room(8, '0605', '城南青年公寓'),
-  noKeys: room(9, '0701', '城南青年公寓'),
-  noCheckIn: room(10, '0702', '城南青年公寓', ''),
-  fails: room(11, '0901', '城南青年公寓'),
-};
-type Kind = keyof typeof ROOMS;
+const world = lockWorldPerTest();
 
-const DETAIL = 'capp/api/v4/device/lock/device';
-const UPLOAD = 'capp/api/v4/device/lock/openRecord/blueKey';
-const REMOTE = 'capp/api/v4/device/lock/open';
-const AUTH = 'capp/api/v4/device/lock/getBlueToothLock';
-const RECEIVER = 'dtang/callback';
-
-let central: SimulatedBleCentral;
-let sdk: SimulatedNativeBleUtil;
-
-beforeEach(() => {
-  setPhoneOs('android');
-  central = new SimulatedBleCentral();
-  placeSeededLocks(central);
-  setBleCentral(central);
-  LockBleManager.resetForTests();
-  ThirdLockBleManager.clearInstance();
-  ThirdLockBleManager.useDeps(null);
-  sdk = new SimulatedNativeBleUtil({ delayMs: 0 });
-  setLockSdk(sdk);
-  setDeviceUtils(new SimulatedDeviceUtils({ appName: 'PLM', model: 'TestPhone 9' }));
-  // The simulated tenant keys the pairing PIN at once.
-  const vendor = central.find('LK-1001-07') ?? central.peripherals().find((p) => p.name.startsWith('DT-T01B:'));
-  if (vendor) (vendor as SimulatedVendorLock).pairingMs = 0;
-});
-
-afterEach(() => {
-  LockBleManager.resetForTests();
-  ThirdLockBleManager.clearInstance();
-  setBleCentral(null);
-  setPhoneOs(null);
-  jest.useRealTimers();
-});
-
-/** Opens the screen on the room of this kind (the others follow it in the list) and waits for its detail. */
-async function openOn(kind: Kind, options: { before?: (s: TestSandbox) => void; rooms?: LockRoomRecord[] } = {}) {
-  const first = ROOMS[kind];
-  const rooms = options.rooms ?? [first, ...Object.values(ROOMS).filter((r) => r !== first)];
-  const scene = await renderScene(
-    'lockDetailPage',
-    { data: rooms },
-    {
-      loggedIn: 1001,
-      before: (s) => {
-        // The vendor's receiver answers under another loopback name than the API's.
-        AppConfig.DT_BLE_UPLOAD = `${s.url.replace('127.0.0.1', 'localhost')}dtang/callback`;
-        options.before?.(s);
-      },
-    },
-  );
-  await waitFor(() => expect(scene.sandbox.calls(DETAIL)).toHaveLength(1));
-  await settled();
-  return scene;
-}
-
-const settled = () => waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
-const status = () => screen.getByTestId('lockDetailPage.status');
 const lockPicture = () => screen.queryByTestId('lockDetailPage.lockPicture')?.props.source;
-const tapLock = () => fireEvent.press(screen.getByTestId('lockDetailPage.lock'));
-const bodies = (sandbox: TestSandbox, path: string) => sandbox.calls(path).map((r: SandboxRequest) => r.body as Record<string, unknown>);
-const bleOps = () => central.calls.map((c) => c.op).filter((op) => !['start', 'checkState', 'requestLocationPermission'].includes(op));
+const bleOps = () => world.central.calls.map((c) => c.op).filter((op) => !['start', 'checkState', 'requestLocationPermission'].includes(op));
 
 describe('what the screen shows', () => {
   it('the room, the store, the lock, its state, signal and battery, the rows and the tenancy', async () => {
@@ -168,7 +81,7 @@ describe('the app’s own BLE locks', () => {
 
   it('an NXP lock with Bluetooth off fails at once with the link’s text, and sends no record', async () => {
     const { sandbox } = await openOn('nxp2X');
-    act(() => central.setPower(false));
+    act(() => world.central.setPower(false));
     tapLock();
     expect(await screen.findByText('蓝牙未打开')).toBeTruthy();
     expect(status()).toHaveTextContent('开门失败，请点击重试！', { exact: true });
@@ -176,7 +89,7 @@ describe('the app’s own BLE locks', () => {
     expect(bleOps()).toEqual([]);
     expect(sandbox.calls(UPLOAD)).toEqual([]);
     // A tap from the failure tries again.
-    act(() => central.setPower(true));
+    act(() => world.central.setPower(true));
     tapLock();
     await waitFor(() => expect(status()).toHaveTextContent('已开门', { exact: true }));
     await waitFor(() => expect(bodies(sandbox, UPLOAD)).toEqual([expect.objectContaining({ deviceId: 'LK-1001-02', battery: 75, version: 'NXP-V1.4.2' })]));
@@ -192,12 +105,12 @@ describe('the app’s own BLE locks', () => {
 
   it('taps while an open is under way are ignored', async () => {
     await openOn('nordic');
-    central.delayMs = 30;
+    world.central.delayMs = 30;
     tapLock();
     tapLock();
     tapLock();
     await waitFor(() => expect(status()).toHaveTextContent('已开门', { exact: true }));
-    expect(central.calls.filter((c) => c.op === 'connect')).toHaveLength(1);
+    expect(world.central.calls.filter((c) => c.op === 'connect')).toHaveLength(1);
   });
 });
 
@@ -258,7 +171,7 @@ describe('the outside vendor’s lock', () => {
 
   it('a refused pairing shows the link’s text on the status line and the failure picture', async () => {
     await openOn('vendor');
-    central.find('DT-T01B:D7:3E:10:4C:01:07')?.faults.add('bondRefused');
+    world.central.find('DT-T01B:D7:3E:10:4C:01:07')?.faults.add('bondRefused');
     tapLock();
     await waitFor(() => expect(status()).toHaveTextContent('设备配对异常', { exact: true }));
     expect(lockPicture()).toBe(Images.imag_mine_lock_failure);
@@ -279,48 +192,48 @@ describe('the lock vendor’s SDK', () => {
     const { sandbox } = await openOn('sdk');
     await waitFor(() => expect(status()).toHaveTextContent('点击开门', { exact: true }));
     expect(sandbox.calls(AUTH).map((r) => r.query)).toEqual([expect.objectContaining({ deviceSn: 'LK-1001-08', phone: '13800000001' })]);
-    expect(sdk.callsOf('initYD').map((c) => c.args)).toEqual([['sbx-yd-token-08', 'YD00000008', '5E:11:00:00:00:08', '3', 'YD-S31', '2.4.0']]);
+    expect(world.sdk.callsOf('initYD').map((c) => c.args)).toEqual([['sbx-yd-token-08', 'YD00000008', '5E:11:00:00:00:08', '3', 'YD-S31', '2.4.0']]);
     tapLock();
     await waitFor(() => expect(status()).toHaveTextContent('已开门', { exact: true }));
-    expect(sdk.callsOf('bleOpenLock').map((c) => c.args)).toEqual([['5E:11:00:00:00:08', 'YD00000008', '13800000001']]);
+    expect(world.sdk.callsOf('bleOpenLock').map((c) => c.args)).toEqual([['5E:11:00:00:00:08', 'YD00000008', '13800000001']]);
     expect(bleOps()).toEqual([]);
   });
 
   it('on iOS configures with configYDLockInfo and opens with openYDLock', async () => {
     setPhoneOs('ios');
     await openOn('sdk');
-    await waitFor(() => expect(sdk.callsOf('configYDLockInfo')).toHaveLength(1));
-    expect(sdk.callsOf('configYDLockInfo')[0].args).toEqual([
+    await waitFor(() => expect(world.sdk.callsOf('configYDLockInfo')).toHaveLength(1));
+    expect(world.sdk.callsOf('configYDLockInfo')[0].args).toEqual([
       { token: 'sbx-yd-token-08', phone: '13800000001', name: '张晓明', deviceSn: 'YD00000008', deviceIndex: 3, mac: '5E:11:00:00:00:08', sn: 'YD00000008', broadMac: '5E1100000008' },
     ]);
     await waitFor(() => expect(status()).toHaveTextContent('点击开门', { exact: true }));
     tapLock();
     await waitFor(() => expect(status()).toHaveTextContent('已开门', { exact: true }));
-    expect(sdk.callsOf('openYDLock')[0].args).toEqual([{ productId: 'YD-S31', appVersion: '2.4.0', deviceSn: 'YD00000008', deviceIndex: 3, name: '13800000001' }]);
+    expect(world.sdk.callsOf('openYDLock')[0].args).toEqual([{ productId: 'YD-S31', appVersion: '2.4.0', deviceSn: 'YD00000008', deviceIndex: 3, name: '13800000001' }]);
   });
 
   it('a failed configuration toasts, and the next tap configures again instead of opening', async () => {
-    sdk.script('initYD', 'failure');
+    world.sdk.script('initYD', 'failure');
     await openOn('sdk');
     expect(await screen.findByText('门锁配置失败,请重试')).toBeTruthy();
     expect(status()).toHaveTextContent('门锁配置失败，请点击重试！', { exact: true });
     expect(lockPicture()).toBe(Images.imag_mine_lock_failure);
-    sdk.script('initYD', 'hold');
+    world.sdk.script('initYD', 'hold');
     tapLock();
     expect(status()).toHaveTextContent('正在配置门锁信息', { exact: true });
     // While the SDK is being configured the lock shows no picture, but its tap area stays.
     expect(lockPicture()).toBeUndefined();
     expect(screen.getByTestId('lockDetailPage.lock')).toBeTruthy();
     act(() => {
-      sdk.answer('initYD', true);
+      world.sdk.answer('initYD', true);
     });
     await waitFor(() => expect(status()).toHaveTextContent('点击开门', { exact: true }));
-    expect(sdk.callsOf('initYD')).toHaveLength(2);
-    expect(sdk.callsOf('bleOpenLock')).toEqual([]);
+    expect(world.sdk.callsOf('initYD')).toHaveLength(2);
+    expect(world.sdk.callsOf('bleOpenLock')).toEqual([]);
   });
 
   it('a failed open toasts "开门失败" and shows the failure', async () => {
-    sdk.script('bleOpenLock', 'failure');
+    world.sdk.script('bleOpenLock', 'failure');
     await openOn('sdk');
     await waitFor(() => expect(status()).toHaveTextContent('点击开门', { exact: true }));
     tapLock();
@@ -337,12 +250,12 @@ describe('the lock vendor’s SDK', () => {
     tapLock();
     await waitFor(() => expect(sandbox.calls(AUTH)).toHaveLength(2));
     await settled();
-    expect(sdk.calls).toEqual([]);
+    expect(world.sdk.calls).toEqual([]);
     fail = false;
     sandbox.script(`GET ${AUTH}`, (ctx: ScriptContext) => ctx.ok((ctx.tables.lockDevices as { ydAuth?: object }[])[7].ydAuth));
     tapLock();
-    await waitFor(() => expect(sdk.callsOf('initYD')).toHaveLength(1));
-    expect(sdk.callsOf('bleOpenLock')).toEqual([]);
+    await waitFor(() => expect(world.sdk.callsOf('initYD')).toHaveLength(1));
+    expect(world.sdk.callsOf('bleOpenLock')).toEqual([]);
   });
 });
 
@@ -368,7 +281,7 @@ describe('an open belongs to its room', () => {
 
   it('a BLE open that ends after a room switch still sends the record of the lock that opened', async () => {
     const { sandbox } = await openOn('nordic');
-    central.delayMs = 40;
+    world.central.delayMs = 40;
     tapLock();
     fireEvent.press(screen.getByTestId('lockDetailPage.roomTitle'));
     fireEvent.press(await screen.findByTestId('lockDetail.roomSheet.row.1'));

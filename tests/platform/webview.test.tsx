@@ -91,12 +91,15 @@ describe('the simulated web view', () => {
   });
 });
 
+// Scripts, forms and popups; never the app's origin nor its window.
+const FRAME_FLAGS = 'allow-scripts allow-forms allow-popups';
+
 describe('the browser web view', () => {
   it.each<[string, WebViewSource, Record<string, unknown> | null]>([
-    ['a web address as the frame address', { uri: 'https://x.example/a' }, { src: 'https://x.example/a' }],
+    ['a web address as the frame address', { uri: 'https://x.example/a' }, { src: 'https://x.example/a', sandbox: FRAME_FLAGS }],
     ['a script address not at all', { uri: 'javascript:alert(1)' }, null],
     ['a data address not at all', { uri: 'data:text/html,<b>x</b>' }, null],
-    ['an inline document in a frame of its own origin', { html: '<p>hi</p>' }, { srcDoc: '<p>hi</p>', sandbox: 'allow-scripts allow-forms' }],
+    ['an inline document in a frame of its own origin', { html: '<p>hi</p>' }, { srcDoc: '<p>hi</p>', sandbox: FRAME_FLAGS }],
   ])('sets %s', (_name, source, expected) => {
     render(<BrowserWebView testID="web" source={source} />);
     const frames = screen.UNSAFE_root.findAllByType('iframe' as never);

@@ -7,6 +7,7 @@ import { AppManager } from '../../src/common/AppManager';
 import { Images } from '../../src/common/Images';
 import { linkingSimulator } from '../../src/platform/linking';
 import { renderScene } from '../helpers/renderScene';
+import { failing } from '../helpers/badReplies';
 
 const STEWARDS = 'capp/api/v4/service/steward';
 
@@ -24,9 +25,9 @@ it('shows each steward with the avatar, or the default one, and dials through th
   const { sandbox } = await renderScene('mineButler', undefined, { loggedIn: 1001 });
   await screen.findByTestId('mineButler.item.2');
   expect(cards().map((c) => within(c).getAllByText(/./).map((t) => t.props.children))).toEqual([
-    ['王婷', '滨江花园'],
-    ['陈志强', '滨江花园'],
-    ['周敏', '城南青年公寓'],
+    ['王婷', 'PLM公寓·新街口店'],
+    ['陈志强', 'PLM公寓·新街口店'],
+    ['周敏', 'PLM公寓·大行宫店'],
   ]);
   expect([0, 1, 2].map((i) => screen.getByTestId(`mineButler.item.${i}.avatar`).props.source)).toEqual([
     { uri: `${sandbox.url}sandbox-assets/stewards/wang.png` },
@@ -46,7 +47,7 @@ it('a steward without a number dials nothing', async () => {
   await renderScene('mineButler', undefined, {
     loggedIn: 1001,
     before: (sb) =>
-      sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [{ headUrl: null, realname: '吴磊', villageName: '滨江花园', phone: '' }, { realname: '赵一', villageName: '' }] }),
+      sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [{ headUrl: null, realname: '吴磊', villageName: 'PLM公寓·新街口店', phone: '' }, { realname: '赵一', villageName: '' }] }),
   });
   await screen.findByTestId('mineButler.item.1');
   fireEvent.press(screen.getByTestId('mineButler.item.0.call'));
@@ -55,15 +56,22 @@ it('a steward without a number dials nothing', async () => {
   expect(screen.getByTestId('mineButler.item.0.avatar').props.source).toBe(Images.img_my_header);
 });
 
-it.each<[string, unknown, string | null]>([
-  ['an empty list', { code: 200, message: '', data: [] }, null],
-  ['a reply without a list', { code: 200, message: '', data: null }, null],
-  ['a failed first load', { code: 500, message: '管家信息获取失败', data: null }, '管家信息获取失败'],
-])('%s shows the empty view with "暂无数据"', async (_name, reply, toast) => {
-  await renderScene('mineButler', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${STEWARDS}`, reply) });
+it('an empty list shows the empty view with "暂无数据"', async () => {
+  await renderScene('mineButler', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${STEWARDS}`, { code: 200, message: '', data: [] }) });
   expect(await screen.findByTestId('emptyView')).toHaveTextContent('暂无数据');
-  if (toast) expect(screen.getByText(toast)).toBeTruthy();
   expect(cards()).toHaveLength(0);
+});
+
+it.each<[string, unknown, string, string | null]>([
+  ['a reply without a list', { code: 200, message: '', data: null }, '服务器出错，请稍后再试', null],
+  ['a failed first load', { code: 500, message: '管家信息获取失败', data: null }, '管家信息获取失败', '管家信息获取失败'],
+])('%s says why with a reload, never "暂无数据"', async (_name, reply, reason, toast) => {
+  await renderScene('mineButler', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${STEWARDS}`, failing(reply)) });
+  expect(await screen.findByTestId('failureView.message')).toHaveTextContent(reason);
+  if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+  expect(screen.queryByTestId('emptyView')).toBeNull();
+  fireEvent.press(screen.getByText('重新加载'));
+  expect(await screen.findByTestId('mineButler.item.2')).toBeTruthy();
 });
 
 it('a failed pull keeps the stewards shown and says why', async () => {

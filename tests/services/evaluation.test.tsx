@@ -162,7 +162,7 @@ describe('the work-order view', () => {
     expect(steps[1]).toHaveTextContent(/^拒单拒单原因：不在服务区域完成时间：/);
     expect(steps[2]).toHaveTextContent(/^已提交施工人：张晓明 13800000001完成时间：/);
     expect(screen.getByTestId('woRepair.orderTime')).toHaveTextContent(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    expect(screen.getByTestId('woRepair.address')).toHaveTextContent('滨江花园·江东片区·2栋·2单元·1203', { exact: true });
+    expect(screen.getByTestId('woRepair.address')).toHaveTextContent('PLM公寓·新街口店·江东片区·2栋·2单元·1203', { exact: true });
     expect(screen.getByTestId('woRepair.canRepair')).toHaveTextContent('可修', { exact: true });
     expect(screen.getByTestId('woRepair.phone')).toHaveTextContent('13800000001', { exact: true });
     expect(within(screen.getByTestId('woRepair.startWork')).getByText('开工信息')).toBeTruthy();

@@ -9,6 +9,7 @@ import { Constants } from '../../src/common/Constants';
 import { setLinking, SimulatedLinking } from '../../src/platform/linking';
 import { twoDecimals, usageCards } from '../../src/services/hydropowerRules';
 import { renderScene, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
+import { BAD_REPLIES, failing } from '../helpers/badReplies';
 
 const TENANT = 1001;
 const ROOMS = '/capp/api/v4/recharge/account';
@@ -94,14 +95,38 @@ describe('rooms, balances and use', () => {
     expect(screen.queryByTestId('hydropower.recharge')).toBeNull();
   });
 
-  it('a failed first rooms reply toasts and shows the empty state', async () => {
+  it('a failed first rooms reply toasts and says why with a reload, never "no room"', async () => {
     await renderScene('hydropowerCost', undefined, {
       loggedIn: TENANT,
-      before: (sb) => sb.script('GET capp/api/v4/recharge/account', { code: 500, message: '账户服务维护中', data: null }),
+      before: (sb) => sb.script('GET capp/api/v4/recharge/account', failing({ code: 500, message: '账户服务维护中', data: null })),
     });
     expect(await screen.findByTestId('toast')).toHaveTextContent('账户服务维护中');
-    expect(await screen.findByText('请先签约，再来办理入住哦！')).toBeTruthy();
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('账户服务维护中');
+    expect(screen.queryByText('请先签约，再来办理入住哦！')).toBeNull();
     await idle();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByTestId('hydropower.room.0')).toBeTruthy();
+  });
+
+  it.each(BAD_REPLIES)('after %s the rooms say why', async (_name, reply, reason) => {
+    await renderScene('hydropowerCost', undefined, {
+      loggedIn: TENANT,
+      before: (sb) => sb.script('GET capp/api/v4/recharge/account', reply),
+    });
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent(reason);
+    expect(screen.queryByText('请先签约，再来办理入住哦！')).toBeNull();
+  });
+
+  it('a balance that is no number shows as unread, never as money', async () => {
+    await renderScene('hydropowerCost', undefined, {
+      loggedIn: TENANT,
+      before: (sb) =>
+        sb.script('GET capp/api/v4/recharge/account', async (ctx: ScriptContext) => {
+          const real = (await ctx.real()) as { data: Record<string, unknown>[] };
+          return ctx.ok(real.data.map((room) => ({ ...room, remainAmount: 'abc' })));
+        }),
+    });
+    expect(await screen.findByTestId('hydropower.room.0.balance')).toHaveTextContent('金额异常');
   });
 
   it('a failed use reply hides the use section but keeps the amounts', async () => {

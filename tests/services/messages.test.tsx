@@ -155,7 +155,7 @@ describe('a tap', () => {
     const { router } = await openList({ real: ['messageDetail'] });
     press(card(0));
     expect(await screen.findByTestId('messageDetail.title')).toHaveTextContent('合同即将到期');
-    expect(screen.getByTestId('messageDetail.content')).toHaveTextContent(/^您在滨江花园2栋1203的租赁合同将于下月到期/);
+    expect(screen.getByTestId('messageDetail.content')).toHaveTextContent(/^您在PLM公寓·新街口店2栋1203的租赁合同将于下月到期/);
     expect(router.current()).toBe('messageDetail');
     expect(dots()).toEqual(['1', '2']);
   });
@@ -164,7 +164,7 @@ describe('a tap', () => {
     const { sandbox, router } = await openList();
     press(card(1));
     await waitFor(() => expect(router.opened()).toHaveLength(1));
-    const url = `${sandbox.url}sandbox-assets/pages/notices/winter-activity.html`;
+    const url = `${sandbox.url}sandbox-assets/pages/notices/community-activity.html`;
     expect(router.opened()).toEqual([{ key: 'baseWebPage', params: { customName: '系统消息', url: encodeURIComponent(url) } }]);
     expect(puts(sandbox)).toEqual([read(9124)]);
     expect(dots()).toEqual(['0', '2']);

@@ -156,7 +156,7 @@ describe('recharge records', () => {
     await renderScene('hydropowerRecord', undefined, { loggedIn: TENANT });
     await idle();
     const first = await screen.findByTestId('hydropowerRecord.row.0');
-    expect(first).toHaveTextContent(/^2栋1203房间MarloPellam·滨江花园充值时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\+100$/);
+    expect(first).toHaveTextContent(/^2栋1203房间MarloPellam·PLM公寓·新街口店充值时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\+100$/);
     expect(screen.getByTestId('hydropowerRecord.row.7.amount')).toHaveTextContent('+120.50', { exact: true });
     expect(within(screen.getByTestId('hydropowerRecord.list')).getAllByTestId(/^hydropowerRecord\.row\.\d+$/).length).toBeGreaterThanOrEqual(10);
   });

@@ -5,7 +5,7 @@
 // in two rooms (one of a store without a name); store 101's dictionary has a
 // category of 7 items, an empty one and names in mixed case.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppManager } from '../../src/common/AppManager';
 import { deviceInfo } from '../../src/common/deviceInfo';
@@ -113,9 +113,9 @@ describe('the repair form', () => {
     expect(lastToast()).toHaveTextContent('请先选择服务地址！');
     expect(router.opened()).toEqual([]);
     await chooseRoom(1);
-    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('·5栋·0601', { exact: true });
+    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('·2栋·0816', { exact: true });
     await chooseRoom(0);
-    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('滨江花园·江东片区·2栋·2单元·1203', { exact: true });
+    expect(screen.getByTestId('repairSubmit.room.value')).toHaveTextContent('PLM公寓·新街口店·江东片区·2栋·2单元·1203', { exact: true });
     submit();
     expect(lastToast()).toHaveTextContent('请选择报修物品');
     const chooser = chooseItem(router);
@@ -344,6 +344,9 @@ describe('the item chooser', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     fireEvent.press(screen.getByTestId('repairAddDevice.category.3'));
     expect(highlighted()).toBe(3);
+    // The highlighted category in blue, the others grey.
+    const categoryColour = (i: number) => StyleSheet.flatten(within(screen.getByTestId(`repairAddDevice.category.${i}`)).getByText(/./).props.style).color;
+    expect([categoryColour(3), categoryColour(2)]).toEqual(['#00B9FD', '#999999']);
     const at = (y: number) => fireEvent.scroll(items, { nativeEvent: { contentOffset: { x: 0, y } } });
     // Not dragging: the position moves nothing.
     at(0);

@@ -9,6 +9,7 @@
 // cancelled with and without a reason, 7015 has status 9.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -88,6 +89,22 @@ describe('cards', () => {
     expect(tab.getByTestId(`${card(5)}.reason`)).toHaveTextContent('设备已经正常使用', { exact: true });
     expect(tab.getByTestId(`${card(6)}.reason`)).toHaveTextContent('--', { exact: true });
     expect(within(tab.getByTestId(`${card(6)}.bottom`)).getByText('取消原因')).toBeTruthy();
+  });
+
+  it.each([
+    [0, '待受理', '#FF482C'],
+    [1, '已受理', '#FF9F2C'],
+    [2, '待评价', '#FF9F2C'],
+    [3, '已完成', '#21BC7E'],
+    [4, '作废', '#999999'],
+    [5, '已取消', '#999999'],
+    [9, '', '#333333'],
+  ])('status %i shows "%s" in %s', (status, title, colour) => {
+    const record = { id: 1, status, reworkStatus: null, orderTime: '2025-06-16 09:00:00', icon: '', itemValue: '门锁', content: '', crepairTime: '2025-06-01 10:00:00' };
+    const noop = () => undefined;
+    render(<RepairListCell testID="c" record={record} onOpen={noop} onCancel={noop} onChangeTime={noop} onEvaluate={noop} onContact={noop} />);
+    expect(screen.getByTestId('c.status')).toHaveTextContent(title, { exact: true });
+    expect(StyleSheet.flatten(screen.getByTestId('c.status').props.style).color).toBe(colour);
   });
 
   it('an unknown status shows no title and an empty bottom row; a blank icon the default picture', () => {
@@ -314,11 +331,11 @@ describe('the repair detail', () => {
   it('"家中无人可维修" shows only with canRepair 1; an empty store starts the address with "·"', async () => {
     await openDetail(7002);
     expect(await screen.findByTestId('repairDetail.noPeople')).toHaveTextContent('家中无人可维修');
-    expect(screen.getByText('滨江花园·江东片区·2栋·2单元·1203')).toBeTruthy();
+    expect(screen.getByText('PLM公寓·新街口店·江东片区·2栋·2单元·1203')).toBeTruthy();
     await openDetail(7003);
     await screen.findByTestId('repairDetail.statusTitle');
     expect(screen.queryByTestId('repairDetail.noPeople')).toBeNull();
-    expect(screen.getByText('·5栋·0601')).toBeTruthy();
+    expect(screen.getByText('·2栋·0816')).toBeTruthy();
   });
 
   it('a failed detail says why and leaves the page blank under its bar', async () => {

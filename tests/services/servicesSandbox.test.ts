@@ -145,7 +145,7 @@ it('the repairs: each tab by its states; a past hour and a changed state are ref
 
 it('the rooms and dictionaries: an empty store name, an empty category, mixed case, an unknown store refused', async () => {
   const rooms = (await call('GET', 'capp/api/v3/device/rooms')).data;
-  expect(rooms.map((r: { villageName: string }) => r.villageName)).toEqual(['滨江花园', '']);
+  expect(rooms.map((r: { villageName: string }) => r.villageName)).toEqual(['PLM公寓·新街口店', '']);
   const dic = (await call('GET', 'capp/api/v3/dic/repair?villageId=101')).data as { dicValue: string; dics: { dicValue: string }[] }[];
   expect(dic.map((c) => c.dics.length)).toContain(7);
   expect(dic.map((c) => c.dics.length)).toContain(0);

@@ -134,6 +134,13 @@ export const code = lenient((value): number | null => {
   return n !== null && Number.isInteger(n) ? n : null;
 });
 
+/** An integer code that must be readable: a reply without it does not fit. */
+export const requiredCode = v.pipe(
+  code,
+  v.check((value) => value !== null, 'a readable code'),
+  v.transform((value) => value as number),
+);
+
 /** A list field: absent or null reads as []; anything else must be a list of `item`. */
 export function listOf<S extends AnySchema>(item: S) {
   return v.optional(
@@ -151,3 +158,16 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 }
 
 export { v };
+
+/**
+ * `asSchema` for a record type the screens already know: the schema checks
+ * and normalises the fields they read, and the reply is typed as `T`.
+ */
+export function asSchemaOf<T>(schema: AnySchema, what?: string): (reply: Envelope) => Reply<T> {
+  return asSchema(schema, what) as (reply: Envelope) => Reply<T>;
+}
+
+/** `asPageOf` for a record type the screens already know. */
+export function asPageOfType<T>(item: AnySchema, what?: string): (reply: Envelope) => Reply<Page<T>> {
+  return asPageOf(item, what) as (reply: Envelope) => Reply<Page<T>>;
+}

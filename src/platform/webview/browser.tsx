@@ -1,5 +1,5 @@
-// The web edition's web view: an iframe. Navigations inside a page on another
-// origin cannot be seen from here, so the rule guards what the frame is given.
+// The web edition's web view: a sandboxed iframe. Navigations inside a page
+// cannot be seen from here, so the rule guards what the frame is given.
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -8,10 +8,12 @@ import type { WebNavigation, WebViewProps } from './types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 
-// An inline document runs in a frame of its own origin, as it does on a phone,
-// so its scripts never reach the app's storage.
-function inlineSandbox(javaScriptEnabled: boolean | undefined): string {
-  return javaScriptEnabled === false ? 'allow-forms' : 'allow-scripts allow-forms';
+// Every page runs in a sandboxed frame: an origin of its own (never the app's,
+// so a page served from the app's own address still cannot read the login in
+// the app's storage), and no way to move the app's window. Its forms and
+// scripts work as on a phone; a new window it opens stays sandboxed.
+function frameSandbox(javaScriptEnabled: boolean | undefined): string {
+  return javaScriptEnabled === false ? 'allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups';
 }
 
 function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
@@ -60,8 +62,8 @@ export function BrowserWebView(props: WebViewProps) {
   const target = !allowed
     ? null
     : isInlineSource(source)
-      ? { srcDoc: source.html, sandbox: inlineSandbox(props.javaScriptEnabled) }
-      : { src: source.uri };
+      ? { srcDoc: source.html, sandbox: frameSandbox(props.javaScriptEnabled) }
+      : { src: source.uri, sandbox: frameSandbox(props.javaScriptEnabled) };
 
   const onLoad = () => {
     const state: WebNavigation = { url: frameAddress(frame.current, url), loading: false };
