@@ -50,7 +50,7 @@ export const couponSchema = record({
   couponValue: sentAmount,
   valueType: code,
   // Read as a whole number where it is asked: a text "1" stacks too.
-  multiple: v.unknown(),
+  multiple: v.optional(v.unknown()),
   validityType: code,
   validStartTime: text,
   allocateTime: text,
@@ -118,7 +118,7 @@ export const appointmentSchema = record({
   roomsMinPrice: sentAmount,
   roomsMaxPrice: sentAmount,
   roomsCoverFile: text,
-  area: text,
+  area: sentAmount,
   towardDescription: text,
   districtName: text,
   address: text,
@@ -128,9 +128,9 @@ export const appointmentSchema = record({
 export const storeConfigurationSchema = record({
   chargePeriods: listOf(record({ id: code, name: text })),
   orderFee: sentAmount,
-  reserveAuditSwitch: v.unknown(),
+  reserveAuditSwitch: v.optional(v.unknown()),
   reserveDateRange: v.nullish(record({ begin: text, end: text }), null),
-  reletBeforeDays: v.unknown(),
+  reletBeforeDays: v.optional(v.unknown()),
 });
 
 /** A list of pay channels, as every channel request answers. */

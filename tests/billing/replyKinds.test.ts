@@ -75,10 +75,11 @@ const KINDS: [string, unknown, string][] = [
   ['a list of no records', { code: 200, message: '成功', data: { list: ['x', 3], total: 2 } }, FAILURE_TEXT],
 ];
 
-// The invoice amounts need no field but their own: a record of other things reads with its amounts unread
-// (the form then shows them so and applies for nothing; see invoiceScreens).
+// The invoice amounts and a store's settings need no field but their own: a record of other things reads
+// with its amounts unread (the invoice form then applies for nothing, the reservation form takes no
+// settings; see invoiceScreens and below).
 const cases = ROWS.flatMap(([name, route, call, kind]) => KINDS.map(([what, reply, text]) => [name, what, route, call, kind, reply, text] as const)).filter(
-  ([name, what]) => !(name === 'invoice amounts' && what === 'a list of no records'),
+  ([name, what]) => !(['invoice amounts', 'a store’s settings'].includes(name) && what === 'a list of no records'),
 );
 
 describe('every typed call against each bad reply', () => {
