@@ -18,7 +18,6 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { UNPAYABLE_TEXT } from '../booking/payOrder';
-import { RELOAD_TEXT } from '../components/FailureView';
 import {
   amountText,
   billCashierParams,
@@ -31,11 +30,10 @@ import {
   payMethodText,
   RELOAD_AFTER_PAYMENT_MS,
   sentText,
-  UNREAD_AMOUNT_TEXT,
 } from './billRules';
 import { billingCalls } from './calls';
 import { CouponChooserModal } from './CouponChooserModal';
-import { GradientButton } from './GradientButton';
+import { PayBar } from './GradientButton';
 import type { FeeBillRecord, IdValue } from './records';
 import { BillColors } from './billStyles';
 import { billDetailStyles } from './billDetailStyles';
@@ -347,19 +345,15 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
   private renderPayBar(): React.ReactNode {
     const payable = this.payable();
     return (
-      <View testID="billingDetail.payBar" style={styles.payBar}>
-        <AppText style={styles.payLabel}>
-          金额：
-          <AppText testID="billingDetail.payAmount" style={styles.payAmount}>
-            {payable ? amountText(this.amountToPay()) : UNREAD_AMOUNT_TEXT}
-          </AppText>
-        </AppText>
-        {payable ? (
-          <GradientButton testID="billingDetail.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
-        ) : (
-          <GradientButton testID="billingDetail.reload" title={RELOAD_TEXT} onPress={this.getBillDetail} style={styles.payButton} />
-        )}
-      </View>
+      <PayBar
+        id="billingDetail"
+        label="金额："
+        amount={amountText(this.amountToPay())}
+        payable={payable}
+        onPay={this.checkPay}
+        onReload={this.getBillDetail}
+        styles={styles}
+      />
     );
   }
 

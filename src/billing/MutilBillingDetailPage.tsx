@@ -15,10 +15,9 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { UNPAYABLE_TEXT } from '../booking/payOrder';
 import { toCents } from '../common/money';
-import { RELOAD_TEXT } from '../components/FailureView';
-import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText, UNREAD_AMOUNT_TEXT } from './billRules';
+import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText } from './billRules';
 import { billingCalls } from './calls';
-import { GradientButton } from './GradientButton';
+import { PayBar } from './GradientButton';
 import type { FeeBillRecord } from './records';
 import { billDetailStyles } from './billDetailStyles';
 
@@ -177,19 +176,15 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
           </View>
         </ScrollView>
         {payCompleted ? null : (
-          <View testID="mutilBilling.payBar" style={styles.payBar}>
-            <AppText style={styles.payLabel}>
-              合计金额：
-              <AppText testID="mutilBilling.payAmount" style={styles.payAmount}>
-                {payable ? amountText(amount) : UNREAD_AMOUNT_TEXT}
-              </AppText>
-            </AppText>
-            {payable ? (
-              <GradientButton testID="mutilBilling.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
-            ) : (
-              <GradientButton testID="mutilBilling.reload" title={RELOAD_TEXT} onPress={this.getBillDetail} style={styles.payButton} />
-            )}
-          </View>
+          <PayBar
+            id="mutilBilling"
+            label="合计金额："
+            amount={amountText(amount)}
+            payable={payable}
+            onPay={this.checkPay}
+            onReload={this.getBillDetail}
+            styles={styles}
+          />
         )}
         <View style={styles.bottomEdge} />
       </>
