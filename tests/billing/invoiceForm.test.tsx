@@ -189,6 +189,17 @@ describe('invoiceForm', () => {
       expect(screen.getByTestId('submitInvoice.cannotOpen')).toHaveTextContent('不可开金额：200.00元');
     });
 
+    it('the title and the tax number keep only what their fields take, as they are typed', async () => {
+      await open([10201], 3200);
+      type('title', '南京１２３\u202E科技😀\u0007');
+      expect(screen.getByTestId('submitInvoice.title').props.value).toBe('南京123科技');
+      expect(screen.getByTestId('submitInvoice.title').props.maxLength).toBe(30);
+      tap('submitInvoice.titleType.0');
+      type('number', '91320105ma1xyz１２');
+      expect(screen.getByTestId('submitInvoice.number').props.value).toBe('91320105MA1XYZ12');
+      expect(screen.getByTestId('submitInvoice.number').props.maxLength).toBe(30);
+    });
+
     it('a personal-only store shows the fixed kinds and asks only the title', async () => {
       await open([10111], 66.66);
       expect(screen.getByTestId('submitInvoice.titleType.fixed')).toHaveTextContent('个人');
