@@ -1,5 +1,5 @@
 // The benchmarks run under the same preset as the tests, outside the test suite.
-const base = require('../jest.config');
+const { appProject: base } = require('../jest.config');
 
 module.exports = {
   ...base,

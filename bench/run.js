@@ -8,5 +8,6 @@ const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--si
   stdio: 'inherit',
 });
 if (jest.status !== 0) process.exit(jest.status ?? 1);
+spawnSync(process.execPath, [path.join(__dirname, 'phoneBundle.js')], { cwd: root, stdio: 'inherit' });
 const web = spawnSync(process.execPath, [path.join(__dirname, 'web.js')], { cwd: root, stdio: 'inherit' });
 process.exit(web.status ?? 1);

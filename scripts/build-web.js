@@ -110,7 +110,7 @@ function buildWeb({
     return Promise.reject(e);
   }
   const resolvedOut = path.resolve(REPO_ROOT, outDir);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_EDITION: name, CI: '1' };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_EDITION: name, EDITION: name, CI: '1' };
   const pages = webPagesUrlFor(apiUrl, webPagesUrl);
   if (pages) env.EXPO_PUBLIC_WEB_PAGES_URL = pages;
   else delete env.EXPO_PUBLIC_WEB_PAGES_URL;

@@ -9,7 +9,7 @@ import { SceneKeys } from '../common/scenes';
 import { navigationRef, ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
 import { Overlay, OverlayHost } from '../components/OverlayHost';
-import { shortToast, SimulatedShortToast } from '../platform/shortToast';
+import { InAppShortToast, shortToast } from '../platform/shortToast';
 import { onBackPress } from './backRules';
 import { connectThisPage } from './browserHistory';
 import { createAppStack } from './stack';
@@ -32,7 +32,7 @@ const mainScenes = SceneKeys.filter((k) => !initScenes.includes(k));
 function useDrawnShortToast(): void {
   useEffect(() => {
     const toast = shortToast();
-    if (!(toast instanceof SimulatedShortToast)) return undefined;
+    if (!(toast instanceof InAppShortToast)) return undefined;
     let handle: number | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = toast.subscribe((message) => {

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { AppConfig } from '../common/AppConfig';
 import { log } from '../common/log';
+import { reportMissingNativeModules } from '../platform/nativeModules';
 import { KORVPayManager } from '../platform/pay';
 import { updateService } from '../platform/update';
 import { AppRouter } from './AppRouter';
@@ -11,6 +12,7 @@ export function createRootComponent(): ComponentType {
   log('app registration');
   applyEdition(BUILD_EDITION);
   log('edition:', BUILD_EDITION);
+  reportMissingNativeModules(log);
   KORVPayManager.registerWX(AppConfig.WXPay_APPID, AppConfig.ULink, () => {});
   // The update service never checks by itself; checks are made on demand.
   return updateService().wrapRoot(AppRouter, { checkFrequency: 'manual' });

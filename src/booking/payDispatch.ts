@@ -5,6 +5,7 @@
 import { AppConfig } from '../common/AppConfig';
 import { Constants } from '../common/Constants';
 import { KORVPayManager, type PayManager } from '../platform/pay';
+import { isFeatureUnavailable } from '../platform/unavailable';
 import type { PayOrderRecord } from './records';
 
 export const INSTALL_WECHAT_TEXT = '请先安装微信!';
@@ -39,6 +40,16 @@ export function dispatchPay(
   pay: PayManager = KORVPayManager,
   settings: PaySettings = AppConfig,
 ): void {
+  try {
+    dispatchTo(order, choice, hooks, pay, settings);
+  } catch (e) {
+    // A build without the pay module: say so, and wait for nothing.
+    if (!isFeatureUnavailable(e)) throw e;
+    hooks.toast(e.message);
+  }
+}
+
+function dispatchTo(order: PayOrderRecord, choice: PayChoice, hooks: DispatchHooks, pay: PayManager, settings: PaySettings): void {
   const { platformType, payType } = choice;
   switch (platformType) {
     case Constants.PLATFORM_PAY_CCB:

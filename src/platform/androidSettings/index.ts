@@ -1,7 +1,3 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeAndroidSettings } from './native';
 import { SimulatedAndroidSettings } from './simulator';
 import type { AndroidSettings } from './types';
 
@@ -12,7 +8,7 @@ let current: AndroidSettings | null = null;
 
 export function androidSettings(): AndroidSettings {
   if (!current) {
-    current = Platform.OS === 'android' && !isTestRun() ? createNativeAndroidSettings() : new SimulatedAndroidSettings();
+    current = new SimulatedAndroidSettings();
   }
   return current;
 }

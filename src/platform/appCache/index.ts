@@ -1,8 +1,5 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeAppCache } from './native';
 import { SimulatedAppCache } from './simulator';
+import { cacheCalls } from './calls';
 import type { AppCache } from './types';
 
 export type { AppCache } from './types';
@@ -11,7 +8,7 @@ export { SIMULATED_CACHE_BYTES, SimulatedAppCache, type SimulatedClear } from '.
 let current: AppCache | null = null;
 
 export function appCache(): AppCache {
-  if (!current) current = Platform.OS === 'web' || isTestRun() ? new SimulatedAppCache() : createNativeAppCache();
+  if (!current) current = new SimulatedAppCache();
   return current;
 }
 
@@ -20,12 +17,4 @@ export function setAppCache(impl: AppCache | null): void {
   current = impl;
 }
 
-/** The cache's size in bytes; rejects when it cannot be measured. */
-export function getCacheSize(): Promise<number> {
-  return appCache().getCacheSize();
-}
-
-/** Starts clearing the cache. */
-export function clearCache(): Promise<void> {
-  return appCache().clearCache();
-}
+export const { getCacheSize, clearCache } = cacheCalls(appCache);

@@ -1,5 +1,3 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeAppUpdate, NATIVE_APP_UPDATE_MODULE } from './native';
 import { SimulatedAppUpdate } from './simulator';
 import type { AppUpdate } from './types';
 
@@ -8,9 +6,9 @@ export { DOWNLOAD_STEP_MS, SimulatedAppUpdate, SimulatedUpdateTexts } from './si
 
 let current: AppUpdate | null = null;
 
-/** The Android update module, or its simulator where the build has none (iOS, the web, tests). */
+/** The Android update module's simulator, which the web edition and the tests run on. */
 export function appUpdate(): AppUpdate {
-  current ??= hasNativeModule(NATIVE_APP_UPDATE_MODULE) ? createNativeAppUpdate() : new SimulatedAppUpdate();
+  current ??= new SimulatedAppUpdate();
   return current;
 }
 

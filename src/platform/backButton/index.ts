@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { isTestRun } from '../runtime';
-import { createNativeBackButton } from './native';
 import { SimulatedBackButton } from './simulator';
 import type { BackButtonSource, KeyEventTarget } from './types';
 
@@ -11,15 +10,11 @@ let current: BackButtonSource | null = null;
 
 export function backButton(): BackButtonSource {
   if (!current) {
-    if (Platform.OS === 'android' && !isTestRun()) {
-      current = createNativeBackButton();
-    } else {
-      const simulated = new SimulatedBackButton();
-      // In a browser the Escape key is the back button.
-      const page = Platform.OS === 'web' && typeof document !== 'undefined' ? (document as unknown as KeyEventTarget) : null;
-      if (page && !isTestRun()) simulated.pressOnEscape(page);
-      current = simulated;
-    }
+    const simulated = new SimulatedBackButton();
+    // In a browser the Escape key is the back button.
+    const page = Platform.OS === 'web' && typeof document !== 'undefined' ? (document as unknown as KeyEventTarget) : null;
+    if (page && !isTestRun()) simulated.pressOnEscape(page);
+    current = simulated;
   }
   return current;
 }

@@ -1,27 +1,11 @@
-import { Platform, TurboModuleRegistry } from 'react-native';
+import { Platform } from 'react-native';
 
 import { offerLockSimulator, placeSeededLocks } from '../../lock/simulated/seed';
-import { hasNativeModule, isTestRun } from '../runtime';
-import { createNativeBleCentral, NATIVE_BLE_MODULE } from './native';
+import { isTestRun } from '../runtime';
 import { SimulatedBleCentral } from './simulator';
 import type { BleCentral } from './types';
 
-export type {
-  BleAdapterState,
-  BleAnswer,
-  BleBondState,
-  BleCentral,
-  BleEventMap,
-  BleEventName,
-  BleFailure,
-  BlePermissionAnswer,
-  BlePermissionDialog,
-  BleServiceList,
-  BleSubscription,
-  PhoneOs,
-} from './types';
-export { BLE_LOCATION_DIALOG, BLE_MAX_WRITE_BYTES, BOND_STATES, isBondState } from './types';
-export { phoneOs, setPhoneOs } from './os';
+export * from './api';
 export {
   SimulatedBleCentral,
   SIMULATED_FAULTS,
@@ -36,16 +20,6 @@ export {
 let current: BleCentral | null = null;
 let simulator: SimulatedBleCentral | null = null;
 
-function phoneHasBle(): boolean {
-  if (Platform.OS === 'web' || isTestRun()) return false;
-  if (hasNativeModule(NATIVE_BLE_MODULE)) return true;
-  try {
-    return TurboModuleRegistry.get(NATIVE_BLE_MODULE) != null;
-  } catch {
-    return false;
-  }
-}
-
 /** The simulated central, with the seeded locks placed; the web edition and the tests run on it. */
 export function bleSimulator(): SimulatedBleCentral {
   if (!simulator) {
@@ -56,7 +30,7 @@ export function bleSimulator(): SimulatedBleCentral {
 }
 
 export function bleCentral(): BleCentral {
-  current ??= phoneHasBle() ? createNativeBleCentral() : bleSimulator();
+  current ??= bleSimulator();
   return current;
 }
 

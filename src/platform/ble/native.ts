@@ -1,6 +1,6 @@
 // The phone's BLE central through react-native-ble-manager 12. The library is
 // required on first use only, so the web build and Jest never load it.
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { phoneOs } from './os';
 import type {
@@ -69,6 +69,18 @@ const done = async (call: () => Promise<unknown>): Promise<BleAnswer> => {
   const answer = await settle(call);
   return answer.ok ? { ok: true, value: undefined } : answer;
 };
+
+// From Android 12 scanning and connecting need the "nearby devices"
+// permissions as well; without them every scan fails.
+const FIRST_NEARBY_DEVICES_API = 31;
+
+async function nearbyDevicesAnswer(): Promise<BlePermissionAnswer> {
+  if (Number(Platform.Version) < FIRST_NEARBY_DEVICES_API) return 'granted';
+  const { BLUETOOTH_SCAN, BLUETOOTH_CONNECT } = PermissionsAndroid.PERMISSIONS;
+  const answers = await PermissionsAndroid.requestMultiple([BLUETOOTH_SCAN, BLUETOOTH_CONNECT]);
+  const granted = [BLUETOOTH_SCAN, BLUETOOTH_CONNECT].every((p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED);
+  return granted ? 'granted' : 'denied';
+}
 
 export function createNativeBleCentral(): BleCentral {
   let lib: BleManagerLibrary | null = null;
@@ -161,7 +173,8 @@ export function createNativeBleCentral(): BleCentral {
           buttonNegative: dialog.buttonNegative,
           buttonPositive: dialog.buttonPositive,
         });
-        return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+        if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+        return await nearbyDevicesAnswer();
       } catch {
         return 'failed';
       }

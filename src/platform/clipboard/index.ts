@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { isTestRun } from '../runtime';
-import { createNativeClipboard } from './native';
 import { SimulatedClipboard } from './simulator';
 import type { Clipboard } from './types';
 
@@ -12,8 +11,7 @@ let current: Clipboard | null = null;
 
 export function clipboard(): Clipboard {
   if (!current) {
-    if (isTestRun()) current = new SimulatedClipboard();
-    else current = Platform.OS === 'web' ? new SimulatedClipboard(true) : createNativeClipboard();
+    current = new SimulatedClipboard(Platform.OS === 'web' && !isTestRun());
   }
   return current;
 }

@@ -1,5 +1,4 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeDeviceUtils } from './native';
+import { forwardingDeviceUtils } from './facade';
 import { SimulatedDeviceUtils } from './simulator';
 import type { DeviceUtilsModule } from './types';
 
@@ -9,7 +8,7 @@ export { SimulatedDeviceUtils, type SimulatedDeviceOptions } from './simulator';
 let current: DeviceUtilsModule | null = null;
 
 function picked(): DeviceUtilsModule {
-  if (!current) current = hasNativeModule('DeviceUtils') ? createNativeDeviceUtils() : new SimulatedDeviceUtils();
+  current ??= new SimulatedDeviceUtils();
   return current;
 }
 
@@ -19,16 +18,4 @@ export function setDeviceUtils(impl: DeviceUtilsModule): void {
 }
 
 /** The module under the name the app's callers use; each read goes to the implementation in place. */
-export const DeviceUtils: DeviceUtilsModule = {
-  get appVersion() {
-    return picked().appVersion;
-  },
-  get appName() {
-    return picked().appName;
-  },
-  get model() {
-    return picked().model;
-  },
-  getVirtualHeight: () => picked().getVirtualHeight(),
-  setPageGary: () => picked().setPageGary(),
-};
+export const DeviceUtils: DeviceUtilsModule = forwardingDeviceUtils(picked);

@@ -1,16 +1,10 @@
 import { Platform } from 'react-native';
 
-import { hasNativeModule, isTestRun } from '../runtime';
+import { isTestRun } from '../runtime';
 import { BrowserGeolocation } from './browser';
-import { createNativeGeolocation, NATIVE_GEOLOCATION_MODULE } from './native';
+import { forwardingGeolocation } from './facade';
 import { SimulatedGeolocation } from './simulator';
-import type {
-  GeoFix,
-  GeolocationService,
-  LocatingSubscription,
-  LocationPermissionResult,
-  PermissionRationale,
-} from './types';
+import type { GeolocationService } from './types';
 
 export type * from './types';
 export { SimulatedGeolocation, SIMULATED_FIX, type SimulatedAnswer, type GeolocationCall } from './simulator';
@@ -27,8 +21,7 @@ export function geolocationSimulator(): SimulatedGeolocation {
 
 export function geolocation(): GeolocationService {
   if (!current) {
-    if (hasNativeModule(NATIVE_GEOLOCATION_MODULE)) current = createNativeGeolocation();
-    else if (Platform.OS === 'web' && !isTestRun()) current = new BrowserGeolocation(geolocationSimulator());
+    if (Platform.OS === 'web' && !isTestRun()) current = new BrowserGeolocation(geolocationSimulator());
     else current = geolocationSimulator();
   }
   return current;
@@ -40,11 +33,4 @@ export function setGeolocation(impl: GeolocationService | null): void {
 }
 
 /** The locating calls under the names the map binding gives them. */
-export const Geolocation = {
-  getCurrentPosition: (): Promise<GeoFix> => geolocation().getCurrentPosition(),
-  startLocating: (onFix: (fix: GeoFix) => void, onError?: (error: Error) => void): LocatingSubscription =>
-    geolocation().startLocating(onFix, onError),
-  stopLocating: (): void => geolocation().stopLocating(),
-  requestLocationPermission: (rationale?: PermissionRationale): Promise<LocationPermissionResult> =>
-    geolocation().requestLocationPermission(rationale),
-};
+export const Geolocation = forwardingGeolocation(geolocation);

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { isTestRun } from '../runtime';
-import { createNativeStore } from './native';
 import { browserStorage, SimulatedStore } from './simulator';
 import type { KeyValueStore } from './types';
 
@@ -8,9 +7,7 @@ export type { KeyValueStore } from './types';
 export { SimulatedStore } from './simulator';
 
 function pick(): KeyValueStore {
-  if (isTestRun()) return new SimulatedStore();
-  if (Platform.OS === 'web') return new SimulatedStore(browserStorage());
-  return createNativeStore();
+  return isTestRun() || Platform.OS !== 'web' ? new SimulatedStore() : new SimulatedStore(browserStorage());
 }
 
 let current: KeyValueStore | null = null;

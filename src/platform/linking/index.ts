@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { isTestRun } from '../runtime';
 import { browserLinkHandler } from './browser';
-import { createNativeLinking } from './native';
 import { SimulatedLinking } from './simulator';
 import type { LinkOpener } from './types';
 
@@ -20,7 +19,7 @@ export function linkingSimulator(): SimulatedLinking {
 }
 
 export function linking(): LinkOpener {
-  if (!current) current = Platform.OS === 'web' || isTestRun() ? linkingSimulator() : createNativeLinking();
+  if (!current) current = linkingSimulator();
   return current;
 }
 

@@ -1,7 +1,3 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeLocationPermission } from './native';
 import { SimulatedLocationPermission } from './simulator';
 import type { LocationPermission } from './types';
 
@@ -12,7 +8,7 @@ let current: LocationPermission | null = null;
 
 export function locationPermission(): LocationPermission {
   if (!current) {
-    current = Platform.OS === 'android' && !isTestRun() ? createNativeLocationPermission() : new SimulatedLocationPermission();
+    current = new SimulatedLocationPermission();
   }
   return current;
 }

@@ -1,6 +1,5 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeBleUtil, NATIVE_LOCK_SDK_MODULE } from './native';
 import { SimulatedNativeBleUtil } from './simulator';
+import { forwardingBleUtil } from './facade';
 import type { NativeBleUtilModule } from './types';
 
 export type { NativeBleUtilModule, YdLockConfigInfo, YdLockOpenInfo } from './types';
@@ -8,9 +7,9 @@ export { SimulatedNativeBleUtil, type SimulatedSdkOutcome, type SimulatedSdkCall
 
 let current: NativeBleUtilModule | null = null;
 
-/** The SDK in place: the phone's module when the build carries it, else the simulator. */
+/** The SDK in place: the simulator, unless a test put its own. */
 export function lockSdk(): NativeBleUtilModule {
-  if (!current) current = hasNativeModule(NATIVE_LOCK_SDK_MODULE) ? createNativeBleUtil() : new SimulatedNativeBleUtil();
+  if (!current) current = new SimulatedNativeBleUtil();
   return current;
 }
 
@@ -19,10 +18,5 @@ export function setLockSdk(impl: NativeBleUtilModule): void {
   current = impl;
 }
 
-/** The SDK under the name the app's callers use; each call goes to the implementation in place. */
-export const NativeBleUtil: NativeBleUtilModule = {
-  initYD: (...args) => lockSdk().initYD(...args),
-  bleOpenLock: (...args) => lockSdk().bleOpenLock(...args),
-  configYDLockInfo: (info, callback) => lockSdk().configYDLockInfo(info, callback),
-  openYDLock: (info, callback) => lockSdk().openYDLock(info, callback),
-};
+/** The SDK under the name the app's callers use. */
+export const NativeBleUtil: NativeBleUtilModule = forwardingBleUtil(lockSdk);

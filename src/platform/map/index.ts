@@ -1,33 +1,9 @@
-import { createElement, forwardRef } from 'react';
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeMapBinding, hasNativeMapView } from './native';
+import { createMapFacade } from './facade';
 import { MapSimulator } from './simulator';
-import type {
-  MapBinding,
-  MapViewHandle,
-  MapViewProps,
-  MarkerClickSubscription,
-  MarkerDeviceEvent,
-  MarkerViewProps,
-} from './types';
+import type { MapBinding } from './types';
 
-export {
-  MapTypes,
-  type LatLng,
-  type MapBinding,
-  type MapStatus,
-  type MapType,
-  type MapViewHandle,
-  type MapViewProps,
-  type MarkerClickData,
-  type MarkerClickSubscription,
-  type MarkerDeviceEvent,
-  type MarkerViewProps,
-} from './types';
+export * from './api';
 export { MapSimulator, SimulatedMap, DEFAULT_ZOOM, type SimulatedMarker } from './simulator';
-export { project, shiftCenter, type Point, type Size } from './projection';
 
 let current: MapBinding | null = null;
 let simulator: MapSimulator | null = null;
@@ -40,8 +16,7 @@ export function mapSimulator(): MapSimulator {
 
 function binding(): MapBinding {
   if (!current) {
-    const native = Platform.OS !== 'web' && !isTestRun() && hasNativeMapView();
-    current = native ? createNativeMapBinding() : mapSimulator().binding;
+    current = mapSimulator().binding;
   }
   return current;
 }
@@ -51,17 +26,4 @@ export function setMapBinding(impl: MapBinding | null): void {
   current = impl;
 }
 
-/** The map view the screens draw; its ref takes the `updateCenter` command. */
-export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  return createElement(binding().MapView, { ...props, ref });
-});
-
-/** The binding's marker view; screens draw markers through the app's own `Marker`. */
-export function MarkerView(props: MarkerViewProps) {
-  return createElement(binding().MarkerView, props);
-}
-
-/** Hears the app-wide marker click event that the Android map sends. */
-export function addMarkerClickListener(listener: (event: MarkerDeviceEvent) => void): MarkerClickSubscription {
-  return binding().addMarkerClickListener(listener);
-}
+export const { MapView, MarkerView, addMarkerClickListener } = createMapFacade(binding);

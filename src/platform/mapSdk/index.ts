@@ -1,5 +1,3 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeMapSdk, NATIVE_MAP_SDK_MODULE } from './native';
 import { SimulatedMapSdk } from './simulator';
 import type { MapSdk } from './types';
 
@@ -9,7 +7,7 @@ export { SimulatedMapSdk } from './simulator';
 let current: MapSdk | null = null;
 
 export function mapSdk(): MapSdk {
-  if (!current) current = hasNativeModule(NATIVE_MAP_SDK_MODULE) ? createNativeMapSdk() : new SimulatedMapSdk();
+  if (!current) current = new SimulatedMapSdk();
   return current;
 }
 

@@ -1,7 +1,4 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativeNetwork } from './native';
+// The web edition's and the tests' network state: the page's own, scriptable by tests.
 import { type OnlineEventTarget, SimulatedNetwork } from './simulator';
 import type { NetworkStatus } from './types';
 
@@ -12,15 +9,11 @@ let current: NetworkStatus | null = null;
 
 export function network(): NetworkStatus {
   if (!current) {
-    if (Platform.OS === 'web' || isTestRun()) {
-      const simulated = new SimulatedNetwork();
-      // Where there is a page, its own network is the phone's.
-      const page = typeof window !== 'undefined' ? (window as unknown as OnlineEventTarget) : null;
-      if (page && typeof page.addEventListener === 'function') simulated.follow(page);
-      current = simulated;
-    } else {
-      current = createNativeNetwork();
-    }
+    const simulated = new SimulatedNetwork();
+    // Where there is a page, its own network is the phone's.
+    const page = typeof window !== 'undefined' ? (window as unknown as OnlineEventTarget) : null;
+    if (page && typeof page.addEventListener === 'function') simulated.follow(page);
+    current = simulated;
   }
   return current;
 }

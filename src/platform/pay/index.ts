@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../common/AppConfig';
-import { hasNativeModule, isTestRun } from '../runtime';
-import { createNativePayManager } from './native';
+import { isTestRun } from '../runtime';
+import { forwardingPayManager } from './facade';
 import { SimulatedPayManager, standInProvider } from './simulator';
 import type { PayManager } from './types';
 
@@ -42,7 +42,7 @@ export function payAppIsSheet(): boolean {
 }
 
 export function payManager(): PayManager {
-  if (!current) current = hasNativeModule('KORVPayManager') ? createNativePayManager() : paySimulator();
+  current ??= paySimulator();
   return current;
 }
 
@@ -52,16 +52,4 @@ export function setPayManager(impl: PayManager | null): void {
 }
 
 /** The module under the name the app's callers use. */
-export const KORVPayManager: PayManager = {
-  registerWX: (appId, link, cb) => payManager().registerWX(appId, link, cb),
-  ccbPay: (param) => payManager().ccbPay(param),
-  aliPay: (orderText) => payManager().aliPay(orderText),
-  wxPay: (request) => payManager().wxPay(request),
-  isWeixinAvilible: (cb) => payManager().isWeixinAvilible(cb),
-  isAliPayInstalled: (cb) => payManager().isAliPayInstalled(cb),
-  ombraHeartWxPay: (orderId, wxPayType, appId, link) => payManager().ombraHeartWxPay(orderId, wxPayType, appId, link),
-  ombraHeartAliPay: (orderId, aliPayType) => payManager().ombraHeartAliPay(orderId, aliPayType),
-  unipay: (request, cb) => payManager().unipay(request, cb),
-  unipayWX: (request, cb) => payManager().unipayWX(request, cb),
-  unipayAli: (request, cb) => payManager().unipayAli(request, cb),
-};
+export const KORVPayManager: PayManager = forwardingPayManager(() => payManager());

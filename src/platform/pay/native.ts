@@ -6,8 +6,10 @@ import type { PayManager } from './types';
 
 type NativePay = PayManager;
 
+export const NATIVE_PAY_MODULE = 'KORVPayManager';
+
 function mod(): NativePay {
-  return (NativeModules as Record<string, unknown>).KORVPayManager as NativePay;
+  return (NativeModules as Record<string, unknown>)[NATIVE_PAY_MODULE] as NativePay;
 }
 
 export function createNativePayManager(): PayManager {

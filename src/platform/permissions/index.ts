@@ -1,7 +1,3 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { createNativePermissions } from './native';
 import { SimulatedPermissions } from './simulator';
 import type { PermissionAnswer, PermissionKind, PermissionRationale, Permissions } from './types';
 
@@ -12,7 +8,7 @@ export { SimulatedPermissions, type SimulatedPermissionAnswer, type SimulatedPer
 let current: Permissions | null = null;
 
 export function permissions(): Permissions {
-  if (!current) current = Platform.OS === 'android' && !isTestRun() ? createNativePermissions() : new SimulatedPermissions();
+  if (!current) current = new SimulatedPermissions();
   return current;
 }
 

@@ -1,5 +1,3 @@
-import { hasNativeModule } from '../runtime';
-import { createNativePushService, NATIVE_PUSH_MODULE } from './native';
 import { SimulatedPushService } from './simulator';
 import type { PushService } from './types';
 
@@ -9,7 +7,7 @@ export { SimulatedPushService } from './simulator';
 let current: PushService | null = null;
 
 export function pushService(): PushService {
-  if (!current) current = hasNativeModule(NATIVE_PUSH_MODULE) ? createNativePushService() : new SimulatedPushService();
+  if (!current) current = new SimulatedPushService();
   return current;
 }
 

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { isTestRun } from '../runtime';
-import { createNativeSecureStore } from './native';
 import { SimulatedSecureStore } from './simulator';
 import type { SecureStore } from './types';
 
@@ -11,9 +10,7 @@ export { SimulatedSecureStore } from './simulator';
 // A browser has no secure store: the web edition keeps the whole login in its
 // ordinary storage (localStorage), and says so in the README.
 function pick(): SecureStore | null {
-  if (isTestRun()) return new SimulatedSecureStore();
-  if (Platform.OS === 'web') return null;
-  return createNativeSecureStore();
+  return isTestRun() || Platform.OS !== 'web' ? new SimulatedSecureStore() : null;
 }
 
 let current: SecureStore | null | undefined;

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { hasNativeModule, isTestRun } from '../runtime';
-import { createNativeTimerPicker } from './native';
+import { isTestRun } from '../runtime';
 import { TimerPickerPort } from './port';
 import { presentTimerSheet } from './sheet';
 import { SimulatedTimerPicker } from './simulator';
@@ -22,9 +21,9 @@ export function timerPickerSimulator(): SimulatedTimerPicker {
   return simulator;
 }
 
-/** The date and hour picker: the phone's own when the build carries it, else the simulator. */
+/** The date and hour picker on its simulator. */
 export function timerPicker(): TimerPicker {
-  current ??= new TimerPickerPort(hasNativeModule('TimerPicker') ? createNativeTimerPicker() : timerPickerSimulator());
+  current ??= new TimerPickerPort(timerPickerSimulator());
   return current;
 }
 

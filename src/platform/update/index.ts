@@ -1,5 +1,3 @@
-import { hasNativeModule } from '../runtime';
-import { createNativeUpdateService, NATIVE_UPDATE_MODULE } from './native';
 import { SimulatedUpdateService } from './simulator';
 import type { UpdateService } from './types';
 
@@ -10,7 +8,7 @@ let current: UpdateService | null = null;
 
 export function updateService(): UpdateService {
   if (!current) {
-    current = hasNativeModule(NATIVE_UPDATE_MODULE) ? createNativeUpdateService() : new SimulatedUpdateService();
+    current = new SimulatedUpdateService();
   }
   return current;
 }

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { DeviceEventEmitter, Image, UIManager } from 'react-native';
 
-import { createNativeMapBinding } from '../../src/platform/map/native';
-import type { MapViewHandle } from '../../src/platform/map';
+import { createNativeMapBinding } from '../../../src/platform/map/native';
+import type { MapViewHandle } from '../../../src/platform/map';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,0 +1,2 @@
+// A phone opens the real payment app: there is no sheet to present.
+export function presentPayAppInBrowser(): void {}
