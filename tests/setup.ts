@@ -2,6 +2,8 @@
 import { keyValueStore, SimulatedStore } from '../src/platform/kvstore';
 import { secureStore, SimulatedSecureStore } from '../src/platform/secureStore';
 import { storageTesting } from '../src/common/storage';
+import { dialogSettle } from '../src/components/dialogs/DialogLayer';
+import { preloadIconFamilies } from '../src/components/Icon';
 
 // The app's HTTP code runs here against real loopback servers, so it gets the
 // runtime's own fetch rather than the native-module one the preset installs.
@@ -13,7 +15,13 @@ if (typeof g.originalfetch === 'function') {
 // Diagnostics stay out of the test report; tests that read them spy themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
+// Icons draw their font as soon as its module is in; here every font is in
+// before the first test, so no icon changes after a test's last look.
+beforeAll(() => preloadIconFamilies());
+
 beforeEach(() => {
+  // Dialogs answer taps at once here; tests/components/dialogSettle.test.tsx checks the settle itself.
+  dialogSettle.ms = 0;
   const store = keyValueStore();
   if (store instanceof SimulatedStore) store.clear();
   const secure = secureStore();

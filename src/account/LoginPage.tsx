@@ -19,6 +19,7 @@ import { storage } from '../common/storage';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { CountDownTimer } from '../components/CountDownTimer';
 import { CommonModal } from '../components/dialogs';
+import { ActionGate } from '../components/ActionGate';
 import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
@@ -63,6 +64,8 @@ export class LoginPage extends ScreenComponent<'login', State> {
   protected readonly settings: ScreenSettings = {
     androidBack: () => AppManager.instance().getLoadinginShow(),
   };
+
+  private readonly loginGate = new ActionGate();
 
   private readonly timer = new CountDownTimer();
   private readonly phoneInput = React.createRef<TextInput>();
@@ -213,31 +216,34 @@ export class LoginPage extends ScreenComponent<'login', State> {
       AppConfig.API_URL = chosen;
     }
     const { callback } = this.params();
-    void this.latest(
-      'login',
-      accountCalls.login(form, alias, Platform.OS),
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        const record = toLoginUserRecord(reply.data);
-        storage.setUserInfo(record);
-        // The phone as typed: it prefills the next login.
-        storage.setLoginPhoneInfo(form.phone);
-        const manager = AppManager.instance();
-        manager.setLoginInfo(record);
-        callback?.(true);
-        ScreenRouter.replace('main');
-        // A plain timer, not one of the screen's own: `main` has replaced this
-        // screen by the time the reminder is due, and the user must still see it.
-        setTimeout(() => {
-          if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
-            Toast.show(LoginTexts.setPasswordReminder);
+    // One login however fast the button is tapped, until its reply is read.
+    this.loginGate.run(() =>
+      this.latest(
+        'login',
+        accountCalls.login(form, alias, Platform.OS),
+        (reply) => {
+          if (!reply.ok) {
+            Toast.show(reply.message);
+            return;
           }
-        }, PASSWORD_REMINDER_DELAY_MS);
-      },
-      { loading: true },
+          const record = toLoginUserRecord(reply.data);
+          storage.setUserInfo(record);
+          // The phone as typed: it prefills the next login.
+          storage.setLoginPhoneInfo(form.phone);
+          const manager = AppManager.instance();
+          manager.setLoginInfo(record);
+          callback?.(true);
+          ScreenRouter.replace('main');
+          // A plain timer, not one of the screen's own: `main` has replaced this
+          // screen by the time the reminder is due, and the user must still see it.
+          setTimeout(() => {
+            if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
+              Toast.show(LoginTexts.setPasswordReminder);
+            }
+          }, PASSWORD_REMINDER_DELAY_MS);
+        },
+        { loading: true },
+      ),
     );
   }
 

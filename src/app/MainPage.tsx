@@ -86,7 +86,7 @@ export function MainPage() {
               style={[StyleSheet.absoluteFill, t.name !== selectedTab && styles.hiddenPage]}
               pointerEvents={t.name === selectedTab ? 'auto' : 'none'}
             >
-              <t.page />
+              <t.view selected={t.name === selectedTab} />
             </View>
           ) : null,
         )}

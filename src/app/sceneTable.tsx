@@ -1,9 +1,14 @@
 // Which screen each scene key shows. Scenes whose screens are not drawn yet
 // show a plain screen with their title bar.
+import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
+import { commonStyle } from '../common/commonStyle';
+import { ScreenRouter } from '../common/ScreenRouter';
+import { LoadingFrame } from '../components/LoadingFrame';
+import { RenderBoundary } from '../components/RenderBoundary';
 import { AdvertPage } from './AdvertPage';
 import { plainSceneTitle } from './titles';
 
@@ -42,8 +47,33 @@ function lazyScene(key: SceneKey): SceneComponent {
   return Scene;
 }
 
+// Scenes without the app's title bar: their loading layer may cover the top too.
+const barless: readonly SceneKey[] = ['advert', 'main'];
+
+/**
+ * A scene that cannot be drawn shows its failure view under a bar with back;
+ * the other scenes go on. Its loading layer stays below its title bar.
+ */
+export function guardedScene(key: SceneKey, Screen: SceneComponent): SceneComponent {
+  function Guarded(props: object) {
+    const params = (props as Partial<SceneProps>).route?.params;
+    const focused = useIsFocused();
+    const title = typeof params?.title === 'string' ? params.title : plainSceneTitle(key, params);
+    const back = () => void ScreenRouter.pop();
+    return (
+      <RenderBoundary name={key} bar={{ title, onBack: back }} onBack={back} details={params}>
+        <LoadingFrame visible={focused} top={barless.includes(key) ? 0 : commonStyle.navHeight}>
+          <Screen {...props} />
+        </LoadingFrame>
+      </RenderBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${key})`;
+  return Guarded;
+}
+
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
-  SceneKeys.map((k) => [k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k)]),
+  SceneKeys.map((k) => [k, guardedScene(k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k))]),
 ) as Record<SceneKey, SceneComponent>;
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */

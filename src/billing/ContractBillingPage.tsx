@@ -12,6 +12,7 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -238,16 +239,21 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
 
   /** The card's "支付": the server's pay check first, then the bill. */
   checkPay = (bill: FeeBillRecord): void => {
-    void this.latest(
-      'payCheck',
-      billingCalls.payCheck(bill.id),
-      (reply) => {
-        if (reply.ok) this.pay(bill);
-        else Toast.show(reply.message);
-      },
-      { loading: true },
+    // Once however fast the button is tapped, until the check's reply is read.
+    this.payGate.run(() =>
+      this.latest(
+        'payCheck',
+        billingCalls.payCheck(bill.id),
+        (reply) => {
+          if (reply.ok) this.pay(bill);
+          else Toast.show(reply.message);
+        },
+        { loading: true },
+      ),
     );
   };
+
+  private readonly payGate = new ActionGate();
 
   pay(bill: FeeBillRecord): void {
     this.openBill(bill);

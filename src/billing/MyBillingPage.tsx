@@ -12,6 +12,7 @@ import { Images } from '../common/Images';
 import { centsText } from '../common/money';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -375,7 +376,10 @@ export class MyBillingPage extends BaseComponent<'myBilling', MyBillingState> {
     ScreenRouter.open('mutilBillingDetail', { bills: [...choice.bills], amount: choiceAmount(choice) });
   };
 
-  private readonly onCardPay = (bill: FeeBillRecord): void => this.checkPay(bill);
+  // A card's pay check goes once however fast its button is tapped.
+  private readonly cardPay = new ActionGate();
+  private readonly onCardPay = (bill: FeeBillRecord): void =>
+    void this.cardPay.run(() => new Promise<void>((done) => this.checkPay(bill, done)));
 
   private readonly renderBill = (bill: FeeBillRecord) => {
     const { tabIndex, choice } = this.state;

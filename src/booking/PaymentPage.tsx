@@ -21,6 +21,7 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { CommonModal, RNAlert } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -100,7 +101,8 @@ export class PaymentPage extends BaseComponent<'payment', State> {
 
   // An order request is under way: a second tap on "确认支付" sends nothing,
   // even before the loading layer has drawn.
-  private ordering = false;
+  // One order at a time, from the first tap until its reply is read.
+  private readonly gate = new ActionGate();
   // The cashier closed itself or went: nothing but the event from now on.
   private closed = false;
   private readonly polls = new Set<PayPoll>();
@@ -194,29 +196,27 @@ export class PaymentPage extends BaseComponent<'payment', State> {
       Toast.show(CHOOSE_CHANNEL_TEXT);
       return;
     }
-    if (this.ordering) return;
     const request = orderRequest(this.params(), choice.payType);
     // An amount nobody read is never ordered.
     if (!request) {
       Toast.show(UNPAYABLE_TEXT);
       return;
     }
-    this.ordering = true;
-    const call = request.kind === 'recharge' ? bookingCalls.rechargeOrder(request.body) : bookingCalls.payOrder(request.body);
-    void this.latest(
-      'order',
-      call,
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        // A success without an order has nothing to hand on.
-        if (reply.data) this.pay(reply.data, orderKeyOf(reply.data, request.kind, multiPayFlagOf(this.params().multiPayFlag)), choice);
-      },
-      { loading: true },
-    ).finally(() => {
-      this.ordering = false;
+    this.gate.run(() => {
+      const call = request.kind === 'recharge' ? bookingCalls.rechargeOrder(request.body) : bookingCalls.payOrder(request.body);
+      return this.latest(
+        'order',
+        call,
+        (reply) => {
+          if (!reply.ok) {
+            Toast.show(reply.message);
+            return;
+          }
+          // A success without an order has nothing to hand on.
+          if (reply.data) this.pay(reply.data, orderKeyOf(reply.data, request.kind, multiPayFlagOf(this.params().multiPayFlag)), choice);
+        },
+        { loading: true },
+      );
     });
   };
 

@@ -1,31 +1,17 @@
-// One request per action: a submit, confirm, give-up, cancel or time change
-// goes out once while it is under way, even when taps come faster than the
-// loading layer can draw.
+// One request per action, by slot: the kit's action gate under the name the
+// booking screens use.
+import { ActionGate } from '../components/ActionGate';
 
 export class RequestGate {
-  private readonly out = new Set<string>();
+  private readonly gate = new ActionGate();
 
   /** Whether a request of `slot` is under way. */
   isOut(slot: string): boolean {
-    return this.out.has(slot);
+    return this.gate.isHeld(slot);
   }
 
-  /**
-   * Sends `send()` unless a request of `slot` is under way; answers whether
-   * it sent. The slot is free again once the request settles.
-   */
+  /** Sends `send()` unless a request of `slot` is under way; answers whether it sent. */
   run(slot: string, send: () => PromiseLike<unknown>): boolean {
-    if (this.out.has(slot)) return false;
-    this.out.add(slot);
-    const free = () => {
-      this.out.delete(slot);
-    };
-    try {
-      Promise.resolve(send()).then(free, free);
-    } catch (e) {
-      free();
-      throw e;
-    }
-    return true;
+    return this.gate.run(send, slot);
   }
 }

@@ -57,6 +57,17 @@ loaded.set(families.oneIcon, OneIcon);
 
 export const iconFamilies: readonly string[] = Object.keys(families);
 
+/** Loads every font family and its font now, so that icons drawn later draw at once. */
+export async function preloadIconFamilies(): Promise<void> {
+  await Promise.all(
+    Object.values(families).map(async (load) => {
+      const family = loaded.get(load) ?? (await load());
+      loaded.set(load, family);
+      await (family as { loadFont?: () => Promise<void> }).loadFont?.();
+    }),
+  );
+}
+
 /** Splits "family|glyph"; throws when the name is malformed or the family is unknown. */
 export function resolveIcon(name: string): { load: Loader; glyph: string } {
   const bar = typeof name === 'string' ? name.indexOf('|') : -1;

@@ -8,8 +8,8 @@ import { Loading } from './Loading';
 export interface LatestOptions {
   /**
    * Shows the blocking loading layer while the slot's request runs. The layer
-   * goes when the newest request of the slot settles, whether or not its owner
-   * is still there, so no layer is left behind a closed screen.
+   * goes when the newest request of the slot settles, or when the owner goes,
+   * so no layer is left behind a closed screen.
    */
   loading?: boolean;
 }
@@ -18,6 +18,9 @@ export class ReplyGuard {
   private alive = true;
   private readonly rounds = new Map<string, number>();
   private readonly loadingSlots = new Set<string>();
+
+  /** `frame` names where the owner's loading layer is drawn (by default, the screen shown when it appears). */
+  constructor(private readonly frame?: () => number | null) {}
 
   /** Whether the owner is still there. */
   get active(): boolean {
@@ -43,12 +46,14 @@ export class ReplyGuard {
     const round = this.rounds.get(slot);
     if (options.loading && !this.loadingSlots.has(slot)) {
       this.loadingSlots.add(slot);
-      Loading.show();
+      const frame = this.frame?.();
+      Loading.show(undefined, frame === undefined || frame === null ? { holder: this } : { frame, holder: this });
     }
     const newest = () => this.rounds.get(slot) === round;
     const settle = () => {
       // `apply` may have started the slot's next request, which then owns the layer.
-      if (newest() && this.loadingSlots.delete(slot)) Loading.hidden();
+      // A layer someone else has shown since is theirs to take away.
+      if (newest() && this.loadingSlots.delete(slot)) Loading.hidden(this);
     };
     return Promise.resolve(request).then(
       (reply) => {
@@ -80,5 +85,8 @@ export class ReplyGuard {
   /** The owner is gone: nothing is applied from now on. */
   dispose(): void {
     this.alive = false;
+    if (this.loadingSlots.size === 0) return;
+    this.loadingSlots.clear();
+    Loading.hidden(this);
   }
 }

@@ -11,6 +11,7 @@ import type { Reply } from '../common/http/replies';
 import { log } from '../common/log';
 import type { ReadSceneParams, SceneKey, SceneParamsOf } from '../common/scenes';
 import { FailureView, loadFailureText } from './FailureView';
+import { type Frame, FrameContext } from './LoadingFrame';
 import { type LatestOptions, ReplyGuard } from './ReplyGuard';
 
 /** What the router hands a scene, plus the props a screen may take. */
@@ -61,7 +62,10 @@ export class ScreenComponent<K extends SceneKey = SceneKey, S = object, P = obje
   /** The screen's declared lifecycle; a screen sets its own. */
   protected readonly settings: ScreenSettings = {};
 
-  private readonly replies = new ReplyGuard();
+  // The frame the screen is drawn in holds its loading layer.
+  static contextType = FrameContext;
+
+  private readonly replies = new ReplyGuard(() => (this.context as Frame | null)?.id ?? null);
   private readonly owned = new Set<Disposable>();
   private readonly failedLoads = new Map<string, LoadFailure>();
   private readonly loadedSlots = new Set<string>();

@@ -18,6 +18,7 @@ import { amountAsSent } from '../common/money';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
@@ -86,22 +87,31 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
 
   // ---- signing ----
 
+  // One signing page per tap burst: the gate holds through the camera question,
+  // and once the page is on top a tap that still reaches this screen opens nothing.
+  private readonly signing = new ActionGate();
+
   private readonly sign = () => {
     const contract = this.state.contractDetail?.contract;
     if (!contract) return;
+    if (ScreenRouter.currentScene() !== this.sceneKey()) return;
+    this.signing.run(() => this.startSigning(contract.url ?? ''));
+  };
+
+  private startSigning(url: string): Promise<void> | undefined {
     if (!deviceInfo.isAndroid) {
-      this.openSigning(contract.url ?? '');
-      return;
+      this.openSigning(url);
+      return undefined;
     }
-    requestPermission('camera', CAMERA_RATIONALE).then(
+    return requestPermission('camera', CAMERA_RATIONALE).then(
       this.guard('camera', (answer) => {
         if (answer === 'granted') {
-          this.openSigning(contract.url ?? '');
+          this.openSigning(url);
           return;
         }
         // Signing works without the camera too; the user is told where to allow it.
         Toast.show(CAMERA_REFUSED_TEXT);
-        this.openSigning(contract.url ?? '');
+        this.openSigning(url);
       }),
       (e: unknown) => log('contractDetailPage: camera permission request failed', e),
     );

@@ -1,34 +1,32 @@
-// One request per tap: an action goes out once, even when taps come faster
-// than the loading layer can draw, and never again once it succeeded while
-// the screen waits to close.
+// One request per tap, and none once the work went through while the screen
+// waits to close: the kit's action gate, taken and released by hand.
+import { ActionGate } from '../components/ActionGate';
 
 export class OnceGate {
-  private state: 'open' | 'busy' | 'done' = 'open';
+  private readonly gate = new ActionGate();
 
   /** Whether an action may start now. */
   get open(): boolean {
-    return this.state === 'open';
+    return !this.gate.isHeld();
   }
 
   /** Whether the screen's work is done (a submission went through). */
   get done(): boolean {
-    return this.state === 'done';
+    return this.gate.done;
   }
 
   /** Takes the gate for one action; false while one runs or once the work is done. */
   take(): boolean {
-    if (this.state !== 'open') return false;
-    this.state = 'busy';
-    return true;
+    return this.gate.take();
   }
 
   /** The action is over and the screen stays usable. */
   release(): void {
-    if (this.state === 'busy') this.state = 'open';
+    if (!this.gate.done) this.gate.release();
   }
 
   /** The action succeeded and nothing more may go. */
   finish(): void {
-    this.state = 'done';
+    this.gate.finish();
   }
 }

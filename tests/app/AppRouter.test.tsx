@@ -8,6 +8,7 @@ import { Dialogs } from '../../src/common/Dialogs';
 import { navigationRef, ScreenRouter } from '../../src/common/ScreenRouter';
 import { payManager, SimulatedPayManager } from '../../src/platform/pay';
 import { SimulatedUpdateService, updateService } from '../../src/platform/update';
+import { requestsSettled } from '../helpers/renderScene';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { useSandbox: sandboxPerFile } = require('../../sandbox/jest') as { useSandbox: () => { url: string; requests: { url: string }[] } };
@@ -61,4 +62,6 @@ it('registers the edition, starts at the launch scene and after consent reaches 
   Dialogs.register('CustomModel', () => closed.push('CustomModel'));
   AppEvents.send(Constants.notification_token_out);
   expect(closed).toEqual(['CommonModal', 'CustomModel']);
+  // The new main's Home tab has asked the server; its answers are read before the test ends.
+  await requestsSettled();
 });

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Constants } from '../../src/common/Constants';
-import { renderScene, type SceneRow } from '../helpers/renderScene';
+import { renderScene, requestsSettled, type SceneRow } from '../helpers/renderScene';
 
 it.each<SceneRow>([
   ['phoneNumber', { tab: 'Setting' }, '手机号码', []],
@@ -16,4 +16,5 @@ it.each<SceneRow>([
   await renderScene(key, params as never);
   expect(await screen.findByTestId(key)).toBeTruthy();
   expect(screen.getByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+  await requestsSettled();
 });

@@ -13,7 +13,7 @@ import { v } from '../../src/common/http';
 import type { SceneKey } from '../../src/common/scenes';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { webViewSimulator } from '../../src/platform/webview';
-import { describeScenes, expectAsksAgainOn, renderScene, type SceneRow } from '../helpers/renderScene';
+import { describeScenes, expectAsksAgainOn, renderScene, requestsSettled, type SceneRow } from '../helpers/renderScene';
 
 const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
 const APPOINTMENTS = '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0';
@@ -75,6 +75,7 @@ describe('reloads', () => {
     await act(async () => {});
     expect(router.stack()).toEqual(['ydList', 'roomReserve']);
     // The paid road, cashier and all: reservations.test.tsx.
+    await requestsSettled();
   });
 });
 
@@ -119,6 +120,7 @@ describe('form headers', () => {
     expect(within(header).getByTestId('roomHeader.price')).toHaveTextContent(price, { exact: true });
     const picture = within(header).getByTestId('roomHeader.picture').props.source;
     expect(picture).toEqual(defaultPicture ? Images.img_bg_pic_default : { uri: 'https://img.example/a.png' });
+    await requestsSettled();
   });
 });
 

@@ -101,6 +101,16 @@ export const oneBill: PaymentParams = {
   ],
 };
 
+/** A water and electricity recharge, as the recharge screen opens the cashier. */
+export const oneRecharge: PaymentParams = {
+  paymentAccount: '100',
+  couponAccount: '',
+  payFromType: Constants.PAY_FROM_WATERELEC,
+  billTypeName: '水电账单',
+  billInfo: { id: 5001, phone: '025-86010002' },
+  payChannel: ALL_CHANNELS,
+};
+
 /** Pay data of every platform, each carrying `reference`. */
 export function payDataFor(reference: string) {
   return {

@@ -72,8 +72,10 @@ describe('couponTabs', () => {
     await waitFor(() => expect(held(2)).toHaveLength(31));
     await idle();
     fireEvent.press(screen.getByTestId('coupon.0'));
-    await pull(2);
+    // The layer stands from the pull itself: looked at before any reply can be read.
+    const pulled = pull(2);
     expect(AppManager.instance().getLoadinginShow()).toBe(true);
+    await pulled;
     await waitFor(() => expect(held(2)).toHaveLength(15));
     await idle();
     expect(screen.queryByTestId('coupon.0.description')).toBeNull();

@@ -15,6 +15,7 @@ import {
   requestsOf,
   scriptOrders,
   STATUS_PATH,
+  oneRecharge,
 } from './cashierHarness';
 import { requestsSettled } from '../helpers/renderScene';
 
@@ -47,15 +48,6 @@ const merged: PaymentParams = {
     { billId: 10001, billAmount: 3200.1 },
     { billId: 10003, billAmount: 3200.2 },
   ],
-};
-
-const recharge: PaymentParams = {
-  paymentAccount: '100',
-  couponAccount: '',
-  payFromType: Constants.PAY_FROM_WATERELEC,
-  billTypeName: '水电账单',
-  billInfo: { id: 5001, phone: '025-86010002' },
-  payChannel: ALL_CHANNELS,
 };
 
 const withCouponLines: PaymentParams = {
@@ -138,7 +130,7 @@ describe('order bodies and result queries', () => {
     ],
     [
       'a recharge',
-      recharge,
+      oneRecharge,
       RECHARGE_ORDER_PATH,
       { amount: '100', contractId: 5001, orderDesc: '', orderSubject: '水电账单', payType: Constants.PAY_TYPE_WX },
       RECHARGE_STATUS_PATH,

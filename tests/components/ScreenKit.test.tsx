@@ -51,7 +51,7 @@ describe('the reply guard', () => {
     expect(applied).toEqual([]);
   });
 
-  it('keeps the loading layer while a newer request of the slot runs, and takes it away when the newest one ends, owner or not', async () => {
+  it('keeps the loading layer while a newer request of the slot runs, and takes it away when the newest one ends or the owner goes', async () => {
     const guard = new ReplyGuard();
     const loading = () => AppManager.instance().getLoadinginShow();
     const older = deferred<number>();
@@ -62,8 +62,24 @@ describe('the reply guard', () => {
     await older.resolve(1);
     expect(loading()).toBe(true);
     guard.dispose();
+    // A screen left while its request runs takes its layer with it.
+    expect(loading()).toBe(false);
     await newer.resolve(2);
     expect(loading()).toBe(false);
+  });
+
+  it('leaves standing a layer that someone else has shown since', async () => {
+    const mine = new ReplyGuard();
+    const other = new ReplyGuard();
+    const first = deferred<number>();
+    const second = deferred<number>();
+    void mine.latest('list', first.promise, () => undefined, { loading: true });
+    void other.latest('detail', second.promise, () => undefined, { loading: true });
+    await first.resolve(1);
+    mine.dispose();
+    expect(AppManager.instance().getLoadinginShow()).toBe(true);
+    await second.resolve(2);
+    expect(AppManager.instance().getLoadinginShow()).toBe(false);
   });
 
   it('a step that starts the next request of its slot hands the layer on', async () => {

@@ -14,7 +14,7 @@ import { OmbraHomePage } from '../../src/discovery/OmbraHomePage';
 import { geolocationSimulator } from '../../src/platform/geolocation';
 import { setMapSdk, SimulatedMapSdk } from '../../src/platform/mapSdk';
 import { setPushService, SimulatedPushService } from '../../src/platform/push';
-import { renderScene } from '../helpers/renderScene';
+import { renderScene, requestsSettled } from '../helpers/renderScene';
 
 const UNREAD = 'capp/api/v4/message/num';
 const HOT = 'capp/api/v4/searchRoom/village';
@@ -98,6 +98,7 @@ describe('the services', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(starts()).toEqual(ONCE);
     expect(mapSdk.starts).toEqual([AppConfig.BaiduMapAppKey]);
+    await requestsSettled();
   });
 
   it('start at once on a tap on the search bar within the 800 ms, and the timer then does nothing', async () => {
@@ -159,5 +160,6 @@ describe('the Mine tab in Ombra', () => {
     const { router } = await renderScene('mine', undefined, { loggedIn });
     fireEvent.press(await screen.findByText('我的活动'));
     expect(router.opened().map((o) => o.key)).toEqual([scene]);
+    await requestsSettled();
   });
 });

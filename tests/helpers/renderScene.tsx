@@ -14,7 +14,7 @@ import { AdvertPage } from '../../src/app/AdvertPage';
 import { onBackPress, resetBackRules } from '../../src/app/backRules';
 import { PlainScene, sceneScreens } from '../../src/app/screens';
 import { createAppStack } from '../../src/app/stack';
-import { plainScene } from '../../src/app/sceneTable';
+import { guardedScene, plainScene } from '../../src/app/sceneTable';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -128,6 +128,8 @@ const Stack = createAppStack<NavigationParamList>();
 // was sent has then reached the sandbox's log, and every answer has been read.
 let requestsOnTheirWay = 0;
 const appFetch = globalThis.fetch;
+// Taken before any test puts in fake timers.
+const realSetImmediate = setImmediate;
 const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob'] as const;
 globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
   requestsOnTheirWay += 1;
@@ -142,12 +144,21 @@ globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
   signal?.addEventListener('abort', finish, { once: true });
   return appFetch(...args).then(
     (res) => {
-      // An HTTP error is answered by its status; the app need not read its body.
-      if (!res.ok) finish();
+      let reading = false;
       for (const read of BODY_READS) {
         const original = res[read].bind(res) as () => Promise<unknown>;
-        Object.defineProperty(res, read, { value: () => original().finally(finish) });
+        Object.defineProperty(res, read, {
+          value: () => {
+            reading = true;
+            return original().finally(finish);
+          },
+        });
       }
+      // An answer whose body the app does not read (a fixed reply for its
+      // status) has been read all the same once the app's own step has run.
+      realSetImmediate(() => {
+        if (!reading) finish();
+      });
       return res;
     },
     (e: unknown) => {
@@ -183,10 +194,13 @@ function baseline(): Baseline {
   };
 }
 
-/** The screen a key draws in the app, or its plain stand-in for a scene that is not drawn yet. */
+/**
+ * The screen a key draws in the app, or its plain stand-in for a scene that is
+ * not drawn yet, behind the render boundary and loading frame every scene has.
+ */
 function realScreen(key: SceneKey): ComponentType<object> {
-  if (key === 'advert') return AdvertPage as ComponentType<object>;
-  return (sceneScreens[key] ?? plainScene(key, PlainScene)) as ComponentType<object>;
+  if (key === 'advert') return guardedScene(key, AdvertPage as ComponentType<object>);
+  return guardedScene(key, (sceneScreens[key] ?? plainScene(key, PlainScene)) as ComponentType<object>);
 }
 
 function standIn(key: SceneKey): ComponentType<object> {

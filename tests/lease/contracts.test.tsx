@@ -193,6 +193,8 @@ describe('the contract detail', () => {
     ['move-out done', 5014, 'moveOut', opens('checkoutconfirmedDetail', () => ({ applyId: 8004 })), []],
   ])('%s (contract %i)', async (_name, id, row, expected, configQueries) => {
     const scene = await renderScene('contractDetailPage', { contractItem: { id } as ContractRecord }, { loggedIn: 1001 });
+    // The first drawing's detail is read before the list is asked directly.
+    await idle();
     const item = await listed(scene.sandbox, id);
     // Opened as its card opens it: with the list's record.
     scene.view.unmount();

@@ -13,7 +13,7 @@ import { ScreenRouter } from '../../src/common/ScreenRouter';
 import type { ContractRecord } from '../../src/lease/records';
 import { linkingSimulator } from '../../src/platform/linking';
 import { bodies, loadingGone, press, queries, type } from '../account/accountHelpers';
-import { renderScene, type ScriptContext } from '../helpers/renderScene';
+import { renderScene, requestsSettled, type ScriptContext } from '../helpers/renderScene';
 import { contractOf, listItemOf, village } from './leaseHelpers';
 
 const QUOTE = 'capp/api/v4/contract/apply/relet/rental';
@@ -204,7 +204,9 @@ describe('the renewal detail', () => {
     expect(screen.getByTestId('renewalDetail.room.value')).toHaveTextContent('2栋1502', { exact: true });
     screen.unmount();
     await renderScene('renewalDetail', detailParams(9004), { loggedIn: 1001 });
-    await waitFor(() => expect(screen.getByTestId('renewalDetail.price')).toHaveTextContent('/月', { exact: true }));
+    // The unit alone is also what shows before the detail is in: look once it is.
+    await requestsSettled();
+    expect(screen.getByTestId('renewalDetail.price')).toHaveTextContent('/月', { exact: true });
   });
 
   it('in progress says so; done does nothing', async () => {

@@ -108,3 +108,22 @@ describe('the simulator', () => {
     expect((await rawHttp().get('http://x/')).status).toBe(204);
   });
 });
+
+describe('the time-out of a raw GET', () => {
+  it('fails and aborts a GET that gets no answer in time', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const never = ((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as typeof fetch;
+      const pending = createFetchRawHttp(never).get('http://silent/');
+      jest.advanceTimersByTime(30_000);
+      await expect(pending).rejects.toThrow('no answer within 30000 ms');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

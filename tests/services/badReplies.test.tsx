@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BAD_REPLIES, failing } from '../helpers/badReplies';
-import { renderScene } from '../helpers/renderScene';
+import { renderScene, requestsSettled } from '../helpers/renderScene';
 
 const TENANT = 1001;
 
@@ -26,6 +26,8 @@ describe.each(BAD_REPLIES)('after %s', (_name, reply, reason) => {
     expect(await screen.findByTestId('failureView.message')).toHaveTextContent(reason);
     fireEvent.press(screen.getByText('重新加载'));
     await waitFor(() => expect(screen.queryByTestId('failureView')).toBeNull());
+    // The second load's answer is read before the test ends.
+    await requestsSettled();
   });
 });
 

@@ -16,7 +16,7 @@ import { SAMPLE_PICTURE_URI, setImageLauncher, SimulatedImagePicker } from '../.
 import { timerPickerSimulator } from '../../src/platform/timerPicker';
 import type { RepairItemRecord } from '../../src/services/records';
 import { tilesPerRow } from '../../src/services/repairRules';
-import { renderScene, type TestSandbox } from '../helpers/renderScene';
+import { renderScene, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
 
 const TENANT = 1001;
 const UPLOAD = 'capp/api/v4/repair/uploadPic';
@@ -197,6 +197,37 @@ describe('the repair form', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([120, 300, 600])('three taps on "提交" %i ms apart while the request is out send one', async (gap) => {
+    const { router, sandbox } = await openForm();
+    await chooseRoom(0);
+    chooseItem(router);
+    await chooseHour(2);
+    fireEvent.changeText(screen.getByTestId('repairSubmit.remark', { includeHiddenElements: true }), '空调不制冷');
+    await addPhoto();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sandbox.script('POST capp/api/v4/repair', async (ctx: ScriptContext) => {
+      await held;
+      return ctx.fail(500, '服务繁忙');
+    });
+    const submit = () => fireEvent.press(screen.getByTestId('repairSubmit.submit', { includeHiddenElements: true }));
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      submit();
+      for (let i = 1; i < 3; i++) {
+        act(() => jest.advanceTimersByTime(gap));
+        submit();
+      }
+      await waitFor(() => expect(sandbox.calls('capp/api/v4/repair', 'POST')).toHaveLength(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    release();
+    await idle();
+    expect(lastToast()).toHaveTextContent('提交报修失败！');
+    expect(sandbox.calls('capp/api/v4/repair', 'POST')).toHaveLength(1);
   });
 
   it('a form left before its pop tells the list once, and the pop dies with it', async () => {

@@ -5,7 +5,7 @@ import { Constants } from '../../src/common/Constants';
 import type { SceneParamsOf } from '../../src/common/scenes';
 import { meterRecordTitle, MeterType } from '../../src/services/meterTypes';
 import { servicesScenes } from '../../src/services/scenes';
-import { describeScenes, expectAsksAgainOn, renderScene } from '../helpers/renderScene';
+import { describeScenes, expectAsksAgainOn, renderScene, requestsSettled } from '../helpers/renderScene';
 
 const MESSAGES = '/capp/api/v4/message?pageSize=10&pageNum=1&orderBy=';
 const ROOMS = '/capp/api/v4/recharge/account';
@@ -83,6 +83,8 @@ describe('meter readings titles', () => {
   ])('the readings of kind %p are titled %s', async (meterType, title) => {
     await renderScene('useWaterElecRecord', readings(meterType));
     expect(await screen.findByTestId('navigationBar.title')).toHaveTextContent(title, { exact: true });
+    // The readings it asked for as it opened are read before the test ends.
+    await requestsSettled();
   });
 
   it.each<[unknown, string]>([

@@ -8,6 +8,18 @@ import { type DialogKind, Dialogs } from '../../common/Dialogs';
 import { Overlay } from '../OverlayHost';
 
 export const FADE_IN_MS = 200;
+/**
+ * A dialog takes no tap until it has stood this long (and its fade has ended):
+ * the second tap of a double tap that opened it must not land on its buttons.
+ */
+export const APPEAR_MS = 300;
+
+/**
+ * The settle time in force. Suites about other things set it to 0 so their
+ * scripted taps need not wait for each dialog; the tests of the settle itself
+ * keep it.
+ */
+export const dialogSettle = { ms: APPEAR_MS };
 
 export interface DialogLayerProps {
   /** The dim colour of the whole layer. */
@@ -19,9 +31,21 @@ export interface DialogLayerProps {
   children?: ReactNode;
 }
 
-/** The whole screen, top left, dimmed. It takes every touch that its content leaves. */
+/**
+ * The whole screen, top left, dimmed. It takes every touch that its content
+ * leaves; until it has fully appeared it takes them all, so its buttons answer
+ * only taps made on a dialog the user could see.
+ */
 export function DialogLayer({ dim, fade = false, style, testID, children }: DialogLayerProps) {
   const [opacity] = useState(() => new Animated.Value(fade ? 0 : 1));
+  const [settleMs] = useState(() => dialogSettle.ms);
+  const [faded, setFaded] = useState(!fade || settleMs <= 0);
+  const [stood, setStood] = useState(settleMs <= 0);
+  useEffect(() => {
+    if (settleMs <= 0) return undefined;
+    const timer = setTimeout(() => setStood(true), settleMs);
+    return () => clearTimeout(timer);
+  }, [settleMs]);
   useEffect(() => {
     if (!fade) return undefined;
     // The web has no native driver, and a fade this short gains nothing from one.
@@ -30,11 +54,19 @@ export function DialogLayer({ dim, fade = false, style, testID, children }: Dial
       duration: FADE_IN_MS,
       useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && settleMs > 0) setFaded(true);
+    });
     return () => run.stop();
-  }, [fade, opacity]);
+  }, [fade, opacity, settleMs]);
+  const ready = faded && stood;
   return (
-    <Animated.View testID={testID} style={[styles.layer, { backgroundColor: dim, opacity }, style]}>
+    <Animated.View
+      testID={testID}
+      // box-only: the layer itself takes the touch, its content none of it.
+      pointerEvents={ready ? 'auto' : 'box-only'}
+      style={[styles.layer, { backgroundColor: dim, opacity }, style]}
+    >
       {children}
     </Animated.View>
   );

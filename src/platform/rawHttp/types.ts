@@ -6,8 +6,9 @@ export interface RawHttpResponse {
 }
 
 /**
- * A plain GET of an absolute address: no headers, parameters or time-out of
- * the app's own. It answers any HTTP status and fails only when no answer came.
+ * A plain GET of an absolute address: no headers or parameters of the app's
+ * own. It answers any HTTP status and fails when no answer came within the
+ * app's request time-out.
  */
 export interface RawHttp {
   get(url: string): Promise<RawHttpResponse>;
