@@ -5,7 +5,6 @@
 // around it costs the measure nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppointmentRecord } from '../src/booking/records';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
 import { now, until, listOf, asRelease } from './sceneBench';
 
@@ -13,7 +12,8 @@ const PAGE = 15;
 const PAGES = 20;
 const PATH = 'capp/api/v4/subscribe';
 
-const viewings: AppointmentRecord[] = Array.from({ length: PAGE * PAGES }, (_, i) => ({
+// Rows as the server sends them; the screen reads them through its reply description.
+const viewings = Array.from({ length: PAGE * PAGES }, (_, i) => ({
   id: 70000 + i,
   subTime: `2027-01-${String(1 + (i % 28)).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:00:00`,
   subSex: i % 2,

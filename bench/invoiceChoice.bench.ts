@@ -23,7 +23,8 @@ import { now, until, asRelease, inTurn } from './sceneBench';
 const BILLS = 500;
 const PATH = 'capp/api/v4/invoice/contract/5001/feeBill';
 
-const bills: FeeBillRecord[] = Array.from({ length: BILLS }, (_, i) => ({
+// Rows as the server sends them (yuan); the screens read them through their reply descriptions.
+const bills = Array.from({ length: BILLS }, (_, i) => ({
   id: 60000 + i,
   contractId: 5001,
   villageId: 101,
@@ -125,7 +126,7 @@ it('the invoice bill choice against a plain list, the first and the 500th tick, 
     const firstDraws = { cells: drawn(), bar: bar.mock.calls.length };
     // Bills 2 to 499 through the rows' own handler (most rows are not drawn), leaving bill 0 for last.
     const toggle = (cells.mock.contexts[0] as InvoiceBillCell).props.onToggle;
-    for (let i = 2; i < BILLS; i++) act(() => toggle(bills[i]));
+    for (let i = 2; i < BILLS; i++) act(() => toggle(bills[i] as unknown as FeeBillRecord));
     await until(() => count() === String(BILLS - 1));
     cells.mockClear();
     bar.mockClear();

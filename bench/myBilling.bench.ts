@@ -20,7 +20,8 @@ const BILLS = 1000;
 const PAGE = 10;
 const PATH = 'capp/api/v4/feeBill/';
 
-const bills: FeeBillRecord[] = Array.from({ length: BILLS }, (_, i) => ({
+// Rows as the server sends them (yuan); the screens read them through their reply descriptions.
+const bills = Array.from({ length: BILLS }, (_, i) => ({
   id: 50000 + i,
   contractId: 5001,
   villageId: 101,

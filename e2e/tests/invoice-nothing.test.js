@@ -2,11 +2,21 @@
 
 // Nothing to invoice: the second tenant's empty contracts and records; the
 // first tenant's bills with nothing invoiceable ("暂无可开票费项"); and the
-// amounts refused by the server (the form shows 0 and says the data is wrong).
+// amounts refused by the server (the form shows why, with a reload).
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, screenshot, axeViolations, SEED_TENANT } = require('../helpers');
 const { top, openInvoices } = require('./invoice-steps');
+
+/** Waits until the amounts have been asked `n` times. */
+async function waitForRequests(n, { timeoutMs = 10000 } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if ((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice/detail').length >= n) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the amounts were not asked ${n} times`);
+}
 
 async function formFor(page, contractId, billIds) {
   const list = await openInvoices(page, SEED_TENANT);
@@ -55,21 +65,19 @@ describe('invoice, nothing to invoice', { timeout: 240000 }, () => {
     }
   });
 
-  it('the amounts refused: their message, 0 on the card, and "获取账单数据有误！" on both buttons', async () => {
+  it('the amounts refused: their message in place of the form, with a reload, and nothing applied for', async () => {
     await resetScenario('invoice-amounts-down');
     const page = await newPhonePage(chrome.browser);
     try {
       const form = await formFor(page, 5001, [10201]);
-      await page.getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
-      await form.locator(byId('submitInvoice.open')).getByText('¥ 0.00').waitFor();
-      await form.locator(byId('submitInvoice.details')).click();
-      await page.getByText('获取账单数据有误！', { exact: true }).first().waitFor();
-      await form.locator(byId('submitInvoice.title')).fill('张晓明');
-      await form.locator(byId('submitInvoice.submit')).click();
-      await page.getByText('获取账单数据有误！', { exact: true }).nth(1).waitFor();
-      assert.equal(await page.locator(byId('invoiceFees')).count(), 0);
-      assert.equal(await page.locator(byId('invoiceConfirm')).count(), 0);
-      assert.equal((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice/detail').length, 1);
+      await page.getByTestId('toast').getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
+      await form.locator(byId('failureView.message')).getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
+      assert.equal(await form.locator(byId('submitInvoice.amounts')).count(), 0);
+      await form.locator(byId('failureView.retry')).click();
+      // The reload asks again and, refused again, shows why again.
+      await waitForRequests(2);
+      await form.locator(byId('failureView.message')).waitFor();
+      assert.equal((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice' && r.method === 'POST').length, 0);
       await screenshot(page, 'invoice-nothing-4-amounts-down');
     } finally {
       await page.context().close();

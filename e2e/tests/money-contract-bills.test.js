@@ -109,13 +109,15 @@ describe('contract bills', { timeout: 180000 }, () => {
     }
   });
 
-  it('a contract whose accounts cannot be read shows no tabs', async () => {
+  it('a contract whose accounts cannot be read shows no tabs, but why and a reload', async () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
       const contracts = await openContracts(page);
       const screen = await openBillsOf(page, contracts, 5003);
-      await page.getByText('合同账户暂时无法查询，请稍后再试', { exact: true }).waitFor();
+      await page.getByTestId('toast').getByText('合同账户暂时无法查询，请稍后再试', { exact: true }).waitFor();
+      await screen.locator(byId('failureView.message')).getByText('合同账户暂时无法查询，请稍后再试', { exact: true }).waitFor();
+      await screen.locator(byId('failureView.retry')).waitFor();
       assert.equal(await screen.locator(byId('contractBilling.tabs')).count(), 0);
       assert.equal((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/feeBill/').length, 0);
       await screenshot(page, 'money-contract-5-no-accounts');

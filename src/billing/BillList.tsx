@@ -11,6 +11,7 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { AppText } from '../components/AppText';
 import { EmptyView } from '../components/EmptyView';
+import { FailureView } from '../components/FailureView';
 import { type BillFooter, footerText } from './billRules';
 import { BillColors } from './billStyles';
 import type { FeeBillRecord } from './records';
@@ -28,6 +29,8 @@ export interface BillListProps {
   showFoot: BillFooter;
   emptyDisplay: boolean;
   emptyMessage: string;
+  /** A first page that failed while no bill is held: why, in place of the empty view, with a reload. */
+  failure?: string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -71,7 +74,7 @@ class BillRows extends React.PureComponent<RowsProps> {
   private readonly renderRow = ({ item, index }: ListRenderItemInfo<FeeBillRecord>) => this.props.renderBill(item, index);
 
   render(): React.ReactNode {
-    const { bills, extraData, refreshing, onRefresh, onEndReached, endThreshold, emptyDisplay, emptyMessage, style, testID } = this.props;
+    const { bills, extraData, refreshing, onRefresh, onEndReached, endThreshold, emptyDisplay, emptyMessage, failure, style, testID } = this.props;
     return (
       <FlatList
         testID={testID}
@@ -83,7 +86,13 @@ class BillRows extends React.PureComponent<RowsProps> {
         onEndReached={onEndReached}
         onEndReachedThreshold={endThreshold}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={<EmptyView display={emptyDisplay} message={emptyMessage} />}
+        ListEmptyComponent={
+          failure ? (
+            <FailureView testID={testID ? `${testID}.failure` : undefined} message={failure} onRetry={onRefresh} />
+          ) : (
+            <EmptyView display={emptyDisplay} message={emptyMessage} />
+          )
+        }
         ListFooterComponent={ListFooter}
       />
     );

@@ -28,12 +28,13 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function billCardLines(bill: FeeBillRecord, type: BillCardKind) {
   return {
     type: billTypeText(bill.billType),
-    overdue: type === 'waitingPay' && Number(bill.overdue) === 1 ? `已逾期${text(bill.overdueDays)}天` : null,
+    overdue: type === 'waitingPay' && bill.overdue === 1 && bill.overdueDays !== null ? `已逾期${bill.overdueDays}天` : null,
     room: `房间号: ${text(bill.buildName)}${text(bill.apartName)}-${text(bill.villageName)}`,
     period: `账单周期: ${cardDatePart(bill.billBeginTime)} 至 ${cardDatePart(bill.billEndTime)}`,
     due: `应付日期: ${cardDatePart(bill.shouldPaytime)}`,
-    amount: `¥${amountText(type === 'completed' ? bill.billAmount : bill.payAmount)}`,
-    payable: type !== 'completed',
+    amount: amountText(type === 'completed' ? bill.billAmount : bill.payAmount),
+    // An amount that could not be read is not offered for paying.
+    payable: type !== 'completed' && bill.payAmount !== null,
   };
 }
 

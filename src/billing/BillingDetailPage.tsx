@@ -17,8 +17,8 @@ import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
+import { UNPAYABLE_TEXT } from '../booking/payOrder';
 import {
-  amountCents,
   amountText,
   billCashierParams,
   billStatusText,
@@ -26,33 +26,37 @@ import {
   detailDatePart,
   freeSettlementBody,
   isCompletedBill,
+  isPayableRead,
   payMethodText,
   RELOAD_AFTER_PAYMENT_MS,
-  yuanNumber,
+  sentText,
 } from './billRules';
 import { billingCalls } from './calls';
 import { CouponChooserModal } from './CouponChooserModal';
-import { GradientButton } from './GradientButton';
+import { PayBar } from './GradientButton';
 import type { FeeBillRecord, IdValue } from './records';
 import { BillColors } from './billStyles';
 import { billDetailStyles } from './billDetailStyles';
 
 export interface BillingDetailState {
   id: IdValue;
-  status: number;
+  /** The param's status until the bill arrives; null when the bill's is no code. */
+  status: number | null;
   billData: FeeBillRecord | null;
   show: boolean;
   discountList: CouponRecord[];
   hasDiscount: boolean;
   selDiscountList: IdValue[];
-  /** The chosen coupons' deduction in yuan, as the server computed it. */
+  /** The chosen coupons' deduction in cents, as the server computed it. */
   discountAmount: number;
-  /** What is left to pay after the chosen coupons, in yuan, as the server computed it. */
-  payAmount: number;
+  /** What is left to pay after the chosen coupons, in cents, as the server computed it; null when the bill's own amount was not read. */
+  payAmount: number | null;
   billType: string;
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+const showFailure = (reply: { message: string }) => Toast.show(reply.message);
 
 export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDetailState> {
   // A payment settles the bill: it loads again, behind the layer, a while later.
@@ -63,7 +67,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
 
   state: BillingDetailState = {
     id: this.params().billId,
-    status: Number(this.params().billStatus),
+    status: this.params().billStatus ?? null,
     billData: null,
     show: false,
     discountList: [],
@@ -109,26 +113,35 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
     return true;
   }
 
-  getBillDetail(): void {
+  /** The bill: a first load that fails shows why and a reload; a later one keeps what shows. */
+  getBillDetail = (): void => {
+    const apply = (bill: FeeBillRecord) =>
+      this.setState({ billData: bill, status: bill.billStatus, show: true, billType: billTypeText(bill.billType) });
+    if (!this.state.billData) {
+      void this.firstLoad('detail', () => billingCalls.billDetail(this.state.id), apply, { loading: true, onFailure: showFailure });
+      return;
+    }
     void this.latest(
       'detail',
       billingCalls.billDetail(this.state.id),
       (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        const bill = reply.data;
-        this.setState({ billData: bill, status: Number(bill.billStatus), show: true, billType: billTypeText(bill.billType) });
+        if (reply.ok) apply(reply.data);
+        else Toast.show(reply.message);
       },
       { loading: true },
     );
+  };
+
+  /** What is left to pay, in cents: the bill's own amount without coupons, else the server's figure after them. */
+  private amountToPay(): number | null {
+    const { selDiscountList, payAmount, billData } = this.state;
+    return selDiscountList.length === 0 ? (billData?.payAmount ?? null) : payAmount;
   }
 
-  /** What is left to pay: the bill's own amount without coupons, else the server's figure after them. */
-  private amountToPay(): number {
-    const { selDiscountList, payAmount, billData } = this.state;
-    return selDiscountList.length === 0 ? yuanNumber(billData?.payAmount) : payAmount;
+  /** Whether "支付" may act: the bill and the amount to pay were read. */
+  private payable(): boolean {
+    const bill = this.state.billData;
+    return bill !== null && isPayableRead(bill) && this.amountToPay() !== null;
   }
 
   // ---- paying ----
@@ -136,6 +149,11 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
   /** "支付": the pay check, the channels, then a free settlement or the cashier. */
   checkPay = (): void => {
     if (this.paying || !this.state.billData) return;
+    // Nothing unread is ever paid, nor settled as nothing to pay.
+    if (!this.payable()) {
+      Toast.show(UNPAYABLE_TEXT);
+      return;
+    }
     this.paying = true;
     const done = () => {
       this.paying = false;
@@ -173,29 +191,34 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
 
   pay(channels: Parameters<typeof billCashierParams>[4], done: () => void): void {
     const bill = this.state.billData;
-    if (!bill) {
+    const amount = this.amountToPay();
+    if (!bill || amount === null || !this.payable()) {
       done();
+      Toast.show(UNPAYABLE_TEXT);
       return;
     }
-    const amount = this.amountToPay();
-    if (amountCents(amount) <= 0) {
+    if (amount <= 0) {
       this.payFree(done);
       return;
     }
     done();
-    ScreenRouter.open('payment', billCashierParams(bill, amount, this.state.discountAmount, this.state.selDiscountList, channels));
+    const params = billCashierParams(bill, amount, this.state.discountAmount, this.state.selDiscountList, channels);
+    if (params) ScreenRouter.open('payment', params);
+    else Toast.show(UNPAYABLE_TEXT);
   }
 
   /** Settles the bill without payment; it loads again once settled. */
   payFree(done: () => void = () => undefined): void {
     const bill = this.state.billData;
-    if (!bill) {
+    const body = bill ? freeSettlementBody(bill, this.state.selDiscountList) : null;
+    if (!body) {
       done();
+      Toast.show(UNPAYABLE_TEXT);
       return;
     }
     void this.latest(
       'pay',
-      billingCalls.payFree(this.state.id, freeSettlementBody(bill, this.state.selDiscountList)),
+      billingCalls.payFree(this.state.id, body),
       (reply) => {
         done();
         if (!reply.ok) {
@@ -255,7 +278,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
         if (reply.ok) {
           this.setState({ payAmount: reply.data.payAmount, discountAmount: reply.data.couponAmount });
         } else {
-          this.setState((s) => ({ selDiscountList: [], payAmount: yuanNumber(s.billData?.payAmount), discountAmount: 0 }));
+          this.setState((s) => ({ selDiscountList: [], payAmount: s.billData?.payAmount ?? null, discountAmount: 0 }));
           Toast.show(reply.message);
         }
       },
@@ -265,12 +288,12 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
 
   // ---- drawing ----
 
-  getStatusSource(status: number) {
-    if (status === 0) return Images.img_book_icon_disabled;
+  getStatusSource(status: number | null) {
+    if (status === 0 || status === null) return Images.img_book_icon_disabled;
     return status === 1 ? Images.img_book_icon_waiting : Images.img_book_icon_done;
   }
 
-  getStatusText(status: number): string {
+  getStatusText(status: number | null): string {
     return billStatusText(status);
   }
 
@@ -296,7 +319,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
           </AppText>
         </View>
         <AppText testID="billingDetail.headline" style={styles.headline}>
-          {billTypeText(bill.billType)}：<AppText style={styles.red}>￥{amountText(completed ? bill.billAmount : bill.payAmount)}</AppText>
+          {billTypeText(bill.billType)}：<AppText style={styles.red}>{amountText(completed ? bill.billAmount : bill.payAmount, '￥')}</AppText>
         </AppText>
       </View>
     );
@@ -304,13 +327,13 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
 
   private renderCouponRow(): React.ReactNode {
     const { discountAmount } = this.state;
-    const none = amountCents(discountAmount) === 0;
+    const none = discountAmount === 0;
     return (
       <Touchable testID="billingDetail.coupons" accessibilityRole="button" style={styles.row} onPress={this.showDiscount}>
         <AppText style={styles.rowLabel}>优惠券</AppText>
         <View style={styles.couponRight}>
           <AppText testID="billingDetail.coupons.value" style={none ? styles.grey : styles.red}>
-            {none ? '请选择' : `¥-${amountText(discountAmount)}`}
+            {none ? '请选择' : amountText(discountAmount, '¥-')}
           </AppText>
           <Image source={Images.img_mine_icon_arrow_gray} style={styles.arrow} />
         </View>
@@ -318,12 +341,28 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
     );
   }
 
+  /** The pay bar; a bill whose amounts were not read offers a reload in place of "支付". */
+  private renderPayBar(): React.ReactNode {
+    const payable = this.payable();
+    return (
+      <PayBar
+        id="billingDetail"
+        label="金额："
+        amount={amountText(this.amountToPay())}
+        payable={payable}
+        onPay={this.checkPay}
+        onReload={this.getBillDetail}
+        styles={styles}
+      />
+    );
+  }
+
   _render(): React.ReactNode {
     const { show, billData } = this.state;
     if (!show || !billData) return <CouponChooserModal ref={this.chooser} callback={this.calculateNumber} />;
     const completed = isCompletedBill(this.state.status);
-    const items = billData.items ?? [];
-    const flows = billData.billFlowList ?? [];
+    const items = billData.items;
+    const flows = billData.billFlowList;
     return (
       <>
         <ScrollView testID="billingDetail.body" style={styles.scroll}>
@@ -335,7 +374,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
           <AppText style={styles.section}>账单明细</AppText>
           {items.map((item, i) => (
             <View key={`${text(item.id)}-${i}`}>
-              {this.renderRow(text(item.feeName), `¥${amountText(item.feeAmount)}`, `billingDetail.item.${i}`)}
+              {this.renderRow(text(item.feeName), amountText(item.feeAmount), `billingDetail.item.${i}`)}
               <View style={styles.rule} />
             </View>
           ))}
@@ -344,11 +383,11 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
               <AppText style={styles.section}>支付详情</AppText>
               {flows.map((flow, i) => (
                 <View key={`${text(flow.id)}-${i}`}>
-                  {this.renderRow(payMethodText(flow.payType), `¥${text(flow.flowAmount)}`, `billingDetail.flow.${i}`)}
+                  {this.renderRow(payMethodText(flow.payType), sentText(flow.flowAmount), `billingDetail.flow.${i}`)}
                   <View style={styles.rule} />
                 </View>
               ))}
-              {this.renderRow('合计', `¥${text(billData.paidAmount)}`, 'billingDetail.paid')}
+              {this.renderRow('合计', sentText(billData.paidAmount), 'billingDetail.paid')}
             </>
           ) : (
             <>
@@ -361,17 +400,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
             <AppText style={styles.hintText}>如有疑问，请联系门店管家</AppText>
           </View>
         </ScrollView>
-        {completed ? null : (
-          <View testID="billingDetail.payBar" style={styles.payBar}>
-            <AppText style={styles.payLabel}>
-              金额：
-              <AppText testID="billingDetail.payAmount" style={styles.payAmount}>
-                ¥{amountText(this.amountToPay())}
-              </AppText>
-            </AppText>
-            <GradientButton testID="billingDetail.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
-          </View>
-        )}
+        {completed ? null : this.renderPayBar()}
         <View style={styles.bottomEdge} />
         <CouponChooserModal ref={this.chooser} callback={this.calculateNumber} />
       </>

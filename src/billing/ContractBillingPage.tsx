@@ -17,13 +17,14 @@ import { BaseComponent, type BaseScreenSettings } from '../components/BaseCompon
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
+import { loadFailureText } from '../components/FailureView';
 import { Toast } from '../components/Toast';
 import { TopTabs } from '../components/TopTabs';
 import { BillList } from './BillList';
 import { type BillCardKind, BillListItem } from './BillListItem';
-import { asksNextPage, BILL_PAGE_SIZE, type BillFooter, footerAfterPage, nextPageNumber, RELOAD_AFTER_PAYMENT_MS } from './billRules';
+import { asksNextPage, BILL_PAGE_SIZE, type BillFooter, footerAfterPage, nextPageNumber, RELOAD_AFTER_PAYMENT_MS, sentText } from './billRules';
 import { billingCalls } from './calls';
-import type { ContractAccountRecord, FeeBillRecord } from './records';
+import type { ContractAccountRecord, FeeBillRecord, IdValue } from './records';
 
 export type ContractBillTabKey = 'WaitingPay' | 'UnBilled' | 'Completed';
 
@@ -49,6 +50,8 @@ export interface BillTabState {
   emptyDisplay: boolean;
   emptyMessage: string;
   showFoot: BillFooter;
+  /** A failed first page while the tab holds no bill: why, shown with a reload. */
+  failure: string | null;
 }
 
 interface State {
@@ -64,6 +67,7 @@ const freshTab = (tab: ContractBillTab): BillTabState => ({
   emptyDisplay: false,
   emptyMessage: tab.emptyText,
   showFoot: 0,
+  failure: null,
 });
 
 /** One account of the accounts row. */
@@ -120,6 +124,7 @@ class BillTabPage extends React.PureComponent<BillTabPageProps> {
         showFoot={state.showFoot}
         emptyDisplay={state.emptyDisplay}
         emptyMessage={state.emptyMessage}
+        failure={state.failure}
       />
     );
   }
@@ -159,10 +164,10 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
     if (this.pendingReload) Loading.hidden();
   }
 
-  getAccountDataList(contractId: FeeBillRecord['contractId']): void {
-    void this.latest('accounts', billingCalls.contractAccounts(contractId), (reply) => {
-      if (reply.ok) this.setState({ accounts: reply.data, showTabs: true });
-      else Toast.show(reply.message);
+  /** The accounts, once; a failure shows why in place of the tabs, with a reload. */
+  getAccountDataList(contractId: IdValue): void {
+    void this.firstLoad('accounts', () => billingCalls.contractAccounts(contractId), (accounts) => this.setState({ accounts, showTabs: true }), {
+      onFailure: (reply) => Toast.show(reply.message),
     });
   }
 
@@ -205,10 +210,12 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
           refreshing: false,
           emptyDisplay: bills.length === 0,
           showFoot: footerAfterPage(bills.length),
+          failure: null,
         }));
       } else {
+        // A failure is never shown as "no bills": a tab without bills shows why, with a reload.
         Toast.show(reply.message);
-        this.updateTab(key, () => ({ emptyDisplay: true, emptyMessage: reply.message, refreshing: false }));
+        this.updateTab(key, () => ({ emptyDisplay: true, failure: loadFailureText(reply.message), refreshing: false }));
       }
     });
   };
@@ -256,7 +263,7 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
     <ContractAccountItem
       testID={`contractBilling.account.${index}`}
       title={String(item.accountName ?? '')}
-      number={`¥${item.prepayAmount === null || item.prepayAmount === undefined ? '' : String(item.prepayAmount)}`}
+      number={sentText(item.prepayAmount)}
       show={index > 0}
     />
   );
@@ -292,6 +299,7 @@ export class ContractBillingPage extends BaseComponent<'contractBilling', State>
           />
         </ImageBackground>
         <ImageBackground testID="contractBilling.panel" source={Images.img_mine_contract_view_bg} resizeMode="stretch" style={styles.panel} imageStyle={styles.fill}>
+          {this.loadFailed() ? this.renderLoadFailure() : null}
           {showTabs ? <TopTabs testID="contractBilling.tabs" tabs={CONTRACT_BILL_TABS} renderPage={this.renderPage} /> : null}
         </ImageBackground>
       </View>

@@ -15,6 +15,7 @@ import { AppText, Touchable } from '../components/AppText';
 import { GradientButton } from './GradientButton';
 import type { IdValue } from './records';
 import { BillColors } from './billStyles';
+import { UNREAD_AMOUNT_TEXT } from '../booking/payOrder';
 
 /** How long the refusal of a coupon that may not join stays. */
 export const REFUSAL_MS = 2000;
@@ -135,8 +136,8 @@ export class CouponChooserModal extends React.Component<CouponChooserProps, Stat
           <ImageBackground source={NamedPictures.coupon_bg_red} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
             <View style={styles.value}>
               <AppText style={styles.valueText} numberOfLines={1} adjustsFontSizeToFit>
-                <AppText style={styles.yuan}>¥</AppText>
-                {String(coupon.couponValue ?? '')}
+                {coupon.couponValue === null ? null : <AppText style={styles.yuan}>¥</AppText>}
+                {coupon.couponValue ?? UNREAD_AMOUNT_TEXT}
               </AppText>
               <AppText style={styles.kind}>{couponValueTypeText(coupon.valueType)}</AppText>
             </View>

@@ -13,11 +13,13 @@ import {
   choiceSummary,
   type InvoiceChoice,
   isBillChosen,
+  isChoosable,
   keepListedChoice,
   NO_INVOICE_CHOICE,
   proceedStep,
   selectAllBills,
   toggleBill,
+  UNREAD_INVOICE_BILL_TEXT,
 } from './invoiceRules';
 import type { FeeBillRecord } from './records';
 
@@ -41,24 +43,31 @@ export class DevelopInvoicePage extends BaseComponent<'developInvoice', State> {
   }
 
   /** The bills again; the choice stays, less any bill the list no longer holds. */
+  // With no bill to show, a failure shows why, with a reload, never "暂无可开票账单！".
   refreshData = (): void => {
+    const apply = (bills: FeeBillRecord[]) =>
+      this.setState((s) => ({ invoiceData: bills, choice: keepListedChoice(s.choice, bills), emptyDisplay: bills.length === 0 }));
+    const request = () => billingCalls.invoiceBills(this.params().contractId);
+    if (this.state.invoiceData.length === 0) {
+      void this.firstLoad('bills', request, apply, { loading: true, onFailure: (reply) => Toast.show(reply.message) });
+      return;
+    }
     void this.latest(
       'bills',
-      billingCalls.invoiceBills(this.params().contractId),
+      request(),
       (reply) => {
-        if (reply.ok) {
-          const bills = reply.data;
-          this.setState((s) => ({ invoiceData: bills, choice: keepListedChoice(s.choice, bills), emptyDisplay: bills.length === 0 }));
-        } else {
-          Toast.show(reply.message);
-          this.setState({ emptyDisplay: true });
-        }
+        if (reply.ok) apply(reply.data);
+        else Toast.show(reply.message);
       },
       { loading: true },
     );
   };
 
   private readonly toggle = (bill: FeeBillRecord): void => {
+    if (!isChoosable(bill)) {
+      Toast.show(UNREAD_INVOICE_BILL_TEXT);
+      return;
+    }
     this.setState((s) => ({ choice: toggleBill(s.choice, s.invoiceData, bill) }));
   };
 

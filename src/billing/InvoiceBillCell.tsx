@@ -9,7 +9,7 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { AppText, Touchable } from '../components/AppText';
-import { billTypeText } from './billRules';
+import { billTypeText , sentText } from './billRules';
 import { BillColors } from './billStyles';
 import { GradientButton } from './GradientButton';
 import { shown } from './invoiceRules';
@@ -39,7 +39,7 @@ export class InvoiceBillCell extends React.PureComponent<InvoiceBillCellProps> {
           <AppText style={styles.line}>支付时间: {shown(bill.actualPaytime)}</AppText>
         </View>
         <AppText testID={`${id}.amount`} style={styles.amount}>
-          ¥{shown(bill.paidAmount)}
+          {sentText(bill.paidAmount)}
         </AppText>
       </Touchable>
     );

@@ -1,6 +1,7 @@
 // The fee items of an invoice in a bottom sheet, for the form and for an
 // application's detail alike. Items that cannot be invoiced lie under a veil.
 import React from 'react';
+import { sentText } from './billRules';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -33,7 +34,7 @@ export function InvoiceFeeCard({ item, index }: { item: InvoiceFeeItem; index: n
         <AppText style={styles.feeName} numberOfLines={1}>
           {shown(item.feeName)}
         </AppText>
-        <AppText style={styles.feeAmount}>￥{shown(item.feeAmount)}</AppText>
+        <AppText style={styles.feeAmount}>{sentText(item.feeAmount, '￥')}</AppText>
       </View>
       <AppText style={styles.period}>
         账单周期 {feeDate(item.feeBeginTime)} 至 {feeDate(item.feeEndTime)}

@@ -1,5 +1,6 @@
 // One invoice application on the record list, in its state's colour.
 import React from 'react';
+import { sentText } from './billRules';
 import { Image, ImageBackground, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -38,7 +39,7 @@ export class RecordCell extends React.PureComponent<RecordCellProps> {
           </View>
           <View style={styles.lines}>
             <AppText style={styles.line}>发票类型：{applicationTypeText(record.type)}</AppText>
-            <AppText style={styles.line}>开票金额：{shown(record.amount)}元</AppText>
+            <AppText style={styles.line}>开票金额：{sentText(record.amount, '')}{record.amount === null ? '' : '元'}</AppText>
             <AppText testID={`${id}.room`} style={styles.line} numberOfLines={1}>
               入住房间：{recordRoom(record)}
             </AppText>

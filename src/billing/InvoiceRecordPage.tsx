@@ -40,17 +40,19 @@ export class InvoiceRecordPage extends BaseComponent<'invoiceRecord', State> {
     this.refreshData();
   }
 
-  /** The whole list again, behind the loading layer; a failure keeps what shows. */
+  /** The whole list again, behind the loading layer; a failure keeps what shows, and with nothing to show shows why. */
   refreshData = (): void => {
+    const apply = (list: InvoiceApplicationRecord[]) => this.setState({ recordList: list, emptyDisplay: list.length === 0 });
+    if (this.state.recordList.length === 0) {
+      void this.firstLoad('list', () => billingCalls.invoiceApplications(), apply, { loading: true, onFailure: (reply) => Toast.show(reply.message) });
+      return;
+    }
     void this.latest(
       'list',
       billingCalls.invoiceApplications(),
       (reply) => {
-        if (reply.ok) this.setState({ recordList: reply.data, emptyDisplay: reply.data.length === 0 });
-        else {
-          Toast.show(reply.message);
-          this.setState({ emptyDisplay: true });
-        }
+        if (reply.ok) apply(reply.data);
+        else Toast.show(reply.message);
       },
       { loading: true },
     );

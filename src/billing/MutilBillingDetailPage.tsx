@@ -13,14 +13,18 @@ import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
-import { amountText, billTypeText, detailDatePart, mergedCashierParams } from './billRules';
+import { UNPAYABLE_TEXT } from '../booking/payOrder';
+import { toCents } from '../common/money';
+import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText } from './billRules';
 import { billingCalls } from './calls';
-import { GradientButton } from './GradientButton';
+import { PayBar } from './GradientButton';
 import type { FeeBillRecord } from './records';
 import { billDetailStyles } from './billDetailStyles';
 
 export interface MutilBillingDetailState {
   billsList: FeeBillRecord[];
+  /** The bills have come. */
+  loaded: boolean;
   payCompleted: boolean;
 }
 
@@ -30,7 +34,7 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
   // A payment success marks the bills paid; nothing is asked again.
   protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_paymentSuccess] };
 
-  state: MutilBillingDetailState = { billsList: [], payCompleted: false };
+  state: MutilBillingDetailState = { billsList: [], loaded: false, payCompleted: false };
 
   // One channel request per tap, also before the layer draws.
   private paying = false;
@@ -53,21 +57,33 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
     return Array.isArray(bills) ? bills : [];
   }
 
-  getBillDetail(): void {
-    void this.latest(
-      'bills',
-      billingCalls.multiBillDetail(this.bills().map((b) => b.id)),
-      (reply) => {
-        if (reply.ok) this.setState({ billsList: reply.data });
-        else Toast.show(reply.message);
-      },
-      { loading: true },
+  /** The chosen bills as the server details them; a failure shows why, with a reload, and nothing to pay. */
+  getBillDetail = (): void => {
+    void this.firstLoad('bills', () => billingCalls.multiBillDetail(this.bills().map((b) => b.id)), (billsList) => this.setState({ billsList, loaded: true }), {
+      loading: true,
+      onFailure: (reply) => Toast.show(reply.message),
+    });
+  };
+
+  /** Whether the merged payment may go: every bill came and every amount it pays was read. */
+  private payable(): boolean {
+    const { billsList } = this.state;
+    return (
+      toCents(this.params().amount) !== null &&
+      billsList.length > 0 &&
+      billsList.every((b) => b.billAmount !== null && isPayableRead(b)) &&
+      this.bills().every((b) => b.payAmount !== null)
     );
   }
 
   /** "支付": the channels of the first bill's store, then the cashier with every bill. */
   checkPay = (): void => {
-    if (this.paying) return;
+    if (this.paying || !this.state.loaded) return;
+    // An amount among the bills that could not be read: nothing is paid.
+    if (!this.payable()) {
+      Toast.show(UNPAYABLE_TEXT);
+      return;
+    }
     this.paying = true;
     const done = () => {
       this.paying = false;
@@ -90,7 +106,9 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
   };
 
   private openCashier(channels: PayChannelRecord[]): void {
-    ScreenRouter.open('payment', mergedCashierParams(this.state.billsList, this.params().amount, channels));
+    const params = mergedCashierParams(this.state.billsList, this.params().amount, channels);
+    if (params) ScreenRouter.open('payment', params);
+    else Toast.show(UNPAYABLE_TEXT);
   }
 
   billTypeText(code: unknown): string {
@@ -121,9 +139,9 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
         <View style={styles.rule} />
         {this.renderRow('应付日期', detailDatePart(bill.shouldPaytime), `${id}.due`)}
         <AppText style={styles.section}>账单明细</AppText>
-        {(bill.items ?? []).map((item, i) => (
+        {bill.items.map((item, i) => (
           <View key={`${text(item.id)}-${i}`}>
-            {this.renderRow(text(item.feeName), `¥${text(item.feeAmount)}`, `${id}.item.${i}`)}
+            {this.renderRow(text(item.feeName), plainAmountText(item.feeAmount), `${id}.item.${i}`)}
             <View style={styles.rule} />
           </View>
         ))}
@@ -133,7 +151,10 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
 
   _render(): React.ReactNode {
     const { billsList, payCompleted } = this.state;
-    const total = amountText(this.params().amount);
+    const amount = toCents(this.params().amount);
+    const total = amountText(amount, '￥');
+    // Until the bills come the bar shows the chosen total; once they came, only what can be paid offers "支付".
+    const payable = !this.state.loaded || this.payable();
     return (
       <>
         <ScrollView testID="mutilBilling.body" style={styles.scroll}>
@@ -145,7 +166,7 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
               </AppText>
             </View>
             <AppText testID="mutilBilling.headline" style={styles.headline}>
-              共{billsList.length}个账单 合计：<AppText style={styles.red}>￥{total}</AppText>
+              共{billsList.length}个账单 合计：<AppText style={styles.red}>{total}</AppText>
             </AppText>
           </View>
           {billsList.map((b, i) => this.renderBill(b, i))}
@@ -155,12 +176,15 @@ export class MutilBillingDetailPage extends BaseComponent<'mutilBillingDetail', 
           </View>
         </ScrollView>
         {payCompleted ? null : (
-          <View testID="mutilBilling.payBar" style={styles.payBar}>
-            <AppText style={styles.payLabel}>
-              合计金额：<AppText style={styles.payAmount}>¥{total}</AppText>
-            </AppText>
-            <GradientButton testID="mutilBilling.pay" title="支付" onPress={this.checkPay} style={styles.payButton} />
-          </View>
+          <PayBar
+            id="mutilBilling"
+            label="合计金额："
+            amount={amountText(amount)}
+            payable={payable}
+            onPay={this.checkPay}
+            onReload={this.getBillDetail}
+            styles={styles}
+          />
         )}
         <View style={styles.bottomEdge} />
       </>

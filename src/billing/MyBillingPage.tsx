@@ -17,6 +17,7 @@ import { BaseComponent, type BaseScreenSettings } from '../components/BaseCompon
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
+import { loadFailureText } from '../components/FailureView';
 import { Toast } from '../components/Toast';
 import { BillList } from './BillList';
 import {
@@ -66,8 +67,10 @@ export interface MyBillingState {
   showFoot: BillFooter;
   refreshing: boolean;
   emptyDisplay: boolean;
-  /** Each tab's empty text; a failed first page puts its message here for the rest of the opening. */
+  /** Each tab's empty text. */
   emptyTexts: string[];
+  /** Each tab's failed first page while it holds no bill: the reason shown with a reload. */
+  failures: (string | null)[];
   /** The bills chosen on the to-pay tab, their total and the first one's contract. */
   choice: BillChoice;
   multiPay: boolean;
@@ -93,7 +96,8 @@ export class MyBillCard extends React.PureComponent<MyBillCardProps> {
     const { bill, completed, mark, onPress, onPay } = this.props;
     const id = `myBill.${String(bill.id)}`;
     const type = billTypeText(bill.billType);
-    const amount = `￥${amountText(completed ? bill.billAmount : bill.payAmount)}`;
+    const shownCents = completed ? bill.billAmount : bill.payAmount;
+    const amount = amountText(shownCents, '￥');
     return (
       <View style={styles.card}>
       <Touchable
@@ -133,7 +137,8 @@ export class MyBillCard extends React.PureComponent<MyBillCardProps> {
         </View>
       </Touchable>
       {/* Beside the card's own control, not inside it: a control holds no other control. */}
-      {completed ? null : (
+      {/* An amount that could not be read is not offered for paying. */}
+      {completed || shownCents === null ? null : (
         <Touchable testID={`${id}.pay`} accessibilityRole="button" accessibilityLabel="支付" style={styles.pay} onPress={() => onPay(bill)}>
           <AppText style={styles.payText}>支付</AppText>
         </Touchable>
@@ -211,6 +216,7 @@ export class MyBillingPage extends BaseComponent<'myBilling', MyBillingState> {
     refreshing: false,
     emptyDisplay: false,
     emptyTexts: MY_BILL_TABS.map((t) => t.emptyText),
+    failures: MY_BILL_TABS.map(() => null),
     choice: NO_CHOICE,
     multiPay: false,
   };
@@ -273,12 +279,14 @@ export class MyBillingPage extends BaseComponent<'myBilling', MyBillingState> {
           refreshing: false,
           emptyDisplay: bills.length === 0,
           showFoot: footerAfterPage(bills.length),
+          failures: s.failures.map((f, i) => (i === tabIndex ? null : f)),
         }));
       } else {
+        // A failure is never shown as "no bills": a tab without bills shows why, with a reload.
         Toast.show(reply.message);
         this.setState((s) => ({
           emptyDisplay: true,
-          emptyTexts: s.emptyTexts.map((t, i) => (i === tabIndex ? reply.message : t)),
+          failures: s.failures.map((f, i) => (i === tabIndex ? loadFailureText(reply.message) : f)),
           refreshing: false,
         }));
       }
@@ -390,7 +398,7 @@ export class MyBillingPage extends BaseComponent<'myBilling', MyBillingState> {
   }
 
   _render(): React.ReactNode {
-    const { multiPay, tabIndex, showFoot, refreshing, emptyDisplay, emptyTexts, choice } = this.state;
+    const { multiPay, tabIndex, showFoot, refreshing, emptyDisplay, emptyTexts, failures, choice } = this.state;
     const tab = this.currentTab();
     const payBar = tabIndex === 0 && choice.bills.length > 0;
     return (
@@ -409,6 +417,7 @@ export class MyBillingPage extends BaseComponent<'myBilling', MyBillingState> {
           showFoot={showFoot}
           emptyDisplay={emptyDisplay}
           emptyMessage={emptyTexts[tabIndex] ?? tab.emptyText}
+          failure={failures[tabIndex]}
         />
         {payBar ? <MergedPayBar count={choice.bills.length} cents={choice.cents} onPay={this.checkMergePay} /> : null}
       </View>

@@ -15,6 +15,7 @@ import { AppText, Touchable } from '../components/AppText';
 import { CommonModal } from '../components/dialogs/CommonModal';
 import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
+import { UNREAD_AMOUNT_TEXT } from './billRules';
 import { BillColors } from './billStyles';
 import { billingCalls } from './calls';
 import { InvoiceColors } from './invoiceStyles';
@@ -48,19 +49,14 @@ export class RecordDetailPage extends ScreenComponent<'recordDetail', State> {
     if (this.sheetShown && Dialogs.isOpen('CommonModal')) CommonModal.hidden();
   }
 
-  /** The application, once; a detail without an id asks nothing. */
+  /** The application; a detail without an id asks nothing, and a failure shows why with a reload. */
   refreshData(): void {
     const { id } = this.params();
     if (id === null || id === undefined || id === '') return;
-    void this.latest(
-      'detail',
-      billingCalls.invoiceApplication(id),
-      (reply) => {
-        if (!reply.ok) Toast.show(reply.message);
-        else if (reply.data.value) this.setState({ data: reply.data.value });
-      },
-      { loading: true },
-    );
+    void this.firstLoad('detail', () => billingCalls.invoiceApplication(id), (data) => this.setState({ data }), {
+      loading: true,
+      onFailure: (reply) => Toast.show(reply.message),
+    });
   }
 
   /** "取消开票", without a confirmation. */
@@ -78,7 +74,7 @@ export class RecordDetailPage extends ScreenComponent<'recordDetail', State> {
         }
         Toast.show('取消开票成功！');
         // A reply without the application: the detail is asked again.
-        if (reply.data.value) this.setState({ data: reply.data.value });
+        if (reply.data) this.setState({ data: reply.data });
         else this.refreshData();
       },
       { loading: true },
@@ -130,7 +126,12 @@ export class RecordDetailPage extends ScreenComponent<'recordDetail', State> {
           </AppText>
           <View style={styles.back} />
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} tabIndex={0} accessibilityLabel="发票详情">
+        {this.loadFailed() ? (
+          <View testID="recordDetail.failure" style={styles.failure}>
+            {this.renderLoadFailure()}
+          </View>
+        ) : null}
+        <ScrollView style={this.loadFailed() ? styles.hidden : styles.scroll} contentContainerStyle={styles.content} tabIndex={0} accessibilityLabel="发票详情">
           <View style={styles.stateLine}>
             <AppText testID="recordDetail.status" style={styles.status}>
               {shown(data.statusDesc)}
@@ -146,7 +147,7 @@ export class RecordDetailPage extends ScreenComponent<'recordDetail', State> {
           ) : null}
           <ImageBackground source={Images.img_mine_contract_view_bg} resizeMode="stretch" style={styles.card} imageStyle={styles.cardPicture}>
             {this.row('发票类型：', applicationTypeText(data.type), 'type')}
-            {this.row('开票金额：', data.amount === undefined || data.amount === null ? '' : `${shown(data.amount)}元`, 'amount')}
+            {this.row('开票金额：', data.id === undefined ? '' : data.amount === null || data.amount === undefined ? UNREAD_AMOUNT_TEXT : `${data.amount}元`, 'amount')}
             {this.row('入住房间：', data.id === undefined ? '' : detailRoom(data), 'room')}
             {this.row('申请日期：', shown(data.createTime), 'createTime')}
             {this.row('发票抬头：', shown(data.title), 'title', 2)}
@@ -181,6 +182,8 @@ const styles = StyleSheet.create({
   backIcon: { width: Dimens.dp20, height: Dimens.dp20 },
   title: { flex: 1, textAlign: 'center', fontSize: commonStyle.navTitleFont, color: Colors.white, fontWeight: commonStyle.mediumFont },
   scroll: { flex: 1 },
+  hidden: { display: 'none' },
+  failure: { flex: 1, backgroundColor: Colors.colorF7F9FB },
   content: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp20 },
   stateLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Dimens.dp10 },
   status: { fontSize: Dimens.sp20, fontWeight: 'bold', color: Colors.white },

@@ -35,6 +35,10 @@ import {
   pickTitleType,
   REMARK_MAX,
   remarkHintOf,
+  TAX_NUMBER_MAX,
+  TITLE_MAX,
+  typedTaxNumber,
+  typedTitle,
   TITLE_TYPE_TEXT,
   type TitleType,
 } from './invoiceRules';
@@ -124,20 +128,13 @@ export class SubmitInvoicePage extends BaseComponent<'submitInvoice', State> {
     if (this.sheetShown && Dialogs.isOpen('CommonModal')) CommonModal.hidden();
   }
 
-  /** The amounts, once. */
+  /** The amounts; a failure shows why in place of the form, with a reload. */
   requestBillDetail(): void {
-    void this.latest(
+    void this.firstLoad(
       'amounts',
-      billingCalls.invoiceAmounts(this.params().billIds ?? []),
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        const data = reply.data.value;
-        this.setState({ billData: data, enterpriseReceiptStatus: enterpriseReceipt(data) });
-      },
-      { loading: true },
+      () => billingCalls.invoiceAmounts(this.params().billIds ?? []),
+      (data) => this.setState({ billData: data, enterpriseReceiptStatus: enterpriseReceipt(data) }),
+      { loading: true, onFailure: (reply) => Toast.show(reply.message) },
     );
   }
 
@@ -145,7 +142,11 @@ export class SubmitInvoicePage extends BaseComponent<'submitInvoice', State> {
     this.setState({ form: next });
   }
 
-  private readonly edit = (field: TextField) => (text: string) => this.setState((s) => ({ form: { ...s.form, [field]: text } }));
+  // The title and the tax number take only what the server's fields take, as they are typed.
+  private readonly edit = (field: TextField) => (text: string) => {
+    const typed = field === 'title' ? typedTitle(text) : field === 'number' ? typedTaxNumber(text) : text;
+    this.setState((s) => ({ form: { ...s.form, [field]: typed } }));
+  };
 
   private readonly editRemark = (text: string) => this.setState((s) => ({ form: { ...s.form, remark: Array.from(text).slice(0, REMARK_MAX).join('') } }));
 
@@ -175,7 +176,7 @@ export class SubmitInvoicePage extends BaseComponent<'submitInvoice', State> {
       <InvoiceConfirmSheet
         form={form}
         billCount={(this.params().billIds ?? []).length}
-        openYuan={cardYuan(billData?.openAmount)}
+        openYuan={cardYuan(billData?.openAmount, billData !== null)}
         onClose={() => CommonModal.hidden()}
         onConfirm={this.callBack}
       />,
@@ -216,19 +217,19 @@ export class SubmitInvoicePage extends BaseComponent<'submitInvoice', State> {
           </Touchable>
         </View>
         <AppText testID="submitInvoice.open" style={styles.open}>
-          ¥ {cardYuan(billData?.openAmount)}
+          ¥ {cardYuan(billData?.openAmount, billData !== null)}
         </AppText>
         <AppText testID="submitInvoice.billAmount" style={styles.cardLine}>
           账单金额： {cardYuan(this.params().amount)}元
         </AppText>
         <AppText testID="submitInvoice.cannotOpen" style={styles.cardLine}>
-          不可开金额：{cardYuan(billData?.cannotOpenAmount)}元
+          不可开金额：{cardYuan(billData?.cannotOpenAmount, billData !== null)}元
         </AppText>
       </View>
     );
   }
 
-  private renderInput(field: TextField, label: string, star: boolean, extra: { keyboardType?: 'number-pad' } = {}): React.ReactNode {
+  private renderInput(field: TextField, label: string, star: boolean, extra: { keyboardType?: 'number-pad'; maxLength?: number; autoCapitalize?: 'characters' } = {}): React.ReactNode {
     return (
       <View style={styles.row}>
         <AppText style={styles.label}>
@@ -287,8 +288,8 @@ export class SubmitInvoicePage extends BaseComponent<'submitInvoice', State> {
             </AppText>
           )}
         </View>
-        {this.renderInput('title', '发票抬头', true)}
-        {rows.taxNumber ? this.renderInput('number', '税号', true) : null}
+        {this.renderInput('title', '发票抬头', true, { maxLength: TITLE_MAX })}
+        {rows.taxNumber ? this.renderInput('number', '税号', true, { maxLength: TAX_NUMBER_MAX, autoCapitalize: 'characters' }) : null}
         {rows.special ? (
           <>
             {this.renderInput('bankName', '开户行', true)}

@@ -40,17 +40,23 @@ export class UninvoicedContactListPage extends BaseComponent<'uninvoicedContactL
     ScreenRouter.open('invoiceRecord');
   }
 
-  /** The whole list again, behind the loading layer; a failure keeps what shows. */
+  /**
+   * The whole list again, behind the loading layer. A failure keeps the
+   * contracts that show; with none to show it shows why, with a reload: the
+   * empty view says only what the server said.
+   */
   reload = (): void => {
+    const apply = (list: InvoiceContractRecord[]) => this.setState({ contractList: list, emptyDisplay: list.length === 0 });
+    if (this.state.contractList.length === 0) {
+      void this.firstLoad('list', () => billingCalls.invoiceContracts(), apply, { loading: true, onFailure: (reply) => Toast.show(reply.message) });
+      return;
+    }
     void this.latest(
       'list',
       billingCalls.invoiceContracts(),
       (reply) => {
-        if (reply.ok) this.setState({ contractList: reply.data, emptyDisplay: reply.data.length === 0 });
-        else {
-          Toast.show(reply.message);
-          this.setState({ emptyDisplay: true });
-        }
+        if (reply.ok) apply(reply.data);
+        else Toast.show(reply.message);
       },
       { loading: true },
     );

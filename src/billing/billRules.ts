@@ -1,12 +1,15 @@
 // The bill screens' rules, apart from any drawing: code texts, the date parts
 // the cards show, amounts in cents, the bill lists' paging, the choice of
 // bills for a merged payment, and what the cashier and a free settlement get.
-import type { PayChannelRecord, PaymentParams } from '../booking/records';
+import { amountAsSent, UNREAD_AMOUNT_TEXT } from '../booking/payOrder';
+import type { PayBillInfo, PayBillItem, PayChannelRecord, PaymentParams } from '../booking/records';
 import { Constants } from '../common/Constants';
 import { breakUpTimeString } from '../common/FormatHelpers';
-import { centsText, centsToYuan, sumCents, toCents, yuanText } from '../common/money';
+import { centsText, centsToYuan, toCents } from '../common/money';
 import type { FreeSettlementBody } from './calls';
-import type { FeeBillRecord, IdValue, SystemConfigSwitchRecord } from './records';
+import type { BillItemRecord, FeeBillRecord, IdValue, SystemConfigSwitchRecord } from './records';
+
+export { UNREAD_AMOUNT_TEXT };
 
 /** How long after a payment the bill screens load again, behind the loading layer. */
 export const RELOAD_AFTER_PAYMENT_MS = 3000;
@@ -29,11 +32,14 @@ export function billTypeText(code: unknown): string {
   return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '') ? (BILL_TYPES[Number(code)] ?? '未知账单') : '未知账单';
 }
 
-/** 0 "未出账", 1 "待支付", anything else "已完成". */
-export function billStatusText(code: unknown): string {
-  const n = Number(code);
-  if (code !== null && code !== '' && n === 0) return '未出账';
-  return n === 1 ? '待支付' : '已完成';
+/** What shows for a status that could not be read: never "已完成" beside a "支付". */
+export const STATUS_UNREAD_TEXT = '状态未知';
+
+/** 0 "未出账", 1 "待支付", any other code "已完成"; a status that is no code is unknown. */
+export function billStatusText(code: number | null | undefined): string {
+  if (code === null || code === undefined) return STATUS_UNREAD_TEXT;
+  if (code === 0) return '未出账';
+  return code === 1 ? '待支付' : '已完成';
 }
 
 const PAY_METHODS: Readonly<Record<number, string>> = {
@@ -53,8 +59,19 @@ export function payMethodText(code: unknown): string {
 export const BillStatus = Object.freeze({ unBilled: 0, waitingPay: 1, completed: 2 } as const);
 
 /** The detail counts a bill as completed only with status 2; any other status is still payable. */
-export function isCompletedBill(status: unknown): boolean {
-  return Number(status) === BillStatus.completed && status !== null && status !== '';
+export function isCompletedBill(status: number | null | undefined): boolean {
+  return status === BillStatus.completed;
+}
+
+/** Whether a fee line's amounts were read: the cashier pays each line. */
+const itemRead = (item: BillItemRecord): boolean => item.feeAmount !== null && item.couponAmount !== null;
+
+/**
+ * Whether everything paying the bill acts on was read: its status, what is
+ * left to pay and every fee line. A bill that is not is shown, never paid.
+ */
+export function isPayableRead(bill: FeeBillRecord): boolean {
+  return bill.billStatus !== null && bill.payAmount !== null && bill.items.every(itemRead);
 }
 
 // ---- dates and amounts -----------------------------------------------------
@@ -71,21 +88,18 @@ export function detailDatePart(text: string | null | undefined): string {
   return breakUpTimeString(text);
 }
 
-/** A yuan amount with two decimals; an amount that is no number reads "0.00". */
-export function amountText(value: unknown): string {
-  return yuanText(value, '0.00');
+/** Cents with two decimals after `sign`; an amount that could not be read shows as such, never as 0. */
+export function amountText(cents: number | null | undefined, sign = '¥'): string {
+  return cents === null || cents === undefined ? UNREAD_AMOUNT_TEXT : sign + centsText(cents);
 }
 
-/** A yuan amount in cents; an amount that is no number counts 0. */
-export function amountCents(value: unknown): number {
-  return toCents(value) ?? 0;
+/** Cents as the shortest yuan text after `sign` (3000, 12.5), as a figure sent whole reads; unread shows as such. */
+export function plainAmountText(cents: number | null | undefined, sign = '¥'): string {
+  return cents === null || cents === undefined ? UNREAD_AMOUNT_TEXT : sign + String(centsToYuan(cents));
 }
 
-/** A yuan value as a number for the screens that pass the server's figure on; no number reads 0. */
-export function yuanNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+/** An amount as the server sent it, after `sign`; one that could not be read shows as such. */
+export const sentText = amountAsSent;
 
 // ---- the bill lists' paging ------------------------------------------------
 
@@ -135,10 +149,13 @@ export interface BillChoice {
   /** Their `payAmount`, summed in cents. */
   cents: number;
   /** The first chosen bill's contract; 0 while none is chosen. */
-  firstContract: IdValue;
+  firstContract: IdValue | null;
 }
 
 export const NO_CHOICE: BillChoice = Object.freeze({ bills: [], cents: 0, firstContract: 0 });
+
+/** Why a bill whose amount could not be read joins no merged payment. */
+export const UNREAD_MERGE_TEXT = '账单金额异常，暂不能合并支付';
 
 const sameId = (a: IdValue | null | undefined, b: IdValue | null | undefined) => a !== null && a !== undefined && String(a) === String(b);
 
@@ -154,6 +171,8 @@ export function toggleChoice(choice: BillChoice, bill: FeeBillRecord): { choice:
     bills = choice.bills.filter((b) => !sameId(b.id, bill.id));
   } else if (choice.bills.length >= MAX_MERGED_BILLS) {
     return { refused: '合并支付账单最多支持10条' };
+  } else if (!isPayableRead(bill)) {
+    return { refused: UNREAD_MERGE_TEXT };
   } else {
     bills = [...choice.bills, bill];
   }
@@ -161,7 +180,7 @@ export function toggleChoice(choice: BillChoice, bill: FeeBillRecord): { choice:
     choice: {
       bills,
       // Summed afresh from the bills themselves, so no rounding can build up tap by tap.
-      cents: sumCents(bills.map((b) => b.payAmount)),
+      cents: bills.reduce((sum, b) => sum + (b.payAmount ?? 0), 0),
       firstContract: bills.length > 0 ? bills[0].contractId : 0,
     },
   };
@@ -173,11 +192,11 @@ export function toggleChoice(choice: BillChoice, bill: FeeBillRecord): { choice:
  * id is below that of a chosen bill of the type.
  */
 export function skipsPeriod(choice: BillChoice, loaded: readonly FeeBillRecord[], type: number): boolean {
-  const chosenOfType = choice.bills.filter((b) => Number(b.billType) === type);
+  const chosenOfType = choice.bills.filter((b) => b.billType === type);
   if (chosenOfType.length === 0) return false;
   const newest = Math.max(...chosenOfType.map((b) => Number(b.id)));
   return loaded.some(
-    (b) => sameId(b.contractId, choice.firstContract) && Number(b.billType) === type && !isChosen(choice, b) && Number(b.id) < newest,
+    (b) => sameId(b.contractId, choice.firstContract) && b.billType === type && !isChosen(choice, b) && Number(b.id) < newest,
   );
 }
 
@@ -192,40 +211,71 @@ export function mergedPayStep(choice: BillChoice, loaded: readonly FeeBillRecord
 }
 
 // ---- what the cashier and a free settlement get ----------------------------
+// The cashier takes yuan, as every payer hands it: the cents read from the
+// bill go back to yuan here, only once they were read.
 
-/** The cashier for one bill, with the server's figures as they came. */
-export function billCashierParams(
-  bill: FeeBillRecord,
-  amountToPay: number,
-  discountAmount: number,
-  chosenCoupons: readonly IdValue[],
-  channels: PayChannelRecord[],
-): PaymentParams {
+/** A fee line as the cashier shows and pays it; only for a line whose amounts were read. */
+function cashierItem(item: BillItemRecord): PayBillItem {
   return {
-    paymentAccount: amountToPay,
-    couponAccount: `-${discountAmount}`,
-    payFromType: Constants.PAY_FROM_BILL,
-    billTypeName: billTypeText(bill.billType),
-    billInfo: bill,
-    payChannel: channels,
-    list: [...chosenCoupons],
-    billItems: bill.items ?? [],
+    id: item.id ?? undefined,
+    billId: item.billId ?? undefined,
+    feeName: item.feeName,
+    feeAmount: centsToYuan(item.feeAmount ?? 0),
+    couponAmount: centsToYuan(item.couponAmount ?? 0),
   };
 }
 
-/** The cashier for bills paid together: their lines bill after bill, each bill's whole amount. */
-export function mergedCashierParams(bills: readonly FeeBillRecord[], amount: number, channels: PayChannelRecord[]): PaymentParams {
+/** What the cashier reads of the bill: its id, the butler's phone, and the lines and dates of its sheet. */
+function cashierBill(bill: FeeBillRecord): PayBillInfo {
   return {
-    paymentAccount: centsText(amountCents(amount)),
+    id: bill.id,
+    phone: bill.phone,
+    items: bill.items.map(cashierItem),
+    shouldPaytime: bill.shouldPaytime,
+    billBeginTime: bill.billBeginTime,
+    billEndTime: bill.billEndTime,
+  };
+}
+
+/** The cashier for one bill, with the server's figures; null unless everything paid was read. */
+export function billCashierParams(
+  bill: FeeBillRecord,
+  amountCents: number,
+  discountCents: number,
+  chosenCoupons: readonly IdValue[],
+  channels: PayChannelRecord[],
+): PaymentParams | null {
+  if (!isPayableRead(bill)) return null;
+  return {
+    paymentAccount: centsToYuan(amountCents),
+    couponAccount: `-${centsToYuan(discountCents)}`,
+    payFromType: Constants.PAY_FROM_BILL,
+    billTypeName: billTypeText(bill.billType),
+    billInfo: cashierBill(bill),
+    payChannel: channels,
+    list: [...chosenCoupons],
+    billItems: bill.items.map(cashierItem),
+  };
+}
+
+/**
+ * The cashier for bills paid together: their lines bill after bill, each
+ * bill's whole amount; null when any bill's amounts or lines were not read.
+ */
+export function mergedCashierParams(bills: readonly FeeBillRecord[], amount: number, channels: PayChannelRecord[]): PaymentParams | null {
+  const total = toCents(amount);
+  if (total === null || bills.length === 0 || bills.some((b) => b.billAmount === null || !isPayableRead(b))) return null;
+  return {
+    paymentAccount: centsText(total),
     couponAccount: 0,
     payFromType: Constants.PAY_FROM_BILL,
     billTypeName: '合并账单',
     billInfo: {},
     payChannel: channels,
     list: [],
-    billItems: bills.flatMap((b) => b.items ?? []),
+    billItems: bills.flatMap((b) => b.items.map(cashierItem)),
     multiPayFlag: 1,
-    billAmountList: bills.map((b) => ({ billId: b.id, billAmount: b.billAmount })),
+    billAmountList: bills.map((b) => ({ billId: b.id, billAmount: centsToYuan(b.billAmount ?? 0) })),
   };
 }
 
@@ -234,11 +284,15 @@ export function choiceAmount(choice: BillChoice): number {
   return centsToYuan(choice.cents);
 }
 
-/** A free settlement copies the bill's first recorded payment, or sends a zero transfer. */
-export function freeSettlementBody(bill: FeeBillRecord, chosenCoupons: readonly IdValue[]): FreeSettlementBody {
-  const first = (bill.billFlowList ?? []).find((f) => f !== null && typeof f === 'object');
+/**
+ * A free settlement copies the bill's first recorded payment, or sends a
+ * zero transfer; null when that payment's amount could not be read.
+ */
+export function freeSettlementBody(bill: FeeBillRecord, chosenCoupons: readonly IdValue[]): FreeSettlementBody | null {
+  const first = bill.billFlowList[0];
   const couponInstanceIds = [...chosenCoupons];
   if (!first) return { couponInstanceIds, items: [{ payType: 1, payWay: 6, paymentAmount: 0 }] };
+  if (first.flowAmount === null) return null;
   return {
     couponInstanceIds,
     items: [

@@ -1,9 +1,30 @@
-// Server calls of the bill and invoice screens: typed arguments in, typed replies out.
+// Server calls of the bill and invoice screens: typed arguments in, replies
+// read against the descriptions below. A reply that does not fit them is a
+// failed request with the app's failure text; an amount that is no number is
+// read as null and shown as unreadable, never as 0.
+import { couponSchema, readPayChannels } from '../booking/calls';
 import type { CouponRecord, PayChannelRecord } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
-import { asDone, asList, asPage, asRecord, asValue, getFetch, type Page, postFetch, putFetch, type Reply } from '../common/http';
+import {
+  asDone,
+  asPageOf,
+  asSchema,
+  cents,
+  code,
+  getFetch,
+  id,
+  listOf,
+  optionalCents,
+  type Page,
+  postFetch,
+  putFetch,
+  record,
+  type Reply,
+  sentAmount,
+  text,
+  v,
+} from '../common/http';
 import type {
-  BillFlowRecord,
   ContractAccountRecord,
   FeeBillRecord,
   IdValue,
@@ -12,6 +33,128 @@ import type {
   InvoiceContractRecord,
   SystemConfigSwitchRecord,
 } from './records';
+
+// ---- what the replies hold ---------------------------------------------------
+
+/** An id that may be absent. */
+const someId = v.nullish(id, null);
+
+export const billItemSchema = record({
+  id: someId,
+  billId: someId,
+  feeName: text,
+  feeAmount: cents,
+  couponAmount: optionalCents,
+});
+
+// Its other fields go back to the server as they came, with a free settlement.
+export const billFlowSchema = record({ flowAmount: sentAmount });
+
+export const feeBillSchema = record({
+  id,
+  contractId: someId,
+  villageId: someId,
+  villageName: text,
+  buildName: text,
+  apartName: text,
+  billType: code,
+  billStatus: code,
+  billBeginTime: text,
+  billEndTime: text,
+  shouldPaytime: text,
+  billAmount: cents,
+  payAmount: cents,
+  paidAmount: sentAmount,
+  overdue: code,
+  overdueDays: code,
+  items: listOf(billItemSchema),
+  billFlowList: listOf(billFlowSchema),
+  actualPaytime: text,
+  phone: text,
+});
+
+
+export const contractAccountSchema = record({ id: someId, accountName: text, prepayAmount: sentAmount });
+
+export const systemSwitchSchema = record({ function: text, switchStatus: text });
+
+export const invoiceFeeItemSchema = record({
+  feeName: text,
+  feeBeginTime: text,
+  feeEndTime: text,
+  feeAmount: sentAmount,
+  invoiceFlag: code,
+  receiptFlag: code,
+});
+
+const feeItems = v.nullish(v.array(invoiceFeeItemSchema), null);
+
+export const invoiceAmountSchema = record({
+  openAmount: sentAmount,
+  cannotOpenAmount: sentAmount,
+  feeBillReceiptDetailDTO: v.nullish(
+    record({ items: feeItems, villageReceipt: v.nullish(record({ enterpriseReceiptStatus: code }), null) }),
+    null,
+  ),
+});
+
+export const invoiceApplicationSchema = record({
+  id,
+  type: code,
+  amount: sentAmount,
+  title: text,
+  number: text,
+  remark: text,
+  statusDesc: text,
+  statusUpdateTime: text,
+  villageName: text,
+  buildName: text,
+  floorName: text,
+  apartName: text,
+  createTime: text,
+  feeBillReceiptDetailDTO: v.nullish(record({ items: feeItems }), null),
+});
+
+export const invoiceContractSchema = record({
+  contractId: id,
+  villageName: text,
+  buildName: text,
+  floorName: text,
+  apartName: text,
+  startTime: text,
+  endTime: text,
+  billCount: text,
+});
+
+/** What the server makes of a bill with the chosen coupons: both in cents, the deduction 0 when it gives none. */
+const discountSchema = record({ payAmount: v.pipe(cents, v.number()), couponAmount: v.pipe(optionalCents, v.number()) });
+
+export type BillDiscount = v.InferOutput<typeof discountSchema>;
+
+const readAccounts = asSchema(listOf(contractAccountSchema), 'contract accounts');
+const readBillPage = asPageOf(feeBillSchema, 'bills');
+const readBill = asSchema(feeBillSchema, 'bill');
+// The bills of a merged payment must come: a reply without them is no reply to pay from.
+const readBills = asSchema(v.array(feeBillSchema), 'bills');
+const readCoupons = asSchema(listOf(couponSchema), 'usable coupons');
+const readDiscount = asSchema(discountSchema, 'discount');
+const readSwitches = asSchema(listOf(systemSwitchSchema), 'switches');
+const readInvoiceContracts = asSchema(listOf(invoiceContractSchema), 'invoice contracts');
+const readInvoiceBills = asSchema(listOf(feeBillSchema), 'invoice bills');
+const readInvoiceAmounts = asSchema(invoiceAmountSchema, 'invoice amounts');
+const readApplications = asSchema(listOf(invoiceApplicationSchema), 'invoice applications');
+const readApplication = asSchema(invoiceApplicationSchema, 'invoice application');
+// A cancel that worked but names no application: the detail is asked again.
+const readCancelled = asSchema(v.nullish(invoiceApplicationSchema, null), 'cancelled application');
+const readApplied = asSchema(
+  v.pipe(
+    v.nullish(record({ id: someId }), null),
+    v.transform((data) => ({ id: data?.id ?? null })),
+  ),
+  'invoice applied',
+);
+
+// ---- what the server receives ------------------------------------------------
 
 /** One page of a list: `pageNum` from 1. */
 export interface PageArgs {
@@ -29,44 +172,15 @@ export interface FeeBillQuery extends PageArgs {
   orderBy?: string;
 }
 
-/** What the server makes of a bill with the chosen coupons, in yuan. */
-export interface BillDiscount {
-  payAmount: number;
-  /** 0 when the reply gives none. */
-  couponAmount: number;
-}
-
-/** The one payment line a free settlement sends. */
+/** The one payment line a free settlement sends: the first recorded payment's fields as received, its amount as the text sent. */
 export type FreeSettlementItem =
-  | {
-      paymentAmount: string;
-      flowSn: BillFlowRecord['flowSn'];
-      id: BillFlowRecord['id'];
-      payTime: BillFlowRecord['payTime'];
-      payType: BillFlowRecord['payType'];
-      payWay: BillFlowRecord['payWay'];
-      remark: BillFlowRecord['remark'];
-    }
+  | { paymentAmount: string; flowSn: unknown; id: unknown; payTime: unknown; payType: unknown; payWay: unknown; remark: unknown }
   | { payType: 1; payWay: 6; paymentAmount: 0 };
 
 /** The body of a free settlement. */
 export interface FreeSettlementBody {
   couponInstanceIds: IdValue[];
   items: [FreeSettlementItem];
-}
-
-/** A yuan value of a reply: a number, or a text that reads as one. */
-function yuanOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
-
-function readDiscount(data: unknown): BillDiscount | null {
-  if (data === null || typeof data !== 'object') return null;
-  const { payAmount, couponAmount } = data as Record<string, unknown>;
-  const pay = yuanOf(payAmount);
-  if (pay === null) return null;
-  return { payAmount: pay, couponAmount: yuanOf(couponAmount) ?? 0 };
 }
 
 /** The body of an invoice application, as the server takes it. */
@@ -81,27 +195,15 @@ export interface InvoiceApplyBody {
   /** Sent with a special invoice only. */
   telephone?: string;
   remark: string;
-  /** The invoiceable amount as the server gave it. */
+  /** The invoiceable amount as the server sent it. */
   amount: number | string;
   billIds: IdValue[];
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A successful reply's record, or null when a 200 carries none. */
-const recordOrNull = <T>(data: unknown): { value: T | null } => ({ value: isRecord(data) ? (data as T) : null });
-
-/** The new application's id; null when the reply names none. */
-function appliedId(data: unknown): { id: IdValue | null } {
-  const id = isRecord(data) ? data.id : undefined;
-  return { id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null };
 }
 
 export const billingCalls = {
   /** A contract's accounts with their prepaid balances. */
   contractAccounts(contractId: IdValue): Promise<Reply<ContractAccountRecord[]>> {
-    return getFetch(AppUrls.url_contract_account_list(contractId), {}, undefined, false).then(asList<ContractAccountRecord>);
+    return getFetch(AppUrls.url_contract_account_list(contractId), {}, undefined, false).then(readAccounts);
   },
 
   /** A page of bills of one list, of one contract or of all the user's. */
@@ -111,7 +213,7 @@ export const billingCalls = {
     params.pageNum = pageNum;
     params.pageSize = pageSize;
     if (orderBy !== undefined) params.orderBy = orderBy;
-    return getFetch(AppUrls.url_fee_bill, params, undefined, false).then(asPage<FeeBillRecord>);
+    return getFetch(AppUrls.url_fee_bill, params, undefined, false).then(readBillPage);
   },
 
   /** Whether the bill may be paid now; a refusal's message says why not. */
@@ -121,24 +223,22 @@ export const billingCalls = {
 
   /** One bill with its fee lines and payments. */
   billDetail(billId: IdValue): Promise<Reply<FeeBillRecord>> {
-    return getFetch(AppUrls.url_fee_bill_detail(billId), {}, undefined, false).then(asRecord<FeeBillRecord>);
+    return getFetch(AppUrls.url_fee_bill_detail(billId), {}, undefined, false).then(readBill);
   },
 
   /** The channels the bill may be paid through; needs a login. */
   payChannels(billId: IdValue): Promise<Reply<PayChannelRecord[]>> {
-    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(asList<PayChannelRecord>);
+    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(readPayChannels);
   },
 
   /** The user's coupons that the bill allows. */
   usableCoupons(billId: IdValue): Promise<Reply<CouponRecord[]>> {
-    return getFetch(AppUrls.url_discount_list(billId), {}, undefined, false).then(asList<CouponRecord>);
+    return getFetch(AppUrls.url_discount_list(billId), {}, undefined, false).then(readCoupons);
   },
 
-  /** The amount to pay after the chosen coupons, as the server computes it. */
+  /** The amount to pay after the chosen coupons, as the server computes it, in cents. */
   discount(billId: IdValue, couponIds: readonly IdValue[]): Promise<Reply<BillDiscount>> {
-    return getFetch(AppUrls.url_discount_bill(billId), { couponIds: couponIds.join(',') }, undefined, false).then((r) =>
-      asValue(r, readDiscount),
-    );
+    return getFetch(AppUrls.url_discount_bill(billId), { couponIds: couponIds.join(',') }, undefined, false).then(readDiscount);
   },
 
   /** Settles a bill that nothing is left to pay on. */
@@ -148,57 +248,51 @@ export const billingCalls = {
 
   /** The given bills with their fee lines, in the order asked. */
   multiBillDetail(billIds: readonly IdValue[]): Promise<Reply<FeeBillRecord[]>> {
-    return getFetch(AppUrls.url_multi_bill_detail, { ids: billIds.join(',') }, undefined, false).then(asList<FeeBillRecord>);
+    return getFetch(AppUrls.url_multi_bill_detail, { ids: billIds.join(',') }, undefined, false).then(readBills);
   },
 
   /** The channels of a store for a merged payment; needs a login. */
-  mergedPayChannels(villageId: IdValue | undefined): Promise<Reply<PayChannelRecord[]>> {
-    return getFetch(AppUrls.url_mult_pay_channel, { villageId }, undefined, true).then(asList<PayChannelRecord>);
+  mergedPayChannels(villageId: IdValue | null | undefined): Promise<Reply<PayChannelRecord[]>> {
+    return getFetch(AppUrls.url_mult_pay_channel, { villageId: villageId ?? undefined }, undefined, true).then(readPayChannels);
   },
 
   /** The operator's switches. */
   systemConfig(): Promise<Reply<SystemConfigSwitchRecord[]>> {
-    return getFetch(AppUrls.url_system_config, {}, undefined, false).then(asList<SystemConfigSwitchRecord>);
+    return getFetch(AppUrls.url_system_config, {}, undefined, false).then(readSwitches);
   },
 
   /** The contracts with bills to invoice, whole (the list is not paged). */
   invoiceContracts(): Promise<Reply<InvoiceContractRecord[]>> {
-    return getFetch(AppUrls.url_invoice_contract, {}, undefined, false).then(asList<InvoiceContractRecord>);
+    return getFetch(AppUrls.url_invoice_contract, {}, undefined, false).then(readInvoiceContracts);
   },
 
   /** A contract's paid bills open for invoicing, whole. */
   invoiceBills(contractId: IdValue): Promise<Reply<FeeBillRecord[]>> {
-    return getFetch(AppUrls.url_invoice_list(contractId), { id: contractId }, undefined, false).then(asList<FeeBillRecord>);
+    return getFetch(AppUrls.url_invoice_list(contractId), { id: contractId }, undefined, false).then(readInvoiceBills);
   },
 
-  /** What of the given bills can be invoiced; `value` is null when a 200 carries no record. */
-  invoiceAmounts(billIds: readonly IdValue[]): Promise<Reply<{ value: InvoiceAmountRecord | null }>> {
-    return getFetch(AppUrls.url_invoice_detail, { billIds: billIds.join(',') }, undefined, false).then((r) =>
-      asValue(r, (data) => recordOrNull<InvoiceAmountRecord>(data)),
-    );
+  /** What of the given bills can be invoiced. */
+  invoiceAmounts(billIds: readonly IdValue[]): Promise<Reply<InvoiceAmountRecord>> {
+    return getFetch(AppUrls.url_invoice_detail, { billIds: billIds.join(',') }, undefined, false).then(readInvoiceAmounts);
   },
 
   /** Applies for an invoice; the new application's id when the reply names one. */
   applyInvoice(body: InvoiceApplyBody): Promise<Reply<{ id: IdValue | null }>> {
-    return postFetch(AppUrls.url_invoice_apply, { ...body }, undefined, false).then((r) => asValue(r, appliedId));
+    return postFetch(AppUrls.url_invoice_apply, { ...body }, undefined, false).then(readApplied);
   },
 
   /** The user's invoice applications, whole. */
   invoiceApplications(): Promise<Reply<InvoiceApplicationRecord[]>> {
-    return getFetch(AppUrls.url_invoice_apply_list, {}, undefined, false).then(asList<InvoiceApplicationRecord>);
+    return getFetch(AppUrls.url_invoice_apply_list, {}, undefined, false).then(readApplications);
   },
 
-  /** One application; `value` is null when a 200 carries none. */
-  invoiceApplication(id: IdValue): Promise<Reply<{ value: InvoiceApplicationRecord | null }>> {
-    return getFetch(AppUrls.url_invoice_apply_detail(id), { id }, undefined, false).then((r) =>
-      asValue(r, (data) => recordOrNull<InvoiceApplicationRecord>(data)),
-    );
+  /** One application. */
+  invoiceApplication(id: IdValue): Promise<Reply<InvoiceApplicationRecord>> {
+    return getFetch(AppUrls.url_invoice_apply_detail(id), { id }, undefined, false).then(readApplication);
   },
 
-  /** Cancels an application still being issued; the application as it now stands, or null. */
-  cancelInvoice(id: IdValue): Promise<Reply<{ value: InvoiceApplicationRecord | null }>> {
-    return putFetch(AppUrls.url_invoice_cancel(id), { id }, undefined, false).then((r) =>
-      asValue(r, (data) => recordOrNull<InvoiceApplicationRecord>(data)),
-    );
+  /** Cancels an application still being issued; the application as it now stands, or null when the reply names none. */
+  cancelInvoice(id: IdValue): Promise<Reply<InvoiceApplicationRecord | null>> {
+    return putFetch(AppUrls.url_invoice_cancel(id), { id }, undefined, false).then(readCancelled);
   },
 };

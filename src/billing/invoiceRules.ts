@@ -6,6 +6,7 @@ import { Colors } from '../common/Colors';
 import { addExact, centsText, centsToYuan, EXACT_ZERO, exactCents, type ExactYuan, subExact, toCents, toExact } from '../common/money';
 import { RegExpr } from '../common/RegExpr';
 import { Toast } from '../components/Toast';
+import { UNREAD_AMOUNT_TEXT } from '../booking/payOrder';
 import type { InvoiceApplyBody } from './calls';
 import type { FeeBillRecord, IdValue, InvoiceAmountRecord, InvoiceApplicationRecord, InvoiceFeeItem } from './records';
 
@@ -31,10 +32,23 @@ export interface InvoiceChoice {
 
 export const NO_INVOICE_CHOICE: InvoiceChoice = Object.freeze({ selList: Object.freeze([]) as readonly IdValue[], sum: EXACT_ZERO, selAll: false });
 
-/** A bill's paid amount, exactly; anything but a number or a numeric text counts 0. */
-export function paidExact(bill: FeeBillRecord): ExactYuan {
-  return toExact(bill.paidAmount) ?? EXACT_ZERO;
+/** A bill's paid amount, exactly; null when it could not be read. */
+function paidOf(bill: FeeBillRecord): ExactYuan | null {
+  return toExact(bill.paidAmount);
 }
+
+/** A bill's paid amount, exactly; one that could not be read counts nothing (such a bill is never chosen). */
+export function paidExact(bill: FeeBillRecord): ExactYuan {
+  return paidOf(bill) ?? EXACT_ZERO;
+}
+
+/** Whether a bill can be chosen: its paid amount was read. */
+export function isChoosable(bill: FeeBillRecord): boolean {
+  return paidOf(bill) !== null;
+}
+
+/** Why a bill whose paid amount could not be read is not chosen. */
+export const UNREAD_INVOICE_BILL_TEXT = '账单金额异常，暂不能开票';
 
 /** The exact sum of all the bills' paid amounts. */
 export function allPaid(bills: readonly FeeBillRecord[]): ExactYuan {
@@ -54,10 +68,11 @@ export function isBillChosen(choice: InvoiceChoice, id: IdValue): boolean {
 }
 
 const allChosen = (selList: readonly IdValue[], bills: readonly FeeBillRecord[]): boolean =>
-  selList.length > 0 && selList.length === bills.length;
+  selList.length > 0 && selList.length === bills.filter(isChoosable).length;
 
-/** A tap on a bill: chosen bills leave the choice, others join it. */
+/** A tap on a bill: chosen bills leave the choice, others join it; a bill whose amount could not be read stays out. */
 export function toggleBill(choice: InvoiceChoice, bills: readonly FeeBillRecord[], bill: FeeBillRecord): InvoiceChoice {
+  if (!isChoosable(bill)) return choice;
   const paid = paidExact(bill);
   if (isBillChosen(choice, bill.id)) {
     const selList = choice.selList.filter((id) => key(id) !== key(bill.id));
@@ -70,8 +85,9 @@ export function toggleBill(choice: InvoiceChoice, bills: readonly FeeBillRecord[
 /** "全选": all bills, or none when all were chosen. */
 export function selectAllBills(choice: InvoiceChoice, bills: readonly FeeBillRecord[]): InvoiceChoice {
   if (choice.selAll) return NO_INVOICE_CHOICE;
-  if (bills.length === 0) return NO_INVOICE_CHOICE;
-  return { selList: bills.map((b) => b.id), sum: allPaid(bills), selAll: true };
+  const choosable = bills.filter(isChoosable);
+  if (choosable.length === 0) return NO_INVOICE_CHOICE;
+  return { selList: choosable.map((b) => b.id), sum: allPaid(choosable), selAll: true };
 }
 
 /**
@@ -81,7 +97,7 @@ export function selectAllBills(choice: InvoiceChoice, bills: readonly FeeBillRec
  */
 export function keepListedChoice(choice: InvoiceChoice, bills: readonly FeeBillRecord[]): InvoiceChoice {
   if (choice.selList.length === 0) return choice;
-  const listed = new Map(bills.map((b) => [key(b.id), b]));
+  const listed = new Map(bills.filter(isChoosable).map((b) => [key(b.id), b]));
   const selList = choice.selList.filter((id) => listed.has(key(id)));
   const sum = selList.reduce((s, id) => addExact(s, paidExact(listed.get(key(id)) as FeeBillRecord)), EXACT_ZERO);
   return { selList, sum, selAll: allChosen(selList, bills) };
@@ -118,6 +134,41 @@ export const TITLE_TYPE_TEXT: Readonly<Record<TitleType, string>> = { 0: '公司
 export const INVOICE_TYPE_TEXT: Readonly<Record<InvoiceKind, string>> = { 0: '普通发票', 1: '专用发票' };
 
 export const REMARK_MAX = 240;
+/** The longest title and tax number the server takes. */
+export const TITLE_MAX = 30;
+export const TAX_NUMBER_MAX = 30;
+
+// What an invoice title or tax number never holds: control characters, the
+// invisible format and direction marks (a right-to-left override turns what
+// the sheet shows around), and emoji with their joiners and selectors. Ranges
+// are spelt out so that every engine reads them alike.
+ 
+const UNTYPABLE =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u061C\u180E\u200B-\u200F\u2028-\u202E\u2060-\u206F\uFEFF\uFFF9-\uFFFB\u20E3\uFE00-\uFE0F\u2600-\u27BF\u2B00-\u2BFF\u3030\u303D\u3297\u3299]|[\uD83C-\uD83E][\uDC00-\uDFFF]|\uDB40[\uDC00-\uDFFF]/g;
+const FULL_WIDTH_ALNUM = /[\uFF10-\uFF19\uFF21-\uFF3A\uFF41-\uFF5A]/g;
+
+/** Whether a text holds a character no title or tax number may hold. */
+export function hasUntypable(text: string): boolean {
+  UNTYPABLE.lastIndex = 0;
+  const found = UNTYPABLE.test(text);
+  UNTYPABLE.lastIndex = 0;
+  return found;
+}
+
+function typedText(text: string, max: number): string {
+  const cleaned = text.replace(UNTYPABLE, '').replace(FULL_WIDTH_ALNUM, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+  return Array.from(cleaned).slice(0, max).join('');
+}
+
+/** The title as typed: without what it may not hold, full-width digits and letters as half-width, at most 30 characters. */
+export function typedTitle(text: string): string {
+  return typedText(text, TITLE_MAX);
+}
+
+/** The tax number as typed: as the title, and upper case. */
+export function typedTaxNumber(text: string): string {
+  return typedText(text, TAX_NUMBER_MAX).toUpperCase();
+}
 
 /** The remark box's hint by title type. */
 export function remarkHintOf(titleType: TitleType): string {
@@ -185,25 +236,20 @@ export function pickInvoiceType(form: InvoiceForm, type: InvoiceKind): InvoiceFo
 
 /** Whether the store issues invoices to companies; false without its settings. */
 export function enterpriseReceipt(data: InvoiceAmountRecord | null | undefined): boolean {
-  const receipt = data?.feeBillReceiptDetailDTO?.villageReceipt;
-  if (!receipt || typeof receipt !== 'object') return false;
-  return Number(receipt.enterpriseReceiptStatus) === 1 && receipt.enterpriseReceiptStatus !== null && receipt.enterpriseReceiptStatus !== '';
+  return data?.feeBillReceiptDetailDTO?.villageReceipt?.enterpriseReceiptStatus === 1;
 }
 
 /** The fee items of a record, or null when the record, its detail or their items are missing. */
 export function feeItemsOf(record: { feeBillReceiptDetailDTO?: { items?: InvoiceFeeItem[] | null } | null } | null | undefined): InvoiceFeeItem[] | null {
   const items = record?.feeBillReceiptDetailDTO?.items;
-  return Array.isArray(items) ? items.filter((i) => i !== null && typeof i === 'object') : null;
+  return Array.isArray(items) ? items : null;
 }
 
-/** The invoiceable amount in cents; an amount that is no number counts as none. */
-export function openCents(data: InvoiceAmountRecord | null | undefined): number {
-  return toCents(data?.openAmount) ?? 0;
-}
-
-/** A yuan amount of the amounts card with two decimals; "0.00" while absent or no number. */
-export function cardYuan(value: unknown): string {
-  return centsText(toCents(value) ?? 0);
+/** A yuan amount of the amounts card with two decimals; "0.00" while the amounts are absent, the unread text when one could not be read. */
+export function cardYuan(value: string | number | null | undefined, loaded = true): string {
+  if (!loaded) return centsText(0);
+  const cents = toCents(value);
+  return cents === null ? UNREAD_AMOUNT_TEXT : centsText(cents);
 }
 
 /**
@@ -212,19 +258,25 @@ export function cardYuan(value: unknown): string {
  * not checked.
  */
 export function checkInvoiceForm(data: InvoiceAmountRecord | null | undefined, form: InvoiceForm): boolean {
-  if (feeItemsOf(data) === null) {
+  // No amounts, no items or an invoiceable amount that could not be read: nothing is applied for.
+  if (!data || feeItemsOf(data) === null || toCents(data.openAmount) === null) {
     Toast.show('获取账单数据有误！');
     return false;
   }
-  if (openCents(data) === 0) {
+  if (toCents(data.openAmount) === 0) {
     Toast.show('暂无可开票费项');
     return false;
   }
   if (!RegExpr.checkSpecificKeyForInvoiceNames(form.title)) return false;
-  if (form.type === InvoiceType.ordinary) {
-    return form.titleType !== InvoiceTitleType.company || RegExpr.checkInvoiceNumber(form.number);
+  // A pasted title or number may still carry what typing drops.
+  if (hasUntypable(form.title)) {
+    Toast.show('发票抬头不支持输入特殊字符');
+    return false;
   }
-  if (!RegExpr.checkInvoiceNumber(form.number)) return false;
+  if (form.type === InvoiceType.ordinary) {
+    return form.titleType !== InvoiceTitleType.company || checkTaxNumber(form.number);
+  }
+  if (!checkTaxNumber(form.number)) return false;
   if (!RegExpr.checkSpecificKeyForInvoiceBankNames(form.bankName)) return false;
   if (!RegExpr.checkInvoiceBankNumber(form.bankAccount)) return false;
   if (RegExpr.isEmpty(form.address)) {
@@ -234,9 +286,18 @@ export function checkInvoiceForm(data: InvoiceAmountRecord | null | undefined, f
   return RegExpr.checkInvoicePhone(form.phone);
 }
 
+function checkTaxNumber(number: string): boolean {
+  if (!RegExpr.checkInvoiceNumber(number)) return false;
+  if (hasUntypable(number)) {
+    Toast.show('税号不可有特殊字符');
+    return false;
+  }
+  return true;
+}
+
 /** The application body for the current kind; texts go as typed, the amount as the server gave it. */
 export function applicationBody(form: InvoiceForm, data: InvoiceAmountRecord, billIds: readonly IdValue[]): InvoiceApplyBody {
-  const amount = data.openAmount as number | string;
+  const amount = data.openAmount ?? '';
   if (form.type === InvoiceType.special) {
     return {
       title: form.title,

@@ -12,8 +12,8 @@ declare module '../common/scenes' {
     billingDetail: {
       /** The bill. */
       billId: IdValue;
-      /** Its status (0 not issued, 1 to pay, else completed) until the bill arrives. */
-      billStatus: number;
+      /** Its status (0 not issued, 1 to pay, else completed) until the bill arrives; null when unreadable. */
+      billStatus: number | null;
     };
     /** A merged payment of several bills of one contract. */
     mutilBillingDetail: {

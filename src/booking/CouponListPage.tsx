@@ -17,9 +17,11 @@ import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
 import { SegmentBar } from '../components/SegmentBar';
+import { FailureView, loadFailureText } from '../components/FailureView';
 import { Toast } from '../components/Toast';
 import { bookingCalls } from './calls';
 import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from './records';
+import { UNREAD_AMOUNT_TEXT } from './payOrder';
 
 /** Coupons a page. */
 export const COUPON_PAGE_SIZE = 15;
@@ -53,6 +55,8 @@ export interface CouponListState {
   overdueCouponList: CouponRecord[];
   /** The expanded card's position in the tab shown; -1 for none. */
   expendedCouponIndex: number;
+  /** Each tab's failed load while it holds no coupon: the reason shown with a reload. */
+  failures: (string | null)[];
 }
 
 const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
@@ -81,8 +85,8 @@ export class CouponCard extends React.PureComponent<CouponCardProps> {
           <ImageBackground source={valid ? NamedPictures.coupon_bg_red : NamedPictures.coupon_bg_gray} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
             <View style={styles.value}>
               <AppText testID={`${id}.value`} style={[styles.valueText, large]} numberOfLines={1} adjustsFontSizeToFit>
-                <AppText style={styles.yuan}>¥</AppText>
-                {String(coupon.couponValue ?? '')}
+                {coupon.couponValue === null ? null : <AppText style={styles.yuan}>¥</AppText>}
+                {coupon.couponValue ?? UNREAD_AMOUNT_TEXT}
               </AppText>
               <AppText testID={`${id}.kind`} style={[styles.kind, valid ? styles.redOnPale : styles.greyText]}>
                 {couponValueTypeText(coupon.valueType)}
@@ -145,6 +149,7 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
     usedCouponList: [],
     overdueCouponList: [],
     expendedCouponIndex: -1,
+    failures: COUPON_TABS.map(() => null),
   };
 
   navigationBarProps(): NavigationBarSettings {
@@ -170,16 +175,24 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
         const out = applyPageReply<CouponRecord>({ ...now, curPage: pageNum }, this.state[tab.list], reply, { refresh, rule: 'hasNextPage' });
         if (out.error !== undefined) {
           if (out.error) Toast.show(out.error);
+          // A tab without coupons shows why, with a reload: never "您还没有优惠券！" for a failure.
+          if (this.state[tab.list].length === 0) this.setFailure(tab, loadFailureText(reply.message));
           // A failed refresh keeps the page the tab had reached.
           this.setState((s) => ({ ...s, refreshing: false, [tab.config]: { ...out.config, curPage: now.curPage } }));
           return;
         }
+        this.setFailure(tab, null);
         this.setState((s) => ({ ...s, refreshing: false, [tab.list]: out.list, [tab.config]: out.config }));
       },
       { loading: true },
     ).then((applied) => {
       if (!applied) this.setState({ refreshing: false });
     });
+  }
+
+  private setFailure(tab: CouponTab, failure: string | null): void {
+    const at = COUPON_TABS.indexOf(tab);
+    this.setState((s) => ({ failures: s.failures.map((f, i) => (i === at ? failure : f)) }));
   }
 
   /** Pull-to-refresh: the tab shown starts again from page 1. */
@@ -216,6 +229,7 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
   _render(): React.ReactNode {
     const tab = this.tab();
     const config = this.state[tab.config];
+    const failure = this.state.failures[this.state.segmentIndex] ?? null;
     return (
       <View style={styles.body}>
         <SegmentBar titles={COUPON_TABS.map((t) => t.title)} segmentIndexChange={this.onTabChange} />
@@ -234,7 +248,13 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
           onEndReached={this.onEndReached}
           onEndReachedThreshold={0.05}
           refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refreshData} />}
-          ListEmptyComponent={<EmptyView display={config.emptyDisplay} image={NamedPictures.coupon_icon_none} message={COUPON_EMPTY_TEXT} />}
+          ListEmptyComponent={
+            failure ? (
+              <FailureView message={failure} onRetry={this.refreshData} />
+            ) : (
+              <EmptyView display={config.emptyDisplay} image={NamedPictures.coupon_icon_none} message={COUPON_EMPTY_TEXT} />
+            )
+          }
           ListFooterComponent={loadMoreFooterRender(config.footerStatus)}
         />
       </View>

@@ -36,8 +36,11 @@ import {
   type OrderKey,
   orderKeyOf,
   orderRequest,
+  payableParams,
   pollQuery,
   pollVerdict,
+  UNPAYABLE_TEXT,
+  UNREAD_AMOUNT_TEXT,
 } from './payOrder';
 import { type PollAnswer, PayPoll, type PollTimers, realTimers } from './payPoll';
 import { QueryLoading } from './QueryLoading';
@@ -193,8 +196,13 @@ export class PaymentPage extends BaseComponent<'payment', State> {
       Toast.show(CHOOSE_CHANNEL_TEXT);
       return;
     }
+    const request = orderRequest(this.params(), choice.payType);
+    // An amount nobody read is never ordered.
+    if (!request) {
+      Toast.show(UNPAYABLE_TEXT);
+      return;
+    }
     this.gate.run(() => {
-      const request = orderRequest(this.params(), choice.payType);
       const call = request.kind === 'recharge' ? bookingCalls.rechargeOrder(request.body) : bookingCalls.payOrder(request.body);
       return this.latest(
         'order',
@@ -351,7 +359,7 @@ export class PaymentPage extends BaseComponent<'payment', State> {
     const params = this.params();
     if (!this.withChannels) return this.renderNoChannel();
     const oneBill = params.payFromType === Constants.PAY_FROM_BILL && multiPayFlagOf(params.multiPayFlag) === 0;
-    const amount = params.paymentAccount === null || params.paymentAccount === undefined ? '' : String(params.paymentAccount);
+    const amount = payableParams(params) ? '￥' + String(params.paymentAccount) : UNREAD_AMOUNT_TEXT;
     return (
       <View style={styles.body}>
         <ScrollView style={styles.body}>
@@ -361,7 +369,7 @@ export class PaymentPage extends BaseComponent<'payment', State> {
               <AppText style={styles.headerLabel}>待支付金额</AppText>
             </View>
             <AppText testID="payment.amount" style={styles.amount}>
-              {'￥' + amount}
+              {amount}
             </AppText>
           </View>
           {oneBill ? (

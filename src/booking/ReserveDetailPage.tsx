@@ -18,6 +18,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { openURL } from '../platform/linking';
 import { bookingCalls } from './calls';
+import { amountAsSent } from './payOrder';
 import { PaymentReload } from './paymentReload';
 import { AccentButton, AskButlerHint, ButtonBar, FormRow, pieceStyles } from './pieces';
 import type { ReservationRecord } from './records';
@@ -54,10 +55,14 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
     if (this.asked) RNAlert.hidden();
   }
 
+  /** The reservation: a first load that fails shows why, with a reload; a later one keeps what shows. */
   getDetailData(): void {
     const id = this.params().listData?.id;
     if (id === undefined || id === null) return;
-    // A failed load shows nothing and keeps what shows.
+    if (!this.state.record) {
+      void this.firstLoad('detail', () => bookingCalls.reserveDetail(id), (record) => this.setState({ record }), { loading: true });
+      return;
+    }
     void this.latest('detail', bookingCalls.reserveDetail(id), (reply) => {
       if (reply.ok) this.setState({ record: reply.data });
     }, { loading: true });
@@ -103,7 +108,7 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
   };
 
   private renderHeader(record: ReservationRecord): React.ReactNode {
-    const fee = '¥' + text(record.orderFee);
+    const fee = amountAsSent(record.orderFee);
     switch (detailHeader(record.status)) {
       case 'unpaid':
         return (

@@ -11,7 +11,8 @@ import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { headerPicture } from './headerLines';
 import type { ReservationRecord } from './records';
-import { CARD_LABELS, cardDueText, cardPrice, reasonText, reserveCardState } from './reserveRules';
+import { amountAsSent } from './payOrder';
+import { CARD_LABELS, cardDueText, cardPrice, depositUnread, reasonText, reserveCardState } from './reserveRules';
 
 export interface ReserveListItemProps {
   item: ReservationRecord;
@@ -30,12 +31,12 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
     const id = `reserveItem.${String(item.id)}`;
     const state = reserveCardState(item, nowMs);
     const label = CARD_LABELS[state];
-    const room = item.apartmentReserveDTO ?? {};
-    const fee = '¥' + text(item.orderFee);
+    const room = item.apartmentReserveDTO;
+    const fee = amountAsSent(item.orderFee);
     return (
       <View style={styles.card}>
         <Touchable testID={id} accessibilityRole="button" style={styles.top} onPress={() => onPress(item)}>
-          <Image source={headerPicture(room.image)} style={styles.picture} />
+          <Image source={headerPicture(room?.image)} style={styles.picture} />
           <View style={styles.texts}>
             <View style={styles.titleRow}>
               <AppText testID={`${id}.title`} numberOfLines={1} style={styles.title}>
@@ -53,11 +54,11 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
             <View style={styles.location}>
               <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
               <AppText numberOfLines={1} style={styles.line}>
-                {text(room.districtName) + ' | ' + text(room.address)}
+                {text(room?.districtName) + ' | ' + text(room?.address)}
               </AppText>
             </View>
             <AppText testID={`${id}.price`} style={styles.price}>
-              {'¥' + cardPrice(item)}
+              {(item.apartmentReserveDTO?.price === null ? '' : '¥') + cardPrice(item)}
               <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
             </AppText>
           </View>
@@ -83,7 +84,8 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
               </AppText>
             ) : null}
           </View>
-          {state === 0 ? (
+          {/* A deposit whose amount could not be read is not offered for paying. */}
+          {state === 0 && !depositUnread(item) ? (
             <Touchable testID={`${id}.pay`} accessibilityRole="button" accessibilityLabel="去付款" style={styles.button} onPress={() => onPay(item)}>
               <AppText style={styles.buttonText}>去付款</AppText>
             </Touchable>

@@ -20,7 +20,9 @@ import { CommonModal } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { type TimerPickerRequest, timerPicker, PICK_DATE } from '../platform/timerPicker';
+import { UNREADABLE_TEXT } from '../common/http';
 import { bookingCalls } from './calls';
+import { UNPAYABLE_TEXT } from './payOrder';
 import { reserveHeader } from './headerLines';
 import { AccentButton, Band, ChoiceRow, FormRow, InputRow, SheetTitle } from './pieces';
 import type { PayChannelRecord, ReservationRecord } from './records';
@@ -94,8 +96,9 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
       'configuration',
       bookingCalls.storeConfigure(this.params().reserveInfo?.villageId),
       (reply) => {
-        if (reply.ok) this.setState({ settings: reserveSettings(reply.data) });
-        else Toast.show(reply.message);
+        // A deposit that could not be read is no deposit to reserve with: the form stays without settings.
+        if (reply.ok && reply.data.orderFee !== null) this.setState({ settings: reserveSettings(reply.data) });
+        else Toast.show(reply.ok ? UNREADABLE_TEXT : reply.message);
       },
       { loading: true },
     );
@@ -238,6 +241,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
           if (closed) this.close();
         });
         if (params) ScreenRouter.open('payment', params);
+        else Toast.show(UNPAYABLE_TEXT);
       }
     }
   }

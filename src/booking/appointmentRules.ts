@@ -7,6 +7,7 @@ import { formatTime } from '../common/formatTime';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
 import type { AppointmentParams, AppointmentRecord, IdValue } from './records';
+import { UNREAD_AMOUNT_TEXT } from './payOrder';
 import { isNameValid } from './reserveRules';
 
 export const APPOINTMENT_PAGE_SIZE = 15;
@@ -124,6 +125,8 @@ const wholePart = (value: string) => {
 /** "¥" and the range; a range whose whole yuan agree shows its minimum alone. */
 export function itemPrice(item: AppointmentRecord, unit: string = AppConfig.priceUnitValue): string {
   const [min, max] = isRoomTypeItem(item) ? [item.roomsMinPrice, item.roomsMaxPrice] : [item.villageMinPrice, item.villageMaxPrice];
+  // A rent that could not be read shows as such, never as a price.
+  if (min === null) return UNREAD_AMOUNT_TEXT;
   const low = text(min);
   const high = text(max);
   const one = high === '' || wholePart(low) === wholePart(high);

@@ -1,6 +1,27 @@
-// Server calls of the booking screens: typed arguments in, typed replies out.
+// Server calls of the booking screens: typed arguments in, replies read
+// against the descriptions below. A reply that does not fit them is a failed
+// request with the app's failure text; an amount that is no number is read as
+// null, shown as unreadable and never paid.
 import { AppUrls } from '../common/AppUrls';
-import { type ApiResponse, asDone, asList, asPage, asRecord, getFetch, postFetch, putFetch, type Page, type Reply } from '../common/http';
+import {
+  type ApiResponse,
+  asDone,
+  asPageOf,
+  asSchema,
+  cents,
+  code,
+  getFetch,
+  id,
+  listOf,
+  type Page,
+  postFetch,
+  putFetch,
+  record,
+  type Reply,
+  sentAmount,
+  text,
+  v,
+} from '../common/http';
 import type { AppointmentBody } from './appointmentRules';
 import type { BillOrderBody, PollQuery, RechargeOrderBody } from './payOrder';
 import type { ReservationBody } from './reserveRules';
@@ -16,80 +37,181 @@ import type {
 
 export type { AppointmentRecord, StoreConfigurationRecord } from './records';
 
+// ---- what the replies hold ---------------------------------------------------
+
+const someId = v.nullish(id, null);
+
+/** A code the cashier sends back to the server: it must be a whole number. */
+const wholeCode = v.pipe(code, v.number());
+
+export const couponSchema = record({
+  id,
+  couponName: text,
+  couponValue: sentAmount,
+  valueType: code,
+  // Read as a whole number where it is asked: a text "1" stacks too.
+  multiple: v.optional(v.unknown()),
+  validityType: code,
+  validStartTime: text,
+  allocateTime: text,
+  endTime: text,
+  feeTypeName: text,
+  description: text,
+});
+
+export const payChannelSchema = record({ platformType: wholeCode, payType: wholeCode, payDesc: text });
+
+/** A room's rent as sent: 0 when it has none, null when it is there but no number. */
+const rent = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number | string | null => {
+      if (value === undefined || value === null || value === '') return 0;
+      if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+      return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? value : null;
+    }),
+  ),
+  null,
+);
+
+/** Any text a reason may come as; null stays null and a missing one stays missing, which differ. */
+const reason = v.optional(v.nullable(v.pipe(v.union([v.string(), v.number()]), v.transform(String))));
+
+export const reservationSchema = record({
+  id,
+  status: code,
+  orderFee: sentAmount,
+  startTime: text,
+  endTime: text,
+  expiredTime: text,
+  rejectReason: reason,
+  apartId: someId,
+  apartName: text,
+  buildName: text,
+  villageId: someId,
+  villageName: text,
+  operatorPhone: text,
+  renterName: text,
+  renterPhone: text,
+  certTypeValue: text,
+  certNum: text,
+  chargePeriodName: text,
+  apartmentReserveDTO: v.nullish(
+    record({ image: text, districtName: text, address: text, price: rent, apartmentLayoutName: text }),
+    null,
+  ),
+  // The deposit bill first; its amount is what the cashier pays.
+  feeBills: listOf(record({ id: someId, payAmount: cents })),
+});
+
+export const appointmentSchema = record({
+  id,
+  subTime: text,
+  subSex: code,
+  villageId: someId,
+  villageName: text,
+  villageMinPrice: sentAmount,
+  villageMaxPrice: sentAmount,
+  villageCoverFile: text,
+  apartmentLayoutId: someId,
+  roomsName: text,
+  roomsMinPrice: sentAmount,
+  roomsMaxPrice: sentAmount,
+  roomsCoverFile: text,
+  area: sentAmount,
+  towardDescription: text,
+  districtName: text,
+  address: text,
+  operatorPhone: text,
+});
+
+export const storeConfigurationSchema = record({
+  chargePeriods: listOf(record({ id: code, name: text })),
+  orderFee: sentAmount,
+  reserveAuditSwitch: v.optional(v.unknown()),
+  reserveDateRange: v.nullish(record({ begin: text, end: text }), null),
+  reletBeforeDays: v.optional(v.unknown()),
+});
+
+/** A list of pay channels, as every channel request answers. */
+export const readPayChannels: (reply: ApiResponse) => Reply<PayChannelRecord[]> = asSchema(listOf(payChannelSchema), 'pay channels');
+
+const readCouponPage = asPageOf(couponSchema, 'coupons');
+const readReservationPage = asPageOf(reservationSchema, 'reservations');
+const readReservation = asSchema(reservationSchema, 'reservation');
+// A reservation made, or a success that names none (nothing to pay then).
+const readNewReservation = asSchema(v.nullish(reservationSchema, null), 'new reservation');
+const readAppointmentPage = asPageOf(appointmentSchema, 'appointments');
+const readStoreConfiguration = asSchema(storeConfigurationSchema, 'store configuration');
+// The order's pay fields go to the payment module as they came.
+const readOrder = asSchema(v.nullish(v.looseObject({}), null), 'pay order') as (reply: ApiResponse) => Reply<PayOrderRecord | null>;
+
+/** A result reply: the order's status code, or null when the reply carries none. */
+function readStatus(field: 'orderStatus' | 'status') {
+  return asSchema(
+    v.pipe(
+      v.nullish(record({ [field]: code }), null),
+      v.transform((data): number | null => (data ? ((data as Record<string, unknown>)[field] as number | null) : null)),
+    ),
+    'pay result',
+  );
+}
+
+const readBillStatus = readStatus('orderStatus');
+const readRechargeStatus = readStatus('status');
+
+// ---- what the server receives ------------------------------------------------
+
 /** One page of a list: `pageNum` from 1. */
 export interface PageArgs {
   pageNum: number;
   pageSize: number;
 }
 
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** An order reply: the order, or null when a successful reply carried none. */
-function asOrder(reply: ApiResponse): Reply<PayOrderRecord | null> {
-  const done = asDone(reply);
-  return done.ok ? { ...done, data: isRecord(done.data) ? (done.data as PayOrderRecord) : null } : done;
-}
-
-/** A result reply: the order's status code, or null when the reply carried none. */
-function asStatus(field: 'orderStatus' | 'status') {
-  return (reply: ApiResponse): Reply<number | null> => {
-    const done = asDone(reply);
-    if (!done.ok) return done;
-    const raw = isRecord(done.data) ? done.data[field] : undefined;
-    const code = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-    return { ...done, data: typeof code === 'number' && Number.isFinite(code) ? code : null };
-  };
-}
-
 export const bookingCalls = {
   /** The user's coupons of one state (0 still valid). */
   couponList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<CouponRecord>>> {
-    return getFetch(AppUrls.url_getCoupon_list, { pageSize, pageNum, status }, undefined, true).then(asPage<CouponRecord>);
+    return getFetch(AppUrls.url_getCoupon_list, { pageSize, pageNum, status }, undefined, true).then(readCouponPage);
   },
 
   /** The user's reservations of one state (0 all). */
   reserveList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<ReservationRecord>>> {
-    return getFetch(AppUrls.url_myReserve_list, { pageSize, pageNum, status }, undefined, true).then(asPage<ReservationRecord>);
+    return getFetch(AppUrls.url_myReserve_list, { pageSize, pageNum, status }, undefined, true).then(readReservationPage);
   },
 
   /** The user's viewing appointments, waiting (0) or done. */
   appointmentList({ pageNum, pageSize }: PageArgs, takeLook = 0): Promise<Reply<Page<AppointmentRecord>>> {
-    return getFetch(AppUrls.url_mySubscribe_list, { pageSize, pageNum, takeLook }).then(asPage<AppointmentRecord>);
+    return getFetch(AppUrls.url_mySubscribe_list, { pageSize, pageNum, takeLook }).then(readAppointmentPage);
   },
 
   /** Places the order of bills or a deposit. The body goes as a copy: the call adds the token to what it sends. */
   payOrder(body: BillOrderBody): Promise<Reply<PayOrderRecord | null>> {
-    return postFetch(AppUrls.url_payment_order, { ...body }, undefined, true).then(asOrder);
+    return postFetch(AppUrls.url_payment_order, { ...body }, undefined, true).then(readOrder);
   },
 
   /** Places the order of a water and electricity recharge. */
   rechargeOrder(body: RechargeOrderBody): Promise<Reply<PayOrderRecord | null>> {
-    return postFetch(AppUrls.url_rechargePayOrder, { ...body }, undefined, true).then(asOrder);
+    return postFetch(AppUrls.url_rechargePayOrder, { ...body }, undefined, true).then(readOrder);
   },
 
   /** Where an order of bills or a deposit stands (0 or 7 pending, 1 paid). */
   billPayStatus(query: PollQuery): Promise<Reply<number | null>> {
-    return getFetch(AppUrls.url_payment_bill_check_status, { ...query }).then(asStatus('orderStatus'));
+    return getFetch(AppUrls.url_payment_bill_check_status, { ...query }).then(readBillStatus);
   },
 
   /** Where a recharge order stands (1 pending, 2 paid). */
   rechargeStatus(query: PollQuery): Promise<Reply<number | null>> {
-    return getFetch(AppUrls.url_rechargeResult, { ...query }).then(asStatus('status'));
+    return getFetch(AppUrls.url_rechargeResult, { ...query }).then(readRechargeStatus);
   },
 
   /** Creates a reservation: the new reservation, or null when a successful reply carried none. */
   reserve(body: ReservationBody): Promise<Reply<ReservationRecord | null>> {
-    return postFetch(AppUrls.url_postRoom_Reserve, { ...body }, undefined, true).then((reply) => {
-      const done = asDone(reply);
-      return done.ok ? { ...done, data: isRecord(done.data) ? (done.data as ReservationRecord) : null } : done;
-    });
+    return postFetch(AppUrls.url_postRoom_Reserve, { ...body }, undefined, true).then(readNewReservation);
   },
 
   /** One reservation. */
   reserveDetail(id: IdValue): Promise<Reply<ReservationRecord>> {
-    return getFetch(AppUrls.url_myReserve_head + String(id)).then(asRecord<ReservationRecord>);
+    return getFetch(AppUrls.url_myReserve_head + String(id)).then(readReservation);
   },
 
   /** Gives up an unpaid reservation. */
@@ -99,7 +221,7 @@ export const bookingCalls = {
 
   /** The channels a bill (a reservation's deposit bill too) may be paid through. */
   payChannels(billId: IdValue): Promise<Reply<PayChannelRecord[]>> {
-    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(asList<PayChannelRecord>);
+    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(readPayChannels);
   },
 
   /** Books a viewing. */
@@ -117,8 +239,8 @@ export const bookingCalls = {
     return putFetch(AppUrls.url_mySubscribe_put + String(id) + '/update', { subTime }, undefined, true).then(asDone);
   },
 
-  /** The store's reservation and lease settings. */
-  storeConfigure(villageId: IdValue | undefined): Promise<Reply<StoreConfigurationRecord>> {
-    return getFetch(AppUrls.url_store_configure, { villageId }, undefined, true).then(asRecord<StoreConfigurationRecord>);
+  /** The store's reservation and lease settings; `orderFee` is null when it is no amount. */
+  storeConfigure(villageId: IdValue | null | undefined): Promise<Reply<StoreConfigurationRecord>> {
+    return getFetch(AppUrls.url_store_configure, { villageId: villageId ?? undefined }, undefined, true).then(readStoreConfiguration);
   },
 };

@@ -6,7 +6,8 @@ import { Toast } from '../components/Toast';
 import { bookingCalls } from './calls';
 import type { ReservationRecord } from './records';
 import type { RequestGate } from './requestGate';
-import { depositBill, depositPayment, rebookParams } from './reserveRules';
+import { UNPAYABLE_TEXT } from './payOrder';
+import { depositBill, depositPayment, depositUnread, rebookParams } from './reserveRules';
 
 /** "去付款": the deposit bill's channels, then the cashier; used by the list and the detail. */
 export function payDeposit(
@@ -16,6 +17,11 @@ export function payDeposit(
 ): void {
   const bill = depositBill(record);
   if (!bill) return;
+  // An amount nobody read is never handed to the cashier.
+  if (depositUnread(record)) {
+    Toast.show(UNPAYABLE_TEXT);
+    return;
+  }
   gate.run('pay', () =>
     latest(
       'pay',
@@ -27,6 +33,7 @@ export function payDeposit(
         }
         const params = depositPayment(record, reply.data, '');
         if (params) ScreenRouter.open('payment', params);
+        else Toast.show(UNPAYABLE_TEXT);
       },
       { loading: true },
     ),

@@ -6,6 +6,16 @@ import { Constants } from '../common/Constants';
 import { centsToYuan, toCents } from '../common/money';
 import type { BillAmountEntry, IdValue, PayBillItem, PaymentParams, PayOrderRecord } from './records';
 
+/** What shows where an amount is that could not be read. */
+export const UNREAD_AMOUNT_TEXT = '金额异常';
+/** Why an amount that could not be read is not paid. */
+export const UNPAYABLE_TEXT = '金额异常，暂不能支付';
+
+/** An amount shown as the server sent it, after `sign`; one that could not be read shows as such, never as 0. */
+export function amountAsSent(sent: number | string | null | undefined, sign = '¥'): string {
+  return sent === null || sent === undefined ? UNREAD_AMOUNT_TEXT : sign + String(sent).trim();
+}
+
 /** A fee line of a bill order. */
 export interface OrderItem {
   itemId: IdValue | undefined;
@@ -72,20 +82,37 @@ export function paySourceOf(kind: OrderKind): number {
   return kind === 'recharge' ? Constants.PAY_FROM_WATERELEC : Constants.PAY_FROM_BILL;
 }
 
-/** One line per fee line, in order: `feeAmount` less `couponAmount`, in cents and back. */
-export function orderItems(billItems: readonly PayBillItem[] | null | undefined): OrderItem[] {
+/** A coupon share left out counts 0; one that is there must be a number. */
+const couponCents = (value: unknown): number | null => (value === null || value === undefined || value === '' ? 0 : toCents(value));
+
+/**
+ * One line per fee line, in order: `feeAmount` less `couponAmount`, in cents
+ * and back; null when a line's amounts could not be read.
+ */
+export function orderItems(billItems: readonly PayBillItem[] | null | undefined): OrderItem[] | null {
   if (!Array.isArray(billItems)) return [];
-  return billItems
-    .filter((item): item is PayBillItem => item !== null && typeof item === 'object')
-    .map((item) => ({
-      itemId: item.id,
-      billId: item.billId,
-      payAmount: centsToYuan((toCents(item.feeAmount) ?? 0) - (toCents(item.couponAmount) ?? 0)),
-    }));
+  const items: OrderItem[] = [];
+  for (const item of billItems) {
+    if (item === null || typeof item !== 'object') continue;
+    const fee = toCents(item.feeAmount);
+    const coupon = couponCents(item.couponAmount);
+    if (fee === null || coupon === null) return null;
+    items.push({ itemId: item.id, billId: item.billId, payAmount: centsToYuan(fee - coupon) });
+  }
+  return items;
 }
 
-/** The order the cashier places for the chosen pay type. */
-export function orderRequest(params: PaymentParams, payType: number): OrderRequest {
+/** Whether the cashier can pay what it was opened with: the amount, each line and each merged bill's amount were read. */
+export function payableParams(params: PaymentParams): boolean {
+  if (toCents(params.paymentAccount) === null) return false;
+  if (orderItems(params.billItems) === null) return false;
+  const amounts = multiPayFlagOf(params.multiPayFlag) === 1 ? (params.billAmountList ?? []) : [];
+  return amounts.every((entry) => entry !== null && typeof entry === 'object' && toCents(entry.billAmount) !== null);
+}
+
+/** The order the cashier places for the chosen pay type; null when something it would pay could not be read. */
+export function orderRequest(params: PaymentParams, payType: number): OrderRequest | null {
+  if (!payableParams(params)) return null;
   const billInfo = params.billInfo ?? {};
   if (orderKindOf(params.payFromType) === 'recharge') {
     return {
@@ -101,7 +128,7 @@ export function orderRequest(params: PaymentParams, payType: number): OrderReque
     orderDesc: '',
     orderSubject: params.billTypeName,
     payType,
-    items: orderItems(params.billItems),
+    items: orderItems(params.billItems) ?? [],
     multiPayFlag,
   };
   if (multiPayFlag === 0) body.billId = billInfo.id;

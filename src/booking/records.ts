@@ -1,6 +1,9 @@
 // Scene params of the booking screens, as their openers pass them, and the
 // records they carry. Values come from server records, so any of them may be
 // missing or arrive as text.
+import type * as v from 'valibot';
+
+import type { appointmentSchema, couponSchema, payChannelSchema, reservationSchema, storeConfigurationSchema } from './calls';
 
 export type IdValue = string | number;
 
@@ -59,16 +62,8 @@ export interface NjPayParams {
 
 // ---- the cashier ------------------------------------------------------------
 
-/** One pay channel the server offers for a payment; the cashier gets the list unread. */
-export interface PayChannelRecord {
-  /** The pay platform, a `Constants.PLATFORM_PAY_*` code. */
-  platformType: number;
-  /** The pay type, a `Constants.PAY_TYPE_*` code. */
-  payType: number;
-  /** The row's caption, as the server words it. */
-  payDesc?: string | null;
-  [extra: string]: unknown;
-}
+/** One pay channel the server offers for a payment: a platform and a pay type (whole numbers) and the row's caption. */
+export type PayChannelRecord = v.InferOutput<typeof payChannelSchema>;
 
 /** A fee line as the cashier reads it: the bill sheet shows it, the order pays it. */
 export interface PayBillItem {
@@ -176,31 +171,8 @@ export interface PaymentParams {
 
 // ---- coupons and reservations -----------------------------------------------
 
-/** A coupon of the user, as the coupon list and a bill's usable coupons give it. */
-export interface CouponRecord {
-  /** The coupon instance; a bill sends it among the chosen coupon ids. */
-  id: IdValue;
-  /** The coupon's name. */
-  couponName: string;
-  /** Face value in yuan, shown as sent. */
-  couponValue: number;
-  /** 0 a discount from a threshold ("满减券"), anything else none ("无门槛券"). */
-  valueType: number;
-  /** 1, as a number or a text, when it may be combined with others on one bill. */
-  multiple?: number | string | null;
-  /** 1: valid from `validStartTime`; anything else: from `allocateTime`. */
-  validityType?: number | null;
-  /** Start of validity when `validityType` is 1, a time text. */
-  validStartTime?: string | null;
-  /** When the coupon was given to the user, a time text. */
-  allocateTime?: string | null;
-  /** End of validity, a time text. */
-  endTime: string;
-  /** The fee type the coupon offsets. */
-  feeTypeName?: string | null;
-  /** Usage notes; may be empty. */
-  description?: string | null;
-}
+/** A coupon of the user, as the coupon list and a bill's usable coupons give it; `couponValue` as sent. */
+export type CouponRecord = v.InferOutput<typeof couponSchema>;
 
 /** The kind of a coupon as its card names it: 0 "满减券", anything else "无门槛券". */
 export function couponValueTypeText(valueType: unknown): string {
@@ -221,127 +193,23 @@ export function couponStartText(coupon: Pick<CouponRecord, 'validityType' | 'val
   return coupon.allocateTime ?? '';
 }
 
-/** The room part of a reservation. */
-export interface ReservationRoomDTO {
-  /** Cover picture address; may be empty. */
-  image?: string | null;
-  /** The store's district. */
-  districtName?: string | null;
-  /** The store's street address. */
-  address?: string | null;
-  /** Monthly rent in yuan; may be missing. */
-  price?: number | string | null;
-  /** The room type's name. */
-  apartmentLayoutName?: string | null;
-}
+/**
+ * A room reservation, as the list gives it: `orderFee` and the room's `price`
+ * as sent, the deposit bill's `payAmount` in cents (null when unreadable);
+ * `rejectReason` null for a cancel, anything else (missing too) for a void.
+ */
+export type ReservationRecord = v.InferOutput<typeof reservationSchema>;
 
 /** A bill of a reservation; the first is the deposit bill. */
-export interface ReservationFeeBill {
-  /** The bill, whose pay channels and order the deposit uses. */
-  id: IdValue;
-  /** The amount to pay, in yuan. */
-  payAmount: number | string;
-}
-
-/** A room reservation, as the list gives it; the detail gets the list's record whole. */
-export interface ReservationRecord {
-  /** The reservation. */
-  id: IdValue;
-  /** 8 deposit unpaid, 9 ended without a lease, 10 in review, anything else paid. */
-  status: number;
-  /** The deposit, in yuan. */
-  orderFee: number | string;
-  /** Expected move-in, a time text. */
-  startTime: string;
-  /** Expected end of the lease, a time text. */
-  endTime: string;
-  /** Deadline for paying the deposit, a time text. */
-  expiredTime?: string | null;
-  /** With status 9: null when cancelled, else the store's reason for voiding it. */
-  rejectReason?: string | null;
-  /** The room. */
-  apartId: IdValue;
-  /** The room's name. */
-  apartName: string;
-  /** The building. */
-  buildName: string;
-  /** The store. */
-  villageId: IdValue;
-  /** The store's name. */
-  villageName: string;
-  /** The butler's phone; may be missing. */
-  operatorPhone?: string | null;
-  /** The tenant's name as given in the form. */
-  renterName?: string | null;
-  /** The tenant's phone as given in the form. */
-  renterPhone?: string | null;
-  /** Kind of identity document, as a text. */
-  certTypeValue?: string | null;
-  /** The identity document's number. */
-  certNum?: string | null;
-  /** The payment period's name. */
-  chargePeriodName?: string | null;
-  /** The room and its store, as shown. */
-  apartmentReserveDTO?: ReservationRoomDTO | null;
-  /** The reservation's bills, the deposit bill first. */
-  feeBills?: ReservationFeeBill[] | null;
-  [extra: string]: unknown;
-}
+export type ReservationFeeBill = ReservationRecord['feeBills'][number];
 
 // ---- store settings and viewing appointments --------------------------------
 
-/** A payment period a store offers. */
-export interface ChargePeriodRecord {
-  /** 0 monthly, 1 quarterly, 2 half-yearly, 3 yearly, 4 the whole lease at once. */
-  id: number;
-  /** The server's text for it, shown on the choice buttons. */
-  name: string;
-}
+/** A store's reservation and lease settings; `orderFee` as sent. */
+export type StoreConfigurationRecord = v.InferOutput<typeof storeConfigurationSchema>;
 
-/** A store's reservation and lease settings. */
-export interface StoreConfigurationRecord {
-  /** The periods offered, in the server's order. */
-  chargePeriods?: ChargePeriodRecord[] | null;
-  /** The reservation deposit, in yuan. */
-  orderFee?: number | string | null;
-  /** Truthy: a new reservation waits for the store's review first. */
-  reserveAuditSwitch?: unknown;
-  /** Time texts bounding the move-in date. */
-  reserveDateRange?: { begin?: string | null; end?: string | null } | null;
-  /** Days before a contract's end from which a renewal may be asked for. */
-  reletBeforeDays?: number | string | null;
-  [extra: string]: unknown;
-}
+/** A payment period a store offers: 0 monthly, 1 quarterly, 2 half-yearly, 3 yearly, 4 the whole lease at once. */
+export type ChargePeriodRecord = StoreConfigurationRecord['chargePeriods'][number];
 
-/** A viewing appointment of the user. */
-export interface AppointmentRecord {
-  /** The appointment; the path id of its cancel and time change. */
-  id: IdValue;
-  /** The viewing time, a date-time text. */
-  subTime?: string | null;
-  /** 0 "先生", 1 "女士". */
-  subSex?: number | null;
-  villageId?: IdValue | null;
-  villageName?: string | null;
-  /** The store's rent range, in yuan. */
-  villageMinPrice?: number | string | null;
-  villageMaxPrice?: number | string | null;
-  /** The store's picture; may be empty. */
-  villageCoverFile?: string | null;
-  /** The room type; null for a viewing of the whole store. */
-  apartmentLayoutId?: IdValue | null;
-  roomsName?: string | null;
-  /** The room type's rent range, in yuan. */
-  roomsMinPrice?: number | string | null;
-  roomsMaxPrice?: number | string | null;
-  /** The room type's picture; may be empty. */
-  roomsCoverFile?: string | null;
-  /** Square metres. */
-  area?: number | string | null;
-  towardDescription?: string | null;
-  districtName?: string | null;
-  address?: string | null;
-  /** The butler's phone; may be missing. */
-  operatorPhone?: string | null;
-  [extra: string]: unknown;
-}
+/** A viewing appointment of the user; rent ranges as sent. */
+export type AppointmentRecord = v.InferOutput<typeof appointmentSchema>;

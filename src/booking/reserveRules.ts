@@ -7,6 +7,8 @@ import { timeFormat } from '../common/FormatHelpers';
 import { formatTime } from '../common/formatTime';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
+import { centsToYuan } from '../common/money';
+import { UNREAD_AMOUNT_TEXT } from './payOrder';
 import type {
   ChargePeriodRecord,
   IdValue,
@@ -70,13 +72,13 @@ export interface ReserveSettings {
 export const NO_SETTINGS: ReserveSettings = Object.freeze({ periods: [], orderFee: '', auditSwitch: false, beginTime: '', endTime: '' });
 
 export function reserveSettings(config: StoreConfigurationRecord): ReserveSettings {
-  const range = config.reserveDateRange ?? {};
+  const range = config.reserveDateRange;
   return {
     periods: offeredPeriods(config.chargePeriods),
     orderFee: config.orderFee ?? '',
     auditSwitch: Boolean(config.reserveAuditSwitch),
-    beginTime: text(range.begin),
-    endTime: text(range.end),
+    beginTime: text(range?.begin),
+    endTime: text(range?.end),
   };
 }
 
@@ -174,13 +176,19 @@ export function submitCaption(auditSwitch: boolean): string {
 
 // ---- the cashier -------------------------------------------------------------
 
-/** The deposit bill of a reservation: its first bill. */
-export function depositBill(record: Pick<ReservationRecord, 'feeBills'> | null | undefined): { id: IdValue; payAmount: number | string } | null {
+/** The deposit bill of a reservation: its first bill, with what is left to pay in cents (null when unreadable). */
+export function depositBill(record: Pick<ReservationRecord, 'feeBills'> | null | undefined): { id: IdValue; payAmount: number | null } | null {
   const bill = Array.isArray(record?.feeBills) ? record.feeBills[0] : undefined;
-  return bill && typeof bill === 'object' && bill.id !== null && bill.id !== undefined ? bill : null;
+  return bill && typeof bill === 'object' && bill.id !== null && bill.id !== undefined ? { id: bill.id, payAmount: bill.payAmount } : null;
 }
 
-/** The cashier's params for a reservation's deposit; amounts go as received. */
+/** Whether the deposit bill is there but its amount could not be read: it is never paid then. */
+export function depositUnread(record: Pick<ReservationRecord, 'feeBills'> | null | undefined): boolean {
+  const bill = depositBill(record);
+  return bill !== null && bill.payAmount === null;
+}
+
+/** The cashier's params for a reservation's deposit, in yuan; null unless its amount was read. */
 export function depositPayment(
   record: Pick<ReservationRecord, 'feeBills' | 'operatorPhone'>,
   channels: PayChannelRecord[],
@@ -188,9 +196,9 @@ export function depositPayment(
   callback?: (closed: boolean) => void,
 ): SceneParamsOf<'payment'> | null {
   const bill = depositBill(record);
-  if (!bill) return null;
+  if (!bill || bill.payAmount === null) return null;
   const params: SceneParamsOf<'payment'> = {
-    paymentAccount: bill.payAmount,
+    paymentAccount: centsToYuan(bill.payAmount),
     couponAccount: '',
     payFromType: Constants.PAY_FROM_RESERVE,
     billTypeName,
@@ -262,10 +270,11 @@ export function cardDueText(state: ReserveCardState, startTime: string, nowMs: n
   return '预定到期时间：' + moveInDate(startTime);
 }
 
-/** The room price of a card: the reservation's rent, or 0 when it has none. */
+/** The room price of a card: the reservation's rent, 0 when it has none, the unread text when it is no number. */
 export function cardPrice(record: Pick<ReservationRecord, 'apartmentReserveDTO'>): string {
-  const price = record.apartmentReserveDTO?.price;
-  return price === null || price === undefined || price === '' ? '0' : String(price);
+  const room = record.apartmentReserveDTO;
+  if (!room || room.price === undefined) return '0';
+  return room.price === null ? UNREAD_AMOUNT_TEXT : String(room.price);
 }
 
 // ---- the detail ---------------------------------------------------------------
@@ -315,18 +324,18 @@ export function detailButtons(status: unknown): readonly ('rebook' | 'giveUp' | 
 
 /** The room form's params for a re-booking, rebuilt from the reservation. */
 export function rebookParams(record: ReservationRecord): SceneParamsOf<'roomReserve'> {
-  const room = record.apartmentReserveDTO ?? {};
+  const room = record.apartmentReserveDTO;
   return {
     reserveInfo: {
       villageName: record.villageName,
-      apartmentLayoutName: room.apartmentLayoutName ?? undefined,
+      apartmentLayoutName: room?.apartmentLayoutName,
       apartName: record.apartName,
-      price: room.price ?? undefined,
-      apartId: record.apartId,
+      price: room?.price ?? undefined,
+      apartId: record.apartId ?? undefined,
       orderFee: record.orderFee,
-      villageId: record.villageId,
+      villageId: record.villageId ?? undefined,
       buildName: record.buildName,
     },
-    imageUrl: text(room.image),
+    imageUrl: text(room?.image),
   };
 }

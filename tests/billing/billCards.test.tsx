@@ -6,7 +6,8 @@ import React from 'react';
 
 import { BillListItem } from '../../src/billing/BillListItem';
 import { billStatusText, billTypeText, cardDatePart, detailDatePart, payMethodText } from '../../src/billing/billRules';
-import { billingCalls } from '../../src/billing/calls';
+import { billingCalls, feeBillSchema } from '../../src/billing/calls';
+import { v } from '../../src/common/http';
 import { MyBillCard } from '../../src/billing/MyBillingPage';
 import type { FeeBillRecord } from '../../src/billing/records';
 import { AppEvents } from '../../src/common/AppEvents';
@@ -17,7 +18,8 @@ import { listData } from './listData';
 
 const FEE_BILL = 'capp/api/v4/feeBill/';
 
-const bill = (over: Partial<FeeBillRecord> = {}): FeeBillRecord => ({
+// A bill as the server sends it (yuan), and as the screens read it.
+const raw = (over: Record<string, unknown> = {}) => ({
   id: 8,
   contractId: 5001,
   villageId: 101,
@@ -35,6 +37,7 @@ const bill = (over: Partial<FeeBillRecord> = {}): FeeBillRecord => ({
   overdueDays: 12,
   ...over,
 });
+const bill = (over: Record<string, unknown> = {}): FeeBillRecord => v.parse(feeBillSchema, raw(over));
 
 describe('billCards', () => {
   describe('code texts', () => {
@@ -59,8 +62,9 @@ describe('billCards', () => {
       [1, '待支付'],
       [2, '已完成'],
       [5, '已完成'],
-      [null, '已完成'],
-    ])('bill status %p is %s', (code, text) => expect(billStatusText(code)).toBe(text));
+      // Deliberately: a status that is no code is never "已完成" beside a "支付".
+      [null, '状态未知'],
+    ])('bill status %p is %s', (code, text) => expect(billStatusText(code as number | null)).toBe(text));
 
     it.each<[unknown, string]>([
       [0, '未知方式支付'],
@@ -101,7 +105,7 @@ describe('billCards', () => {
       expect(screen.queryByTestId('billCard.8.overdue')).toBeNull();
       expect(screen.getByTestId('billCard.8.pay')).toBeTruthy();
 
-      view.rerender(<BillListItem rowData={bill({ billAmount: '2.675', payAmount: 'NaN' } as unknown as Partial<FeeBillRecord>)} type="completed" onPress={noop} onPay={noop} />);
+      view.rerender(<BillListItem rowData={bill({ billAmount: '2.675', payAmount: 'NaN' })} type="completed" onPress={noop} onPay={noop} />);
       expect(screen.getByTestId('billCard.8.amount')).toHaveTextContent('¥2.68');
       expect(screen.queryByTestId('billCard.8.pay')).toBeNull();
     });
@@ -112,9 +116,9 @@ describe('billCards', () => {
       expect(screen.queryByTestId('myBill.8.mark')).toBeNull();
       expect(screen.queryByText(/逾期/)).toBeNull();
 
-      // Amounts the server sends wrongly never read "NaN".
-      view.rerender(<MyBillCard bill={bill({ billAmount: undefined as unknown as number, billType: 7 })} completed mark="none" onPress={noop} onPay={noop} />);
-      expect(screen.getByTestId('myBill.8.amount')).toHaveTextContent('￥0.00');
+      // Amounts the server sends wrongly never read "NaN", nor 0.
+      view.rerender(<MyBillCard bill={bill({ billAmount: undefined, billType: 7 })} completed mark="none" onPress={noop} onPay={noop} />);
+      expect(screen.getByTestId('myBill.8.amount')).toHaveTextContent('金额异常');
       expect(screen.getByTestId('myBill.8.type')).toHaveTextContent('未知账单');
       expect(screen.queryByTestId('myBill.8.pay')).toBeNull();
     });
@@ -195,7 +199,7 @@ describe('billCards', () => {
           sb.script(`GET ${FEE_BILL}`, (ctx: ScriptContext) => {
             if (ctx.query.status === '2') completedPages += 1;
             const n = ctx.query.status === '1' ? 7 : ctx.query.pageNum === '1' ? 10 : 0;
-            return ctx.ok({ list: Array.from({ length: n }, (_, i) => bill({ id: Number(ctx.query.pageNum) * 100 + i })) });
+            return ctx.ok({ list: Array.from({ length: n }, (_, i) => raw({ id: Number(ctx.query.pageNum) * 100 + i })) });
           }),
       });
       await waitFor(() => expect(cards('WaitingPay')).toHaveLength(7));
@@ -220,7 +224,8 @@ describe('billCards', () => {
       expect(within(tabList('UnBilled')).queryByTestId('contractBilling.UnBilled.footer')).toBeNull();
     });
 
-    it('a success without a list, or with a list of no records, is an empty tab', async () => {
+    // Deliberately changed: a reply that is no page of bills is a failure, never "no bills".
+    it('a success without a list, or with a list of no records, shows why with a reload, never an empty tab', async () => {
       await renderScene('contractBilling', { contractId: 5001 }, {
         loggedIn: 1001,
         before: (sb) => {
@@ -228,14 +233,17 @@ describe('billCards', () => {
         },
       });
       await screen.findByTestId('contractBilling.tabs');
-      expect(await within(tabList('WaitingPay')).findByText('您还没有待支付账单')).toBeTruthy();
+      expect(await within(tabList('WaitingPay')).findByText('服务器出错，请稍后再试')).toBeTruthy();
+      expect(within(tabList('WaitingPay')).queryByText('您还没有待支付账单')).toBeNull();
       fireEvent.press(screen.getByTestId('contractBilling.tabs.tab.Completed'));
-      expect(await within(tabList('Completed')).findByText('您还没有已完成账单')).toBeTruthy();
+      expect(await within(tabList('Completed')).findByText('重新加载')).toBeTruthy();
+      expect(within(tabList('Completed')).queryByText('您还没有已完成账单')).toBeNull();
       expect(cards('Completed')).toEqual([]);
       expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
     });
 
-    it('a failed first page puts its message in the empty view for good; a failed next page is silent and keeps loading', async () => {
+    // Deliberately changed: the failure shows as one, with a reload, not as the empty text.
+    it('a failed first page shows why with a reload; a failed next page is silent and keeps loading', async () => {
       let fail = true;
       const scene = await renderScene('contractBilling', { contractId: 5001 }, {
         loggedIn: 1001,
@@ -243,14 +251,14 @@ describe('billCards', () => {
           sb.script(`GET ${FEE_BILL}`, (ctx: ScriptContext) => {
             if (ctx.query.status !== '1') return ctx.ok({ list: [] });
             if (fail) return ctx.fail(500, '账单服务繁忙');
-            return ctx.query.pageNum === '1' ? ctx.ok({ list: Array.from({ length: 10 }, (_, i) => bill({ id: 100 + i })) }) : ctx.fail(500, '第二页失败');
+            return ctx.query.pageNum === '1' ? ctx.ok({ list: Array.from({ length: 10 }, (_, i) => raw({ id: 100 + i })) }) : ctx.fail(500, '第二页失败');
           }),
       });
       await screen.findByTestId('contractBilling.tabs');
       expect(await within(tabList('WaitingPay')).findByText('账单服务繁忙')).toBeTruthy();
       expect(await screen.findByTestId('toast')).toHaveTextContent('账单服务繁忙');
       fail = false;
-      await act(() => tabList('WaitingPay').props.refreshControl.props.onRefresh());
+      fireEvent.press(within(tabList('WaitingPay')).getByText('重新加载'));
       await waitFor(() => expect(cards('WaitingPay')).toHaveLength(10));
       end('WaitingPay');
       await waitFor(() => expect(asked(scene, '1').map((q) => q.pageNum)).toEqual(['1', '1', '2']));
@@ -266,8 +274,8 @@ describe('billCards', () => {
       const scene = await open();
       await waitFor(() => expect(cards('WaitingPay')).toHaveLength(10));
       scene.sandbox.script(`GET ${FEE_BILL}`, (ctx: ScriptContext) => {
-        if (ctx.query.pageNum === '2') return new Promise((resolve) => (release = () => resolve(ctx.ok({ list: [bill({ id: 999 })] }))));
-        return ctx.ok({ list: Array.from({ length: 10 }, (_, i) => bill({ id: 500 + i })) });
+        if (ctx.query.pageNum === '2') return new Promise((resolve) => (release = () => resolve(ctx.ok({ list: [raw({ id: 999 })] }))));
+        return ctx.ok({ list: Array.from({ length: 10 }, (_, i) => raw({ id: 500 + i })) });
       });
       end('WaitingPay');
       await waitFor(() => expect(asked(scene, '1').map((q) => q.pageNum)).toEqual(['1', '2']));
@@ -283,9 +291,10 @@ describe('billCards', () => {
       expect(cards('WaitingPay')).toEqual(Array.from({ length: 10 }, (_, i) => 500 + i));
     });
 
-    it('a failed accounts reply leaves the screen without tabs', async () => {
+    it('a failed accounts reply leaves the screen without tabs, showing why with a reload', async () => {
       const scene = await renderScene('contractBilling', { contractId: 5003 }, { loggedIn: 1001 });
       expect(await screen.findByTestId('toast')).toHaveTextContent('合同账户暂时无法查询，请稍后再试');
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(/合同账户暂时无法查询，请稍后再试.*重新加载/);
       expect(screen.queryByTestId('contractBilling.tabs')).toBeNull();
       expect(scene.sandbox.calls(FEE_BILL)).toEqual([]);
     });

@@ -131,15 +131,22 @@ describe('billDetailPay', () => {
     await chooseCoupons(10001, [20001, 20002]);
     pay();
     await waitFor(() => expect(cashier()).toHaveLength(1));
-    const bill = (scene.sandbox.tables.bills as FeeBillRecord[]).find((b) => b.id === 10001) as FeeBillRecord;
-    const { payCheckRefusal: _none, ...shown } = bill;
+    const bill = (scene.sandbox.tables.bills as Record<string, unknown>[]).find((b) => b.id === 10001) as Record<string, unknown>;
     const channels = (scene.sandbox.tables.billPayChannels as Record<string, unknown[]>)['101'];
+    // The cashier gets what it reads of the bill, its lines in yuan as the server sent them.
     expect(cashier()[0].params).toEqual({
       paymentAccount: 3137.5,
       couponAccount: '-62.5',
       payFromType: Constants.PAY_FROM_BILL,
       billTypeName: '系统账单',
-      billInfo: shown,
+      billInfo: {
+        id: 10001,
+        phone: '',
+        items: bill.items,
+        shouldPaytime: bill.shouldPaytime,
+        billBeginTime: bill.billBeginTime,
+        billEndTime: bill.billEndTime,
+      },
       payChannel: channels,
       list: [20001, 20002],
       billItems: bill.items,

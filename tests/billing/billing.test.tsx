@@ -5,7 +5,9 @@ import { ContractBillingPage } from '../../src/billing/ContractBillingPage';
 import { InvoiceRecordPage } from '../../src/billing/InvoiceRecordPage';
 import { MutilBillingDetailPage } from '../../src/billing/MutilBillingDetailPage';
 import { MyBillingPage } from '../../src/billing/MyBillingPage';
+import { feeBillSchema } from '../../src/billing/calls';
 import type { FeeBillRecord } from '../../src/billing/records';
+import { v } from '../../src/common/http';
 import { billingScenes } from '../../src/billing/scenes';
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
@@ -17,7 +19,8 @@ const BILLS = '/capp/api/v4/feeBill/?status=1&pageNum=1&pageSize=10';
 const SWITCHES = '//capp/api/v3/customer/cSystemConfig';
 const INVOICE_CONTRACTS = '/capp/api/v4/invoice/contract/';
 
-const bill: FeeBillRecord = {
+// A bill as the server sends it, read as the screens read it.
+const bill: FeeBillRecord = v.parse(feeBillSchema, {
   id: 8,
   contractId: 5,
   villageId: 7,
@@ -31,7 +34,7 @@ const bill: FeeBillRecord = {
   shouldPaytime: '2024-03-05 00:00:00',
   billAmount: 3200,
   payAmount: 3200,
-};
+});
 
 describeScenes('every bill and invoice scene', billingScenes, [
   ['contractBilling', { contractId: 5 }, '合同账单', ['/capp/api/v4/contract/5/account/']],

@@ -57,13 +57,14 @@ describe('invoiceChoice', () => {
       ['float-breaking pairs ticked and unticked leave exactly 0', [1, 2, 3, 4, 2, 1, 4, 3], { count: 0, yuan: '0.00', selAll: false, step: { toast: '请先选择账单！' } }],
       ['a 0 bill alone', [6], { count: 1, yuan: '0.00', selAll: false, step: { toast: '请先选择账单！' } }],
       ['1500 and a numeric text', [5, 7], { count: 2, yuan: '1588.80', selAll: false, step: { amount: 1588.8, billIds: [5, 7] } }],
-      ['an amount that is no number counts 0', [8, 1], { count: 2, yuan: '0.10', selAll: false, step: { amount: 0.1, billIds: [8, 1] } }],
-      ['all one by one', [1, 2, 3, 4, 5, 6, 7, 8], { count: 8, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7, 8] } }],
-      ['all one by one, one unticked', [1, 2, 3, 4, 5, 6, 7, 8, 5], { count: 7, yuan: '92.40', selAll: false, step: { amount: 92.4, billIds: [1, 2, 3, 4, 6, 7, 8] } }],
-      ['"全选"', ['all'], { count: 8, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7, 8] } }],
+      // Deliberately: a bill whose amount could not be read is never chosen, so nothing unread is summed.
+      ['an amount that is no number is not chosen', [8, 1], { count: 1, yuan: '0.10', selAll: false, step: { amount: 0.1, billIds: [1] } }],
+      ['all one by one', [1, 2, 3, 4, 5, 6, 7, 8], { count: 7, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7] } }],
+      ['all one by one, one unticked', [1, 2, 3, 4, 5, 6, 7, 8, 5], { count: 6, yuan: '92.40', selAll: false, step: { amount: 92.4, billIds: [1, 2, 3, 4, 6, 7] } }],
+      ['"全选"', ['all'], { count: 7, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7] } }],
       ['"全选" twice', ['all', 'all'], { count: 0, yuan: '0.00', selAll: false, step: { toast: '请先选择账单！' } }],
-      ['"全选" after a few: all of them', [1, 2, 'all'], { count: 8, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7, 8] } }],
-      ['"全选", then one off', ['all', 3], { count: 7, yuan: '1591.30', selAll: false, step: { amount: 1591.3, billIds: [1, 2, 4, 5, 6, 7, 8] } }],
+      ['"全选" after a few: all of them', [1, 2, 'all'], { count: 7, yuan: '1592.40', selAll: true, step: { amount: 1592.4, billIds: [1, 2, 3, 4, 5, 6, 7] } }],
+      ['"全选", then one off', ['all', 3], { count: 6, yuan: '1591.30', selAll: false, step: { amount: 1591.3, billIds: [1, 2, 4, 5, 6, 7] } }],
     ];
     it.each(cases)('%s', (_name, steps, want) => {
       const choice = run(steps);
@@ -100,7 +101,7 @@ describe('invoiceChoice', () => {
       ['the same list keeps the choice', [1, 2], bills, { selList: [1, 2], yuan: '0.30', selAll: false }],
       ['a dropped bill leaves the choice and the sum', [1, 2, 5], bills.filter((b) => b.id !== 5), { selList: [1, 2], yuan: '0.30', selAll: false }],
       ['all chosen, one dropped: still all', ['all'], bills.filter((b) => b.id !== 8), { selList: [1, 2, 3, 4, 5, 6, 7], yuan: '1592.40', selAll: true }],
-      ['all chosen, one new bill: no longer all', ['all'], [...bills, bill(9, 5)], { selList: [1, 2, 3, 4, 5, 6, 7, 8], yuan: '1592.40', selAll: false }],
+      ['all chosen, one new bill: no longer all', ['all'], [...bills, bill(9, 5)], { selList: [1, 2, 3, 4, 5, 6, 7], yuan: '1592.40', selAll: false }],
       ['the rest chosen, the one unchosen dropped: all', [1, 2, 3, 4, 5, 6, 7], bills.filter((b) => b.id !== 8), { selList: [1, 2, 3, 4, 5, 6, 7], yuan: '1592.40', selAll: true }],
       ['a changed amount is summed as it now reads', [1, 2], [bill(1, 0.15), byId(2)], { selList: [1, 2], yuan: '0.35', selAll: true }],
       ['every chosen bill dropped', [1, 2], [byId(3)], { selList: [], yuan: '0.00', selAll: false }],
@@ -157,11 +158,11 @@ describe('invoiceChoice', () => {
       await open();
       tap('developInvoice.selectAll');
       expect(checked('developInvoice.selectAll')).toBe(true);
-      expect(summary()).toHaveTextContent('12笔账单，共¥1814.40元');
+      expect(summary()).toHaveTextContent('11笔账单，共¥1814.40元');
       tap('invoiceBill.10405');
       expect(checked('developInvoice.selectAll')).toBe(false);
       expect(checked('invoiceBill.10405')).toBe(false);
-      expect(summary()).toHaveTextContent('11笔账单，共¥314.40元');
+      expect(summary()).toHaveTextContent('10笔账单，共¥314.40元');
     });
 
     it('a pull-to-refresh keeps the choice, less a bill the list no longer holds', async () => {

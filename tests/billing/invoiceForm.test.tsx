@@ -13,17 +13,24 @@ import {
   type InvoiceForm,
   pickInvoiceType,
   pickTitleType,
+  typedTaxNumber,
+  typedTitle,
 } from '../../src/billing/invoiceRules';
+import { invoiceAmountSchema } from '../../src/billing/calls';
 import type { InvoiceAmountRecord } from '../../src/billing/records';
+import { v } from '../../src/common/http';
 import { AppManager } from '../../src/common/AppManager';
 import { Toast } from '../../src/components/Toast';
 import { renderScene, type SceneUnderTest } from '../helpers/renderScene';
 
-const DATA: InvoiceAmountRecord = {
+// Amounts as the server sends them, read as the form reads them.
+const read = (raw: Record<string, unknown>): InvoiceAmountRecord => v.parse(invoiceAmountSchema, raw);
+const RAW = {
   openAmount: 95.5,
   cannotOpenAmount: 4.5,
   feeBillReceiptDetailDTO: { items: [{ feeName: '房租', feeAmount: 95.5, invoiceFlag: 0, receiptFlag: 1 }], villageReceipt: { enterpriseReceiptStatus: 1 } },
 };
+const DATA = read(RAW);
 
 const GOOD: InvoiceForm = {
   titleType: 0,
@@ -66,19 +73,23 @@ describe('invoiceForm', () => {
     });
     afterEach(() => toasts.mockRestore());
 
-    const first = (data: InvoiceAmountRecord | null, form: Partial<InvoiceForm>): string | true => {
+    const first = (data: Record<string, unknown> | null, form: Partial<InvoiceForm>): string | true => {
       toasts.mockClear();
-      const ok = checkInvoiceForm(data, { ...GOOD, ...form });
+      const ok = checkInvoiceForm(data && read(data), { ...GOOD, ...form });
       expect(toasts.mock.calls.length).toBe(ok ? 0 : 1);
       return ok ? true : (toasts.mock.calls[0][0] as string);
     };
 
-    const cases: [string, InvoiceAmountRecord | null, Partial<InvoiceForm>, string | true][] = [
+    const cases: [string, Record<string, unknown> | null, Partial<InvoiceForm>, string | true][] = [
       ['no amounts', null, {}, '获取账单数据有误！'],
       ['no detail', { openAmount: 5 }, {}, '获取账单数据有误！'],
       ['no items', { openAmount: 5, feeBillReceiptDetailDTO: { villageReceipt: null } }, {}, '获取账单数据有误！'],
-      ['nothing invoiceable, before any field', { ...DATA, openAmount: 0 }, { title: '' }, '暂无可开票费项'],
-      ['an amount that is no number', { ...DATA, openAmount: 'n/a' }, {}, '暂无可开票费项'],
+      ['nothing invoiceable, before any field', { ...RAW, openAmount: 0 }, { title: '' }, '暂无可开票费项'],
+      // Deliberately: an invoiceable amount nobody read is never applied for.
+      ['an amount that is no number', { ...RAW, openAmount: 'n/a' }, {}, '获取账单数据有误！'],
+      ['a title holding a right-to-left override', RAW, { title: '南京云栖\u202E科技' }, '发票抬头不支持输入特殊字符'],
+      ['a title holding an emoji', RAW, { title: '南京云栖科技😀' }, '发票抬头不支持输入特殊字符'],
+      ['a tax number holding a direction mark', RAW, { number: '91320105\u200FMA1XYZ' }, '税号不可有特殊字符'],
       ['title first', DATA, { title: '', number: '' }, '请输入发票抬头'],
       ['a title with a trailing blank', DATA, { title: '南京云栖科技 ' }, '发票抬头请不要输入空格'],
       ['special: tax number before the bank', DATA, { number: '', bankName: '' }, '请输入税号'],
@@ -96,9 +107,25 @@ describe('invoiceForm', () => {
     });
   });
 
+  describe('typing', () => {
+    it.each<[string, string, string]>([
+      ['full-width digits and letters become half-width', '南京１２３ＡＢｃ公司', '南京123ABc公司'],
+      ['a right-to-left override and other direction marks are dropped', '南京\u202E司公\u202C\u2066科技\u2069\u200E\u200F', '南京司公科技'],
+      ['control characters are dropped', '南京\u0000科\u0007技\n\t', '南京科技'],
+      ['emoji with their joiners and selectors are dropped', '南京😀科技👩\u200D💻❤\uFE0F🇨🇳', '南京科技'],
+      ['at most 30 characters', '一'.repeat(35), '一'.repeat(30)],
+    ])('the title: %s', (_name, typed, kept) => expect(typedTitle(typed)).toBe(kept));
+
+    it.each<[string, string]>([
+      ['91320105ma1xyz1234', '91320105MA1XYZ1234'],
+      ['９１３２ａｂ\u202E', '9132AB'],
+      ['a'.repeat(40), 'A'.repeat(30)],
+    ])('the tax number %p is kept as %p', (typed, kept) => expect(typedTaxNumber(typed)).toBe(kept));
+  });
+
   describe('bodies', () => {
     it('special: every field as typed, the amount as received, the telephone as typed or empty', () => {
-      expect(applicationBody(GOOD, { ...DATA, openAmount: '95.50' }, [10201, 10202])).toEqual({
+      expect(applicationBody(GOOD, read({ ...RAW, openAmount: '95.50' }), [10201, 10202])).toEqual({
         title: '南京云栖科技有限公司',
         titleType: 0,
         type: 1,
@@ -160,6 +187,17 @@ describe('invoiceForm', () => {
       expect(screen.getByTestId('submitInvoice.open')).toHaveTextContent('¥ 3089.95');
       expect(screen.getByTestId('submitInvoice.billAmount')).toHaveTextContent('账单金额： 3289.95元');
       expect(screen.getByTestId('submitInvoice.cannotOpen')).toHaveTextContent('不可开金额：200.00元');
+    });
+
+    it('the title and the tax number keep only what their fields take, as they are typed', async () => {
+      await open([10201], 3200);
+      type('title', '南京１２３\u202E科技😀\u0007');
+      expect(screen.getByTestId('submitInvoice.title').props.value).toBe('南京123科技');
+      expect(screen.getByTestId('submitInvoice.title').props.maxLength).toBe(30);
+      tap('submitInvoice.titleType.0');
+      type('number', '91320105ma1xyz１２');
+      expect(screen.getByTestId('submitInvoice.number').props.value).toBe('91320105MA1XYZ12');
+      expect(screen.getByTestId('submitInvoice.number').props.maxLength).toBe(30);
     });
 
     it('a personal-only store shows the fixed kinds and asks only the title', async () => {

@@ -84,34 +84,49 @@ describe('invoiceScreens', () => {
 
     it.each([
       ['the second tenant', 1002, undefined],
-      ['a 200 without a list', 1001, { code: 200, message: '', data: null }],
-      ['a failure over nothing', 1001, { code: 500, message: '合同查询失败', data: null }],
+      ['a 200 with an empty list', 1001, { code: 200, message: '', data: [] }],
     ])('%s: the empty view', async (_name, user, reply) => {
       scene = await renderScene('uninvoicedContactList', undefined, { loggedIn: user, before: (sb) => reply && sb.script(`GET ${CONTRACTS}`, reply) });
       expect(await screen.findByText('暂无可开票合同！')).toBeTruthy();
     });
+
+    // Deliberately changed: "暂无可开票合同！" only when the server said the list is empty.
+    it.each([
+      ['a failure over nothing', { code: 500, message: '合同查询失败', data: null }, '合同查询失败'],
+      ['a 200 whose data is no list', { code: 200, message: '成功', data: { list: 'x' } }, '服务器出错，请稍后再试'],
+    ])('%s: why, with a reload that asks again', async (_name, reply, why) => {
+      scene = await renderScene('uninvoicedContactList', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${CONTRACTS}`, reply) });
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(why, { exact: false });
+      expect(screen.queryByText('暂无可开票合同！')).toBeNull();
+      tap('failureView.retry');
+      await waitFor(() => expect(scene.sandbox.calls(CONTRACTS)).toHaveLength(2));
+    });
   });
 
   describe('developInvoice', () => {
-    it('a refused bill list toasts and shows the empty view; an empty list shows 0 and 0.00', async () => {
+    // Deliberately changed: a refusal shows why with a reload, never "暂无可开票账单！".
+    it('a refused bill list toasts and shows why with a reload', async () => {
       scene = await renderScene('developInvoice', { contractId: 5007 }, { loggedIn: 1001 });
-      expect(await screen.findByText('合同账单暂时无法查询，请稍后再试')).toBeTruthy();
-      expect(await screen.findByText('暂无可开票账单！')).toBeTruthy();
-      expect(screen.getByTestId('developInvoice.summary')).toHaveTextContent('0笔账单，共¥0.00元');
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(/合同账单暂时无法查询，请稍后再试.*重新加载/);
+      expect(screen.queryByText('暂无可开票账单！')).toBeNull();
     });
 
-    it('a bill without amount shows an empty amount and counts 0; missing texts show empty', async () => {
+    // Deliberately changed: an amount nobody read shows as such and its bill is never chosen.
+    it('a bill without amount shows it unread and cannot be chosen; missing texts show empty', async () => {
       scene = await renderScene('developInvoice', { contractId: 5014 }, {
         loggedIn: 1001,
         before: (sb) => sb.script('GET capp/api/v4/invoice/contract/5014/feeBill', { code: 200, message: '', data: [{ id: 1, billType: 2, paidAmount: null }, { id: 2, billType: 7, paidAmount: 5 }] }),
       });
       const row = within(await screen.findByTestId('invoiceBill.1'));
-      expect(row.getByTestId('invoiceBill.1.amount')).toHaveTextContent(/^¥$/);
+      expect(row.getByTestId('invoiceBill.1.amount')).toHaveTextContent('金额异常');
       expect(row.getByText('账单周期:  至')).toBeTruthy();
       expect(screen.getByTestId('invoiceBill.2')).toHaveTextContent(/未知账单/);
       expect(screen.queryByText(/null|NaN|undefined/)).toBeNull();
       tap('developInvoice.selectAll');
-      expect(screen.getByTestId('developInvoice.summary')).toHaveTextContent('2笔账单，共¥5.00元');
+      expect(screen.getByTestId('developInvoice.summary')).toHaveTextContent('1笔账单，共¥5.00元');
+      tap('invoiceBill.1');
+      expect(await screen.findByText('账单金额异常，暂不能开票')).toBeTruthy();
+      expect(screen.getByTestId('developInvoice.summary')).toHaveTextContent('1笔账单，共¥5.00元');
     });
   });
 
@@ -140,16 +155,30 @@ describe('invoiceScreens', () => {
       expect(scene.router.stack()).toEqual(['uninvoicedContactList', 'developInvoice', 'submitInvoice']);
     });
 
-    it('amounts refused: the card shows 0, and both "查看详情" and "开票" say the data is wrong', async () => {
-      await form([10201], 3200, { scenario: 'invoice-amounts-down' });
-      expect(screen.getByText('开票金额查询失败，请稍后再试')).toBeTruthy();
-      expect(screen.getByTestId('submitInvoice.open')).toHaveTextContent('¥ 0.00');
-      expect(screen.getByTestId('submitInvoice.cannotOpen')).toHaveTextContent('不可开金额：0.00元');
-      tap('submitInvoice.details');
-      expect(await screen.findByText('获取账单数据有误！')).toBeTruthy();
+    // Deliberately changed: the form never shows 0.00 for amounts it could not get; it shows why, with a reload.
+    it.each([
+      ['amounts refused', { code: 500, message: '开票金额查询失败，请稍后再试', data: null }, '开票金额查询失败，请稍后再试'],
+      ['a 200 without data', { code: 200, message: '', data: null }, '服务器出错，请稍后再试'],
+      ['a body that is no JSON', { status: 200, body: '<html>Gateway</html>' }, '服务器出错，请稍后再试'],
+    ])('%s: why in place of the form, a reload, and nothing applied for', async (_name, reply, why) => {
+      scene = await renderScene('submitInvoice', { amount: 3200, billIds: [10201] }, { loggedIn: 1001, before: (sb) => sb.script('GET capp/api/v4/invoice/detail', reply) });
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(why, { exact: false });
+      expect(screen.queryByTestId('submitInvoice.amounts')).toBeNull();
+      expect(screen.queryByText(/0\.00/)).toBeNull();
+      tap('failureView.retry');
+      await waitFor(() => expect(scene.sandbox.calls('capp/api/v4/invoice/detail')).toHaveLength(2));
+      expect(scene.sandbox.calls(APPLY)).toEqual([]);
+    });
+
+    it('an invoiceable amount that is no number shows as such and is never applied for', async () => {
+      await form([10201], 3200, {
+        before: (sb) =>
+          sb.script('GET capp/api/v4/invoice/detail', { code: 200, message: '', data: { openAmount: 'abc', cannotOpenAmount: 0, feeBillReceiptDetailDTO: { items: [] } } }),
+      });
+      expect(screen.getByTestId('submitInvoice.open')).toHaveTextContent('¥ 金额异常');
       type('title', '张晓明');
       tap('submitInvoice.submit');
-      await waitFor(() => expect(screen.getAllByText('获取账单数据有误！')).toHaveLength(2));
+      expect(await screen.findByText('获取账单数据有误！')).toBeTruthy();
       expect(screen.queryByTestId('invoiceConfirm')).toBeNull();
       expect(scene.sandbox.calls(APPLY)).toEqual([]);
     });
@@ -163,12 +192,6 @@ describe('invoiceScreens', () => {
       tap('submitInvoice.submit');
       expect(await screen.findByText(toast)).toBeTruthy();
       expect(screen.queryByTestId('invoiceConfirm')).toBeNull();
-    });
-
-    it('a 200 amounts reply without data changes nothing and throws nothing', async () => {
-      await form([10201], 3200, { before: (sb) => sb.script('GET capp/api/v4/invoice/detail', { code: 200, message: '', data: null }) });
-      expect(screen.getByTestId('submitInvoice.open')).toHaveTextContent('¥ 0.00');
-      expect(screen.getByTestId('submitInvoice.titleType.fixed')).toHaveTextContent('个人');
     });
 
     it('a refused post keeps the sheet and the values; the second tap succeeds; one post per tap burst', async () => {
@@ -326,10 +349,17 @@ describe('invoiceScreens', () => {
       expect(screen.queryByText('暂无数据')).toBeNull();
     });
 
-    it('a 200 without a list is an empty list', async () => {
-      scene = await renderScene('invoiceRecord', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${RECORDS}`, { code: 200, message: '', data: { rows: [] } }) });
+    it('a 200 with null for its list is an empty list', async () => {
+      scene = await renderScene('invoiceRecord', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${RECORDS}`, { code: 200, message: '', data: null }) });
       expect(await screen.findByText('暂无数据')).toBeTruthy();
       expect(screen.getByTestId('invoiceRecord.count')).toHaveTextContent('共0条');
+    });
+
+    // Deliberately changed: a reply that is no list of applications shows why, never "暂无数据".
+    it('a 200 whose data is no list shows why with a reload', async () => {
+      scene = await renderScene('invoiceRecord', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${RECORDS}`, { code: 200, message: '', data: { rows: [] } }) });
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(/服务器出错，请稍后再试.*重新加载/);
+      expect(screen.queryByText('暂无数据')).toBeNull();
     });
   });
 
@@ -428,17 +458,19 @@ describe('invoiceScreens', () => {
       await waitFor(() => expect(screen.getByTestId('recordDetail.status')).toHaveTextContent('已取消'));
     });
 
-    it('bad detail replies: a 200 without data changes nothing; a failure toasts; no id asks nothing', async () => {
+    // Deliberately changed: a detail that could not be read shows why, with a reload, in place of empty rows.
+    it('bad detail replies: a 200 without data or a failure shows why with a reload; no id asks nothing', async () => {
       await detail(7001, 0, (sb) => sb.script(`GET ${detailPath(7001)}`, { code: 200, message: '', data: null }));
-      expect(screen.getByTestId('recordDetail.status')).toHaveTextContent(/^$/);
-      expect(screen.getByTestId('recordDetail.room')).toHaveTextContent(/^$/);
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(/服务器出错，请稍后再试.*重新加载/);
       expect(screen.queryByTestId('recordDetail.cancel')).toBeNull();
       expect(screen.queryByText(/null|NaN|undefined/)).toBeNull();
 
       await detail(7001, 0, (sb) => sb.script(`GET ${detailPath(7001)}`, { code: 500, message: '详情查询失败' }));
-      expect(screen.getByText('详情查询失败')).toBeTruthy();
-      tap('recordDetail.details');
-      expect(await screen.findByText('获取账单数据有误！')).toBeTruthy();
+      expect(await screen.findByTestId('failureView')).toHaveTextContent('详情查询失败', { exact: false });
+      scene.sandbox.script(`GET ${detailPath(7001)}`, (ctx: ScriptContext) => ctx.ok((ctx.tables.invoiceApplications as { id: number }[]).find((a) => a.id === 7001)));
+      tap('failureView.retry');
+      await waitFor(() => expect(screen.getByTestId('recordDetail.status')).toHaveTextContent('开票中'));
+      expect(screen.queryByTestId('failureView')).toBeNull();
 
       await detail(null, 1);
       expect(scene.sandbox.requests.filter((r) => r.path.startsWith('capp/api/v4/invoice'))).toEqual([]);

@@ -13,7 +13,8 @@ import {
   NO_CHOICE,
   toggleChoice,
 } from '../../src/billing/billRules';
-import { billingCalls } from '../../src/billing/calls';
+import { billingCalls, feeBillSchema } from '../../src/billing/calls';
+import { v } from '../../src/common/http';
 import type { FeeBillRecord } from '../../src/billing/records';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -26,7 +27,9 @@ import { listData } from './listData';
 const FEE_BILL = 'capp/api/v4/feeBill/';
 const SWITCHES = 'capp/api/v3/customer/cSystemConfig';
 
-const bill = (id: number, over: Partial<FeeBillRecord> = {}): FeeBillRecord => ({
+// A bill as the server sends it (yuan), read as the screens read it.
+const bill = (id: number, over: Record<string, unknown> = {}): FeeBillRecord =>
+  v.parse(feeBillSchema, {
   id,
   contractId: 5,
   villageId: 7,
@@ -41,7 +44,7 @@ const bill = (id: number, over: Partial<FeeBillRecord> = {}): FeeBillRecord => (
   billAmount: 100,
   payAmount: 100,
   ...over,
-});
+  });
 
 function chooseAll(bills: FeeBillRecord[], from: BillChoice = NO_CHOICE): BillChoice {
   return bills.reduce<BillChoice>((c, b) => {
@@ -120,7 +123,12 @@ describe('mergedChoice', () => {
         billInfo: {},
         payChannel: channels,
         list: [],
-        billItems: [...(bills[0].items ?? []), ...(bills[1].items ?? [])],
+        // The cashier takes the lines in yuan, as the server sent them.
+        billItems: [
+          { id: 11, billId: 1, feeName: '房租', feeAmount: 3000, couponAmount: 0 },
+          { id: 12, billId: 1, feeName: '服务费', feeAmount: 200, couponAmount: 0 },
+          { id: 21, billId: 2, feeName: '水费', feeAmount: 0.2, couponAmount: 0 },
+        ],
         multiPayFlag: 1,
         billAmountList: [
           { billId: 1, billAmount: 3200 },
@@ -344,7 +352,7 @@ describe('mergedChoice', () => {
       expect(scene.router.opened()[0]).toEqual({
         key: 'payment',
         params: mergedCashierParams(
-          details.map(({ payCheckRefusal: _none, ...b }) => b as FeeBillRecord),
+          details.map(({ payCheckRefusal: _none, ...b }) => v.parse(feeBillSchema, b)),
           6400.1,
           (scene.sandbox.tables.billPayChannels as Record<string, never[]>)['101'],
         ),
@@ -360,11 +368,11 @@ describe('mergedChoice', () => {
       expect(scene.sandbox.calls('capp/api/v4/feeBill/multiBill')).toHaveLength(1);
     });
 
-    it('a failed bill request says so and keeps the pay bar, counting no bill', async () => {
+    // Deliberately changed: a merged payment never goes with bills nobody saw.
+    it('a failed bill request says so and shows why with a reload, and nothing to pay', async () => {
       const { scene } = await open((sb) => sb.script('GET capp/api/v4/feeBill/multiBill', { code: 500, message: '账单查询失败' }));
-      expect(await screen.findByText('账单查询失败')).toBeTruthy();
-      expect(screen.getByTestId('mutilBilling.headline')).toHaveTextContent('共0个账单 合计：￥6400.10');
-      expect(screen.getByTestId('mutilBilling.payBar')).toBeTruthy();
+      expect(await screen.findByTestId('failureView')).toHaveTextContent(/账单查询失败.*重新加载/);
+      expect(screen.queryByTestId('mutilBilling.payBar')).toBeNull();
       expect(scene.router.opened()).toEqual([]);
     });
   });

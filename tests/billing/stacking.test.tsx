@@ -6,12 +6,16 @@ import React from 'react';
 
 import { CouponChooserModal, REFUSAL_MS, REFUSAL_TEXT } from '../../src/billing/CouponChooserModal';
 import type { IdValue } from '../../src/billing/records';
+import { couponSchema } from '../../src/booking/calls';
 import type { CouponRecord } from '../../src/booking/records';
+import { v } from '../../src/common/http';
 import { AppManager } from '../../src/common/AppManager';
 import { Images } from '../../src/common/Images';
 import { renderScene } from '../helpers/renderScene';
 
-const coupon = (id: number, multiple: CouponRecord['multiple'], over: Partial<CouponRecord> = {}): CouponRecord => ({
+// A coupon as the server sends it, read as the chooser gets it.
+const coupon = (id: number, multiple: unknown, over: Record<string, unknown> = {}): CouponRecord =>
+  v.parse(couponSchema, {
   id,
   couponName: `券${id}`,
   couponValue: 10,
@@ -23,7 +27,7 @@ const coupon = (id: number, multiple: CouponRecord['multiple'], over: Partial<Co
   feeTypeName: '房租',
   description: null,
   ...over,
-});
+  });
 
 // Two stackable coupons (a number and a text 1), two that are not.
 const S1 = coupon(1, 1);

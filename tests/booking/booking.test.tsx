@@ -7,7 +7,9 @@ import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
-import type { ReservationRecord } from '../../src/booking/records';
+import { reservationSchema } from '../../src/booking/calls';
+import type { PaymentParams, ReservationRecord } from '../../src/booking/records';
+import { v } from '../../src/common/http';
 import type { SceneKey } from '../../src/common/scenes';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { webViewSimulator } from '../../src/platform/webview';
@@ -17,7 +19,8 @@ const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
 const APPOINTMENTS = '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0';
 const COUPONS = '/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0';
 const CONFIGURATION = '/capp/api/v4/searchRoom/configuration?villageId=7';
-const reservation: ReservationRecord = {
+// A reservation as the server sends it, read as the list reads it.
+const reservation: ReservationRecord = v.parse(reservationSchema, {
   id: 3,
   status: 8,
   orderFee: 500,
@@ -28,7 +31,7 @@ const reservation: ReservationRecord = {
   buildName: '1栋',
   villageId: 7,
   villageName: '静安店',
-};
+});
 
 describeScenes(
   'every booking scene',
@@ -122,13 +125,13 @@ describe('form headers', () => {
 });
 
 describe('the cashier’s back button', () => {
-  const cashier = (payChannel: { payType: number; platformType: number }[]) => ({
+  const cashier = (payChannel: { payType: number; platformType: number }[]): PaymentParams => ({
     paymentAccount: 100,
     couponAccount: 0,
     payFromType: Constants.PAY_FROM_BILL,
     billTypeName: '房租',
     billInfo: {},
-    payChannel,
+    payChannel: payChannel.map((c) => ({ ...c, payDesc: "" })),
   });
   const channels = cashier([{ payType: Constants.PAY_TYPE_WX, platformType: Constants.PLATFORM_PAY_WX }]);
 

@@ -3,6 +3,8 @@
  */
 // The date and state rules of reservations and viewings, in the operator's
 // zone, on a clock the tests give.
+import { appointmentSchema, reservationSchema, storeConfigurationSchema } from '../../src/booking/calls';
+import { v } from '../../src/common/http';
 import {
   appointmentBody,
   appointmentBounds,
@@ -13,7 +15,7 @@ import {
   itemTitle,
   rebookAppointment,
 } from '../../src/booking/appointmentRules';
-import type { AppointmentRecord, ReservationRecord } from '../../src/booking/records';
+import type { ReservationRecord } from '../../src/booking/records';
 import {
   cardDueText,
   cardPrice,
@@ -108,10 +110,12 @@ describe('the card states', () => {
     expect(reserveCardState({ ...base, ...change }, NOW)).toBe(state);
   });
 
-  it('a record without a price shows 0; amounts as they came', () => {
-    expect(cardPrice({ apartmentReserveDTO: {} })).toBe('0');
-    expect(cardPrice({})).toBe('0');
-    expect(cardPrice({ apartmentReserveDTO: { price: '1600.50' } })).toBe('1600.50');
+  it('a record without a price shows 0; amounts as they came; one that could not be read shows as such', () => {
+    const room = (raw: Record<string, unknown> | null) => v.parse(reservationSchema, { id: 1, apartmentReserveDTO: raw });
+    expect(cardPrice(room({}))).toBe('0');
+    expect(cardPrice(room(null))).toBe('0');
+    expect(cardPrice(room({ price: '1600.50' }))).toBe('1600.50');
+    expect(cardPrice(room({ price: 'abc' }))).toBe('金额异常');
   });
 });
 
@@ -144,7 +148,7 @@ describe('the form', () => {
 
   it('sends the period as a text, the move-in at midnight and the end from the months; the price and fee as they came', () => {
     const room = { apartId: 10100001, price: '1600.00', villageId: 101, apartName: '10201', buildName: '1栋', villageName: '新街口店' };
-    const settings = reserveSettings({ chargePeriods: [], orderFee: 500, reserveAuditSwitch: 0, reserveDateRange: { begin: 'a', end: 'b' } });
+    const settings = reserveSettings(v.parse(storeConfigurationSchema, { chargePeriods: [], orderFee: 500, reserveAuditSwitch: 0, reserveDateRange: { begin: 'a', end: 'b' } }));
     expect(reservationBody(room, settings, { ...form, time: '2024-01-31', rentDuration: '1' })).toEqual({
       apartId: 10100001,
       orderFee: 500,
@@ -202,7 +206,8 @@ describe('viewings', () => {
     expect(appointmentCheck({ name: '张晓明', phone: '13800000001', time: '2026-03-12 14:00', remarks: '', callName: 0, ...change })).toBe(toast);
   });
 
-  const roomItem = {
+  // An appointment as the server sends it, read as the list reads it.
+  const roomItem = v.parse(appointmentSchema, {
     id: 1,
     subSex: 1,
     villageId: 101,
@@ -219,7 +224,7 @@ describe('viewings', () => {
     towardDescription: '朝东',
     districtName: '玄武区',
     address: '珠江路8号',
-  } as AppointmentRecord;
+  });
 
   it('a room-type item: its title, a range equal in whole yuan as its minimum, and its repeat booking', () => {
     expect(itemTitle(roomItem)).toBe('新街口店 · 一室一厅');

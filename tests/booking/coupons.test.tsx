@@ -85,7 +85,8 @@ describe('couponTabs', () => {
   });
 
   describe('cards', () => {
-    const fixtures: CouponRecord[] = [
+    // As the server sends them.
+    const fixtures: Record<string, unknown>[] = [
       {
         id: 1,
         couponName: '房租立减券',

@@ -1,6 +1,6 @@
 // What the cashier sends for each pay source: the order's path and body, and
 // the query its result is asked with.
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { PaymentParams } from '../../src/booking/records';
 import { Constants } from '../../src/common/Constants';
@@ -17,6 +17,7 @@ import {
   STATUS_PATH,
   oneRecharge,
 } from './cashierHarness';
+import { requestsSettled } from '../helpers/renderScene';
 
 const WX = [Constants.PLATFORM_PAY_WX, Constants.PAY_TYPE_WX] as const;
 
@@ -149,13 +150,29 @@ describe('order bodies and result queries', () => {
     await waitFor(() => expect(timers.pending).toBe(1));
   });
 
-  it('a bill whose lines are missing or odd still sends numbers, never NaN', async () => {
+  it('a line left out of nothing still sends numbers: a missing coupon share counts 0, a non-record is skipped', async () => {
     const { sandbox, payWith } = await openCashier(
-      { ...oneBill, billItems: [{ id: 1, billId: 10002, feeName: '房租', feeAmount: null, couponAmount: 'x' } as never, null as never] },
+      { ...oneBill, billItems: [{ id: 1, billId: 10002, feeName: '房租', feeAmount: '3000', couponAmount: null } as never, null as never] },
       { before: (s) => scriptOrders(s) },
     );
     payWith(...WX);
     const [order] = await requestsOf(sandbox, ORDER_PATH, 1);
-    expect(bodyOf(order).items).toEqual([{ itemId: 1, billId: 10002, payAmount: 0 }]);
+    expect(bodyOf(order).items).toEqual([{ itemId: 1, billId: 10002, payAmount: 3000 }]);
+  });
+
+  // Deliberately changed: an amount nobody read is never ordered, as 0 or otherwise.
+  it.each<[string, Record<string, unknown>]>([
+    ['an amount to pay that is no number', { paymentAccount: 'abc' }],
+    ['an amount to pay that is missing', { paymentAccount: undefined }],
+    ['a line whose amount is no number', { billItems: [{ id: 1, billId: 10002, feeName: '房租', feeAmount: null, couponAmount: 0 }] }],
+    ['a line whose coupon share is no number', { billItems: [{ id: 1, billId: 10002, feeName: '房租', feeAmount: 3000, couponAmount: 'x' }] }],
+    ['a merged bill whose amount is no number', { multiPayFlag: 1, billAmountList: [{ billId: 1, billAmount: 'NaN' }] }],
+  ])('%s: "金额异常" where the amount shows, a toast, and no order', async (_name, change) => {
+    const { sandbox, payWith } = await openCashier({ ...oneBill, ...change } as never, { before: (s) => scriptOrders(s) });
+    if (!('billItems' in change) && !('billAmountList' in change)) expect(screen.getByTestId('payment.amount')).toHaveTextContent('金额异常');
+    payWith(...WX);
+    expect(await screen.findByText('金额异常，暂不能支付')).toBeTruthy();
+    await requestsSettled();
+    expect(sandbox.calls(ORDER_PATH)).toEqual([]);
   });
 });

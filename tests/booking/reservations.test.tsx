@@ -5,11 +5,13 @@
 // of the seed tenant (sandbox/seed/booking.json): store 101 takes deposits at
 // once, store 102 reviews first, 103 offers two whole-lease periods, 104
 // offers only that one.
+import { reservationSchema } from '../../src/booking/calls';
+import { v } from '../../src/common/http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PaymentPage } from '../../src/booking/PaymentPage';
-import type { ReservationRecord, RoomReserveParams } from '../../src/booking/records';
+import type { RoomReserveParams } from '../../src/booking/records';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
@@ -469,7 +471,12 @@ describe('after a payment', () => {
 
 describe('the reservation detail', () => {
   const open = (id: number, options: RenderSceneOptions = {}) =>
-    renderScene('reserveDetailPage', { listData: { id, status: 8, orderFee: 500, startTime: '', feeBills: [{ id: 62001, payAmount: 500 }], operatorPhone: '025-86013231' } as ReservationRecord }, { loggedIn: 1001, ...options });
+    renderScene(
+      'reserveDetailPage',
+      // The record as the list read it.
+      { listData: v.parse(reservationSchema, { id, status: 8, orderFee: 500, startTime: '', feeBills: [{ id: 62001, payAmount: 500 }], operatorPhone: '025-86013231' }) },
+      { loggedIn: 1001, ...options },
+    );
 
   it.each<[number, string, string | null, string[]]>([
     [2001, '待支付预定金', null, ['reserveDetail.giveUp', 'reserveDetail.pay']],
@@ -494,11 +501,14 @@ describe('the reservation detail', () => {
     expect(screen.getByTestId('reserveDetail.startTime.value')).toHaveTextContent(/^\d{4}\.\d{2}\.\d{2}$/);
   });
 
-  it('a failed load leaves the page empty and says nothing', async () => {
-    await open(9999);
+  // Deliberately changed: a failed load shows why, with a reload, in place of an empty page; still no toast.
+  it('a failed load shows why with a reload and says nothing else', async () => {
+    const { sandbox } = await open(9999);
     await waitFor(() => expect(AppManager.instance().getLoadinginShow()).toBe(false));
-    expect(screen.getByTestId('reserveDetail.empty')).toBeTruthy();
+    expect(screen.getByTestId('failureView')).toHaveTextContent(/重新加载/);
     expect(screen.queryByTestId('toast')).toBeNull();
+    fireEvent.press(screen.getByTestId('failureView.retry'));
+    await waitFor(() => expect(sandbox.urls().filter((u) => u.includes('9999'))).toHaveLength(2));
   });
 
   it('"放弃付款" asks, "取消" keeps it; "确定" gives it up once, sends the refresh event and closes the detail', async () => {

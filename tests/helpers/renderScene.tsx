@@ -139,6 +139,9 @@ globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
     done = true;
     requestsOnTheirWay -= 1;
   };
+  // A request the app gave up on (its time-out) is no longer on its way, whatever the fetch does with it.
+  const signal = (args[1] as RequestInit | undefined)?.signal;
+  signal?.addEventListener('abort', finish, { once: true });
   return appFetch(...args).then(
     (res) => {
       let reading = false;

@@ -94,6 +94,20 @@ const lenient = <T>(read: (value: unknown) => T) => v.optional(v.pipe(v.unknown(
 /** An amount in yuan (a number or a numeric text), read as cents; null when it is absent or not a number. */
 export const cents = lenient((value): number | null => toCents(value));
 
+/** An amount that may be left out (it counts 0 then), read as cents; null when it is there but not a number. */
+export const optionalCents = lenient((value): number | null => (value === undefined || value === null ? 0 : toCents(value)));
+
+/**
+ * An amount shown and passed on as the server sent it, without rounding: a
+ * number, or a numeric text, kept as it came; null when it is absent or not a
+ * number, so a screen shows it as unreadable and never as 0.
+ */
+export const sentAmount = lenient((value): number | string | null => {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  return value.trim() !== '' && Number.isFinite(Number(value)) ? value : null;
+});
+
 /** An id as the server sends it: a number or a non-empty text. */
 export const id = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))]);
 
