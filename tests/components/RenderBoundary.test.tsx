@@ -2,13 +2,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MinePage } from '../../src/account/MinePage';
+import { BillingDetailPage } from '../../src/billing/BillingDetailPage';
 import { logRenderFault } from '../../src/components/RenderBoundary';
-import { renderScene, type ScriptContext } from '../helpers/renderScene';
+import { renderScene } from '../helpers/renderScene';
 
 const DETAIL = 'capp/api/v4/feeBill/10001/';
-const DETAIL_ROUTE = 'GET capp/api/v4/feeBill/:id/';
-// The fee items come as a text where a list belongs.
-const badBill = (ctx: ScriptContext) => ctx.ok({ ...(ctx.tables.bills as { id: number }[]).find((b) => b.id === 10001), items: 'c' });
+// Replies are read before any screen draws them, so a drawing fault is made here by hand.
+let drawFails = false;
+const failingDraw = () => {
+  const draw = BillingDetailPage.prototype._render;
+  return jest.spyOn(BillingDetailPage.prototype, '_render').mockImplementation(function (this: BillingDetailPage) {
+    if (drawFails) throw new TypeError('c.map is not a function');
+    return draw.call(this);
+  });
+};
 
 let logged: string[];
 let errors: jest.SpyInstance;
@@ -20,28 +27,34 @@ beforeEach(() => {
 });
 afterEach(() => {
   errors.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('a scene', () => {
   it('whose reply it cannot draw shows its failure view under a bar with back; back leaves, retry mounts it afresh', async () => {
-    const { sandbox } = await renderScene('billingDetail', { billId: 10001, billStatus: 1 }, { loggedIn: 1001, below: ['myBilling'], before: (s) => s.script(DETAIL_ROUTE, badBill) });
+    drawFails = true;
+    failingDraw();
+    const { sandbox } = await renderScene('billingDetail', { billId: 10001, billStatus: 1 }, { loggedIn: 1001, below: ['myBilling'] });
     expect(await screen.findByTestId('billingDetail.failure')).toBeTruthy();
     expect(screen.getByTestId('billingDetail.failureView.message')).toHaveTextContent('页面出错了，请稍后再试');
     expect(logged.some((l) => l.startsWith('render failed: billingDetail TypeError:') && l.includes('is not a function'))).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 
-    // A retry asks again; with a sound reply the screen draws.
-    sandbox.script(DETAIL_ROUTE, (ctx: ScriptContext) => ctx.ok((ctx.tables.bills as { id: number }[]).find((b) => b.id === 10001)));
+    // A retry mounts the screen afresh, which asks again and draws.
+    const asked = sandbox.calls(DETAIL).length;
+    drawFails = false;
     fireEvent.press(screen.getByTestId('billingDetail.failureView.retry'));
     expect(await screen.findByTestId('billingDetail.body')).toBeTruthy();
-    expect(sandbox.calls(DETAIL)).toHaveLength(2);
+    expect(sandbox.calls(DETAIL)).toHaveLength(asked + 1);
   });
 
   it.each([
     ['the bar', 'navigationBar.back'],
     ['the failure view', 'billingDetail.failureView.back'],
   ])('leaves by the back of %s', async (_where, back) => {
-    const { router } = await renderScene('billingDetail', { billId: 10001, billStatus: 1 }, { loggedIn: 1001, below: ['myBilling'], before: (s) => s.script(DETAIL_ROUTE, badBill) });
+    drawFails = true;
+    failingDraw();
+    const { router } = await renderScene('billingDetail', { billId: 10001, billStatus: 1 }, { loggedIn: 1001, below: ['myBilling'] });
     await screen.findByTestId('billingDetail.failure');
     fireEvent.press(screen.getByTestId(back));
     await waitFor(() => expect(router.stack()).toEqual(['myBilling']));
