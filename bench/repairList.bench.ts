@@ -5,14 +5,15 @@
 // height at a time, until the last row is drawn.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import type { RepairRecord } from '../src/services/records';
 import { RepairListCell } from '../src/services/RepairListCell';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
-import { asRelease, drawnRows, inTurn, now, until } from './sceneBench';
+import { asRelease, drawnRows, inTurn, median, now, until } from './sceneBench';
+import { figure } from './figures';
 
 const CARDS = 500;
 const PATH = 'capp/api/v4/repair/';
@@ -133,11 +134,37 @@ async function plainRun(): Promise<number> {
   return ms;
 }
 
+/** A row of the card's texts alone: what a card costs over it is its pictures, touchables and bottom row. */
+function PlainRow({ record }: { record: RepairRecord }) {
+  const h = React.createElement;
+  return h(View, null, h(Text, null, `预约维修时间：${record.orderTime}`), h(Text, null, record.itemValue), h(Text, null, `问题描述：${record.content}`), h(Text, null, `提交时间：${record.crepairTime}`));
+}
+
+/** Microseconds to mount one row, of 120 mounted at once, median of 7. */
+function mountCost(row: (record: RepairRecord, i: number) => React.ReactElement): number {
+  const rounds: number[] = [];
+  for (let r = 0; r < 8; r++) {
+    const t0 = now();
+    const view = render(React.createElement(View, null, repairs.slice(0, 120).map(row)));
+    rounds.push(((now() - t0) / 120) * 1000);
+    view.unmount();
+  }
+  return median(rounds.slice(1));
+}
+
 it('the repair list against a plain list, 500 cards mounted and scrolled to the end', async () => {
   await asRelease(async () => {
     const { app, plain } = await inTurn(3, appRun, plainRun);
-    process.stdout.write(
-      `repairList, ${CARDS} cards mounted and scrolled to the end (median of 3): ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
+    figure({
+      name: `repair list, ${CARDS} cards mounted and scrolled to the end, against a plain FlatList`,
+      value: app / plain,
+      target: { max: 1.3 },
+      detail: `median of 3: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
+    });
+    const card = mountCost((record, i) =>
+      React.createElement(RepairListCell, { key: i, testID: `row.${i}`, record, onOpen: noop, onCancel: noop, onChangeTime: noop, onEvaluate: noop, onContact: noop }),
     );
+    const row = mountCost((record, i) => React.createElement(PlainRow, { key: i, record }));
+    process.stdout.write(`repair card against a row of its texts alone, mounting one: ${card.toFixed(0)} µs against ${row.toFixed(0)} µs (${(card / row).toFixed(1)}×)\n`);
   });
 });
