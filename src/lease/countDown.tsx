@@ -86,8 +86,8 @@ interface State {
   text: string;
 }
 
-/** The count-down text: empty until the first tick, counting from when it is drawn until it is removed. */
-export class CountDownText extends React.PureComponent<CountDownTextProps, State> {
+/** The time left alone, as the text's child: a tick draws this string and not the text component around it. */
+class TimeLeft extends React.PureComponent<Pick<CountDownTextProps, 'expireTime' | 'clock'>, State> {
   state: State = { text: '' };
 
   private readonly countDown = new SigningCountDown((text) => this.setState({ text }), this.props.clock);
@@ -100,14 +100,21 @@ export class CountDownText extends React.PureComponent<CountDownTextProps, State
     this.countDown.stop();
   }
 
+  render(): React.ReactNode {
+    return this.state.text;
+  }
+}
+
+/** The count-down text: empty until the first tick, counting from when it is drawn until it is removed. */
+export class CountDownText extends React.PureComponent<CountDownTextProps> {
   // The app's text defaults, applied here rather than through its text component: a layer less
-  // to pass on every tick of every count-down on the screen.
+  // on the way to every count-down on the screen.
   private readonly style = [styles.text, this.props.style];
 
   render(): React.ReactNode {
     return (
       <Text testID={this.props.testID} style={this.style}>
-        {this.state.text}
+        <TimeLeft expireTime={this.props.expireTime} clock={this.props.clock} />
       </Text>
     );
   }
