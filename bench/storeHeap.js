@@ -1,21 +1,41 @@
 'use strict';
 // The JS heap of the web edition after opening and closing a store detail
 // many times, against after once, each after a forced collection: what a
-// visit leaves behind.
+// visit leaves behind. Two readings: the engine's used heap, and the same heap
+// without its compiled code. The engine compiles and optimises functions as
+// they grow hot, visit after visit, and keeps that code in the heap; what the
+// app itself holds shows in the second reading.
 
 const OPENS = 80;
 const MIDWAY = 30;
 const STORE = 101;
 
-async function usedHeap(cdp) {
+async function collect(cdp) {
   // Twice: a first collection can leave objects that only a second frees (weak maps, finalisers).
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
-/** One run: { once, midway, last } bytes after 1, 30 and 80 visits. */
+/** The heap after a collection: { used } from the engine, { objects }: a snapshot's bytes less its compiled code. */
+async function heapNow(cdp) {
+  await collect(cdp);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
+  return { used: usedSize, objects };
+}
+
+/** One run: { once, midway, last } readings after 1, 30 and 80 visits. */
 async function storeHeap(browser, sandbox) {
   process.env.SANDBOX_URL = sandbox.url;
   const helpers = require('../e2e/helpers');
@@ -33,10 +53,10 @@ async function storeHeap(browser, sandbox) {
       await detail.locator(helpers.byId('storeDetail.favorite')).waitFor();
       await detail.locator(helpers.byId('navigationBar.back')).first().click();
       await page.locator(helpers.byId('storeDetailPage')).waitFor({ state: 'detached' });
-      if (i === 1) at.once = await usedHeap(cdp);
-      if (i === MIDWAY) at.midway = await usedHeap(cdp);
+      if (i === 1) at.once = await heapNow(cdp);
+      if (i === MIDWAY) at.midway = await heapNow(cdp);
     }
-    at.last = await usedHeap(cdp);
+    at.last = await heapNow(cdp);
     return at;
   } finally {
     await page.context().close();

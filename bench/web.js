@@ -130,17 +130,18 @@ async function main() {
       if (run === 1) await pictureBench(browser, appServer);
       const heap = await storeHeap(browser, appServer);
       const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
+      const ratio = (k, a, b) => heap[a][k] / heap[b][k];
       figure({
-        name: `JS heap after a store detail opened and closed ${OPENS} times against once`,
-        value: heap.last / heap.once,
+        name: `JS heap without compiled code, a store detail opened and closed ${OPENS} times against once`,
+        value: ratio('objects', 'last', 'once'),
         target: { max: 1.1 },
-        detail: `${mib(heap.once)} to ${mib(heap.last)}; ${(heap.midway / heap.once).toFixed(2)} at ${MIDWAY}`,
+        detail: `${mib(heap.once.objects)} to ${mib(heap.last.objects)}; ${ratio('objects', 'midway', 'once').toFixed(2)} at ${MIDWAY}; whole used heap ${mib(heap.once.used)} to ${mib(heap.last.used)} (${ratio('used', 'last', 'once').toFixed(2)}; ${ratio('used', 'midway', 'once').toFixed(2)} at ${MIDWAY})`,
       });
       figure({
-        name: `JS heap after ${OPENS} store visits against after ${MIDWAY} (flat after ${MIDWAY})`,
-        value: heap.last / heap.midway,
+        name: `JS heap without compiled code after ${OPENS} store visits against after ${MIDWAY} (flat after ${MIDWAY})`,
+        value: ratio('objects', 'last', 'midway'),
         target: { max: 1.03 },
-        detail: `${mib(heap.midway)} to ${mib(heap.last)}`,
+        detail: `${mib(heap.midway.objects)} to ${mib(heap.last.objects)}; whole used heap ${ratio('used', 'last', 'midway').toFixed(2)}`,
       });
       const audit = await launchAudit(appServer.url);
       figure({
