@@ -1,5 +1,5 @@
 import { createElement, forwardRef } from 'react';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { isTestRun } from '../runtime';
 import { createNativeMapBinding, hasNativeMapView } from './native';
@@ -10,6 +10,7 @@ import type {
   MapViewProps,
   MarkerClickSubscription,
   MarkerDeviceEvent,
+  MarkerPictureProps,
   MarkerViewProps,
 } from './types';
 
@@ -24,6 +25,7 @@ export {
   type MarkerClickData,
   type MarkerClickSubscription,
   type MarkerDeviceEvent,
+  type MarkerPictureProps,
   type MarkerViewProps,
 } from './types';
 export { MapSimulator, SimulatedMap, DEFAULT_ZOOM, type SimulatedMarker } from './simulator';
@@ -59,6 +61,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 /** The binding's marker view; screens draw markers through the app's own `Marker`. */
 export function MarkerView(props: MarkerViewProps) {
   return createElement(binding().MarkerView, props);
+}
+
+/** A still picture inside a marker's view, drawn the binding's cheapest way. */
+export function MarkerPicture(props: MarkerPictureProps) {
+  const own = binding().MarkerPicture;
+  // The picture fills the view it is given, as a marker's bubble does.
+  return own ? createElement(own, props) : createElement(Image, { ...props, resizeMode: 'stretch' });
 }
 
 /** Hears the app-wide marker click event that the Android map sends. */
