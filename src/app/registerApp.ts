@@ -4,8 +4,8 @@ import { AppConfig } from '../common/AppConfig';
 import { log } from '../common/log';
 import { KORVPayManager } from '../platform/pay';
 import { updateService } from '../platform/update';
-import { AppRouter } from './AppRouter';
 import { applyEdition, BUILD_EDITION } from './edition';
+import { LaunchRoot } from './LaunchRoot';
 
 export function createRootComponent(): ComponentType {
   log('app registration');
@@ -13,5 +13,5 @@ export function createRootComponent(): ComponentType {
   log('edition:', BUILD_EDITION);
   KORVPayManager.registerWX(AppConfig.WXPay_APPID, AppConfig.ULink, () => {});
   // The update service never checks by itself; checks are made on demand.
-  return updateService().wrapRoot(AppRouter, { checkFrequency: 'manual' });
+  return updateService().wrapRoot(LaunchRoot, { checkFrequency: 'manual' });
 }

@@ -4,7 +4,12 @@ import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneKey, SceneParams } from '../common/scenes';
 import { SceneKeys } from '../common/scenes';
+import { ScreenRouter } from '../common/ScreenRouter';
 import { AdvertPage } from './AdvertPage';
+import { setLaunchRoutes } from './launchRoutes';
+// In the router's own chunk: the bundler would lift whatever a second lazy chunk shares with
+// this one into a common script that the page loads before anything draws.
+import * as screens from './screens';
 import { plainSceneTitle } from './titles';
 
 export interface SceneProps {
@@ -23,12 +28,13 @@ export function plainScene(key: SceneKey, PlainScene: typeof import('./screens')
 }
 
 /**
- * A scene whose code loads when it is first opened; the launch scene alone is
- * in the start-up bundle, so it can draw as soon as the app runs.
+ * A scene drawn from the router's chunk, which loads while the launch scene
+ * shows; the launch scene alone is in the start-up bundle, so it can draw as
+ * soon as the app runs.
  */
 function lazyScene(key: SceneKey): SceneComponent {
   const Loaded = lazy(async () => {
-    const m = await import('./screens');
+    const m = screens;
     return { default: (m.sceneScreens[key] ?? plainScene(key, m.PlainScene)) as ComponentType<object> };
   });
   function Scene(props: object) {
@@ -45,6 +51,12 @@ function lazyScene(key: SceneKey): SceneComponent {
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
   SceneKeys.map((k) => [k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k)]),
 ) as Record<SceneKey, SceneComponent>;
+
+// The launch scene drew before the router's code came; what it asked for meanwhile goes now.
+setLaunchRoutes({
+  toMain: () => ScreenRouter.replace('main'),
+  openDocument: (customName, url) => ScreenRouter.open('baseWebPage', { customName, url: encodeURIComponent(url) }),
+});
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */
 export const initScenes: readonly SceneKey[] = ['advert', 'privacyPage'];
