@@ -20,7 +20,9 @@ async function launchAudit(url) {
     const element = lhr.audits['largest-contentful-paint-element'];
     const snippet = element?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
     const unused = lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0;
-    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lcp.numericValue, lcpElement: snippet, unusedBytes: unused };
+    const ms = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    const metrics = `FCP ${ms('first-contentful-paint')} ms, TBT ${ms('total-blocking-time')} ms, SI ${ms('speed-index')} ms, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`;
+    return { score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcpMs: lcp.numericValue, lcpElement: snippet, unusedBytes: unused, metrics };
   } finally {
     await chrome.kill();
   }

@@ -149,7 +149,7 @@ async function main() {
         value: audit.score,
         target: { min: 95 },
         digits: 0,
-        detail: `${kib(audit.unusedBytes)} of the scripts unused at launch`,
+        detail: `${audit.metrics}; ${kib(audit.unusedBytes)} of the scripts unused at launch`,
       });
       figure({
         name: 'Lighthouse 12, mobile, first launch: largest contentful paint',
