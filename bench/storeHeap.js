@@ -1,10 +1,12 @@
 'use strict';
 // The JS heap of the web edition after opening and closing a store detail
 // many times, against after once, each after a forced collection: what a
-// visit leaves behind. Two readings: the engine's used heap, and the same heap
-// without its compiled code. The engine compiles and optimises functions as
-// they grow hot, visit after visit, and keeps that code in the heap; what the
-// app itself holds shows in the second reading.
+// visit leaves behind. Two readings: the engine's used heap, and a snapshot's
+// JavaScript objects, without the compiled code and without the browser's own
+// objects that the snapshot also names (its timeline entries of each picture
+// fetched, the debugger's network records). The engine compiles and optimises
+// functions as they grow hot, visit after visit, and keeps that code in the
+// heap; what the app itself holds shows in the second reading.
 
 const OPENS = 80;
 const MIDWAY = 30;
@@ -16,7 +18,7 @@ async function collect(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-/** The heap after a collection: { used } from the engine, { objects }: a snapshot's bytes less its compiled code. */
+/** The heap after a collection: { used } from the engine; from a snapshot, { objects } (less compiled code and browser objects) and { browser } (those objects). */
 async function heapNow(cdp) {
   await collect(cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -29,10 +31,17 @@ async function heapNow(cdp) {
   const fields = snap.snapshot.meta.node_fields;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const types = snap.snapshot.meta.node_types[0];
+  const code = types.indexOf('code');
+  const native = types.indexOf('native');
   let objects = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
-  return { used: usedSize, objects };
+  let browser = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = snap.nodes[i + typeAt];
+    if (type === native) browser += snap.nodes[i + sizeAt];
+    else if (type !== code) objects += snap.nodes[i + sizeAt];
+  }
+  return { used: usedSize, objects, browser };
 }
 
 /** One run: { once, midway, last } readings after 1, 30 and 80 visits. */

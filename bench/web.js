@@ -132,13 +132,13 @@ async function main() {
       const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
       const ratio = (k, a, b) => heap[a][k] / heap[b][k];
       figure({
-        name: `JS heap without compiled code, a store detail opened and closed ${OPENS} times against once`,
+        name: `JS heap objects, a store detail opened and closed ${OPENS} times against once`,
         value: ratio('objects', 'last', 'once'),
         target: { max: 1.1 },
-        detail: `${mib(heap.once.objects)} to ${mib(heap.last.objects)}; ${ratio('objects', 'midway', 'once').toFixed(2)} at ${MIDWAY}; whole used heap ${mib(heap.once.used)} to ${mib(heap.last.used)} (${ratio('used', 'last', 'once').toFixed(2)}; ${ratio('used', 'midway', 'once').toFixed(2)} at ${MIDWAY})`,
+        detail: `${mib(heap.once.objects)} to ${mib(heap.last.objects)}; ${ratio('objects', 'midway', 'once').toFixed(2)} at ${MIDWAY}; whole used heap ${mib(heap.once.used)} to ${mib(heap.last.used)} (${ratio('used', 'last', 'once').toFixed(2)}; ${ratio('used', 'midway', 'once').toFixed(2)} at ${MIDWAY}); browser objects ${mib(heap.once.browser)} to ${mib(heap.last.browser)}`,
       });
       figure({
-        name: `JS heap without compiled code after ${OPENS} store visits against after ${MIDWAY} (flat after ${MIDWAY})`,
+        name: `JS heap objects after ${OPENS} store visits against after ${MIDWAY} (flat after ${MIDWAY})`,
         value: ratio('objects', 'last', 'midway'),
         target: { max: 1.03 },
         detail: `${mib(heap.midway.objects)} to ${mib(heap.last.objects)}; whole used heap ${ratio('used', 'last', 'midway').toFixed(2)}`,

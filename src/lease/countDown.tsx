@@ -9,7 +9,7 @@ import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { getTimeFormatValue } from '../common/FormatHelpers';
-import { type SecondTimers, secondClockOf } from '../components/CountDownTimer';
+import { realTimers, type SecondTimers, secondClockOf } from '../components/CountDownTimer';
 import { formatTime } from '../common/formatTime';
 import { APP_FONT_FAMILY, APP_FONT_SIZE } from '../components/AppText';
 
@@ -19,11 +19,7 @@ export interface CountDownClock extends SecondTimers {
 }
 
 /** The real clock and timers, looked up at each use so that fake timers of a test take their place. */
-export const realClock: CountDownClock = {
-  now: () => Date.now(),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export const realClock: CountDownClock = { ...realTimers, now: () => Date.now() };
 
 export class SigningCountDown {
   private leave: (() => void) | null = null;
