@@ -9,17 +9,28 @@ import { StyleSheet, View } from 'react-native';
 import { AdvertPage } from './AdvertPage';
 import { whenRouterNeeded } from './launchRoutes';
 
+const ROUTER_RETRY_MS = 2000;
+
 export function LaunchRoot() {
   const [Router, setRouter] = useState<ComponentType | null>(null);
   useEffect(() => {
     let alive = true;
-    const stop = whenRouterNeeded(() => {
-      void import('./AppRouter').then((m) => {
-        if (alive) setRouter(() => m.AppRouter);
-      });
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // A chunk that did not come (a cut network) is asked for again: what the launch scene asked for waits for it.
+    const load = (): void => {
+      import('./AppRouter').then(
+        (m) => {
+          if (alive) setRouter(() => m.AppRouter);
+        },
+        () => {
+          if (alive) retry = setTimeout(load, ROUTER_RETRY_MS);
+        },
+      );
+    };
+    const stop = whenRouterNeeded(load);
     return () => {
       alive = false;
+      clearTimeout(retry);
       stop();
     };
   }, []);
