@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
 import { now, until, listOf, asRelease } from './sceneBench';
+import { figure } from './figures';
 
 const PAGE = 15;
 const PAGES = 20;
@@ -70,8 +71,11 @@ it('appending page 20 of the appointment list against appending page 2', async (
     const times = await run();
     const second = times.get(2) ?? NaN;
     const twentieth = times.get(PAGES) ?? NaN;
-    process.stdout.write(
-      `appointmentListPage, appending page 2: ${second.toFixed(1)} ms; page ${PAGES}: ${twentieth.toFixed(1)} ms; ratio ${(twentieth / second).toFixed(2)} (target at most 1.5)\n`,
-    );
+    figure({
+      name: `appointments, appending page ${PAGES} against page 2`,
+      value: twentieth / second,
+      target: { max: 1.5 },
+      detail: `${twentieth.toFixed(1)} ms against ${second.toFixed(1)} ms`,
+    });
   });
 });

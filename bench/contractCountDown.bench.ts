@@ -12,6 +12,7 @@ import { formatTime } from '../src/common/formatTime';
 import { ContractListItem } from '../src/lease/ContractListItem';
 import type { ContractRecord } from '../src/lease/records';
 import { now, median } from './sceneBench';
+import { figure } from './figures';
 
 const CARDS = 50;
 const WARM_UP = 10;
@@ -101,9 +102,12 @@ it('a tick of 50 counting contract cards against 50 bare count-down texts', () =
     const cardDraws = drawn.mock.calls.length;
     drawn.mockRestore();
     view.unmount();
-    process.stdout.write(
-      `contract cards counting down: one tick of ${CARDS} cards ${card.toFixed(2)} ms; ${CARDS} bare count-down texts ${bare.toFixed(2)} ms; ratio ${(card / bare).toFixed(2)} (target at most 1.5); cards drawn again in 5 ticks: ${cardDraws}\n`,
-    );
+    figure({
+      name: `contract cards counting down, one tick of ${CARDS} cards, against ${CARDS} bare count-down texts`,
+      value: card / bare,
+      target: { max: 1.2 },
+      detail: `${card.toFixed(2)} ms against ${bare.toFixed(2)} ms; cards drawn again in 5 ticks: ${cardDraws}`,
+    });
   } finally {
     jest.useRealTimers();
   }

@@ -9,6 +9,7 @@
 
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+const { figure } = require('./figures');
 
 const STORES = 'GET capp/api/v4/searchRoom/village';
 const HERE = { latitude: 32.0415, longitude: 118.7781 };
@@ -130,12 +131,18 @@ async function mapBench(browser, sandbox) {
   const none = await mapVisit(browser, helpers, sandbox, []);
   const full = await mapVisit(browser, helpers, sandbox, many);
   const f = (n) => n.toFixed(1);
-  console.log(
-    `map search, tap to reply drawn: 1000 located stores ${f(full.opened)} ms, none ${f(none.opened)} ms, ratio ${(full.opened / none.opened).toFixed(2)} (target at most 2.5)`,
-  );
-  console.log(
-    `map search, mean frame time over a 2 s drag: 1000 located stores ${f(full.meanFrame)} ms (${full.drawnMarkers} markers in the box), none ${f(none.meanFrame)} ms, ratio ${(full.meanFrame / none.meanFrame).toFixed(2)} (target at most 2)`,
-  );
+  figure({
+    name: 'map search, tap to reply drawn, 1000 located stores against none',
+    value: full.opened / none.opened,
+    target: { max: 1.5 },
+    detail: `${f(full.opened)} ms against ${f(none.opened)} ms`,
+  });
+  figure({
+    name: 'map search, mean frame time over a 2 s drag, 1000 located stores against none',
+    value: full.meanFrame / none.meanFrame,
+    target: { max: 2 },
+    detail: `${f(full.meanFrame)} ms (${full.drawnMarkers} markers in the box) against ${f(none.meanFrame)} ms`,
+  });
 }
 
 function buildWaterfallPage(outDir) {
@@ -162,19 +169,24 @@ async function gridVisit(browser, url, mode) {
   }
 }
 
-async function waterfallBench(browser, server, distDir) {
-  buildWaterfallPage(distDir);
+async function waterfallBench(browser, server) {
   await gridVisit(browser, server.url, 'waterfall');
   await gridVisit(browser, server.url, 'flatlist');
   const grid = await gridVisit(browser, server.url, 'waterfall');
   const list = await gridVisit(browser, server.url, 'flatlist');
   const f = (n) => n.toFixed(1);
-  console.log(
-    `activity grid of 500 cards, first drawing: waterfall ${f(grid.first)} ms (${grid.drawn} cards drawn), FlatList ${f(list.first)} ms (${list.drawn}), ratio ${(grid.first / list.first).toFixed(2)} (target at most 2)`,
-  );
-  console.log(
-    `activity grid of 500 cards, scroll to the end: waterfall ${f(grid.toEnd)} ms, FlatList ${f(list.toEnd)} ms, ratio ${(grid.toEnd / list.toEnd).toFixed(2)} (target at most 2)`,
-  );
+  figure({
+    name: 'activity grid of 500 cards, first drawing, waterfall against FlatList',
+    value: grid.first / list.first,
+    target: { max: 2 },
+    detail: `${f(grid.first)} ms (${grid.drawn} cards drawn) against ${f(list.first)} ms (${list.drawn})`,
+  });
+  figure({
+    name: 'activity grid of 500 cards, scroll to the end, waterfall against FlatList',
+    value: grid.toEnd / list.toEnd,
+    target: { max: 2 },
+    detail: `${f(grid.toEnd)} ms against ${f(list.toEnd)} ms`,
+  });
 }
 
-module.exports = { mapBench, waterfallBench };
+module.exports = { mapBench, waterfallBench, buildWaterfallPage };

@@ -7,6 +7,7 @@ import { Writable } from 'stream';
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { getFetch } from '../src/common/http';
+import { figure } from './figures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createSandbox } = require('../sandbox/server');
@@ -83,9 +84,13 @@ it('getFetch against plain fetch', async () => {
     }
     const ratio = median(ratios);
     console.log = original;
-    process.stdout.write(
-      `getFetch: ${CALLS} calls in ${median(app).toFixed(1)} ms; plain fetch: ${median(plain).toFixed(1)} ms; ratio ${ratio.toFixed(3)} (target at most 1.05)\n`,
-    );
+    figure({
+      name: `getFetch, ${CALLS} calls against plain fetch`,
+      value: ratio,
+      target: { max: 1.05 },
+      digits: 3,
+      detail: `${median(app).toFixed(1)} ms against ${median(plain).toFixed(1)} ms`,
+    });
   } finally {
     g.__DEV__ = dev;
     console.log = original;

@@ -19,6 +19,7 @@ import { AppManager } from '../src/common/AppManager';
 import { OverlayHost } from '../src/components/OverlayHost';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
 import { now, until, asRelease, inTurn } from './sceneBench';
+import { figure } from './figures';
 
 const BILLS = 500;
 const PATH = 'capp/api/v4/invoice/contract/5001/feeBill';
@@ -114,9 +115,12 @@ async function timedTap(id: number, want: number): Promise<number> {
 it('the invoice bill choice against a plain list, the first and the 500th tick, and the redraws of a tick', async () => {
   await asRelease(async () => {
     const { app, plain } = await inTurn(5, appRun, plainRun);
-    process.stdout.write(
-      `developInvoice, ${BILLS} bills mounted (median of 5): ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
-    );
+    figure({
+      name: `invoice choice, ${BILLS} bills mounted, against a plain FlatList`,
+      value: app / plain,
+      target: { max: 1.5 },
+      detail: `median of 5: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
+    });
 
     await sceneRun();
     const cells = jest.spyOn(InvoiceBillCell.prototype, 'render');
@@ -134,9 +138,14 @@ it('the invoice bill choice against a plain list, the first and the 500th tick, 
     const lastDraws = { cells: drawn(), bar: bar.mock.calls.length };
     cells.mockRestore();
     bar.mockRestore();
+    figure({
+      name: `invoice choice, the ${BILLS}th tick against the first`,
+      value: last / first,
+      target: { max: 1.5 },
+      detail: `${last.toFixed(1)} ms against ${first.toFixed(1)} ms`,
+    });
     process.stdout.write(
-      `developInvoice ticks: first ${first.toFixed(1)} ms, ${BILLS}th ${last.toFixed(1)} ms; ratio ${(last / first).toFixed(2)} (target at most 1.5)\n` +
-        `developInvoice tick redraws: first tick drew rows [${firstDraws.cells.join(', ')}] and the bar ${firstDraws.bar}×; ${BILLS}th tick drew rows [${lastDraws.cells.join(', ')}] and the bar ${lastDraws.bar}× (target: the tapped row and the bar, once each)\n`,
+      `developInvoice tick redraws: first tick drew rows [${firstDraws.cells.join(', ')}] and the bar ${firstDraws.bar}×; ${BILLS}th tick drew rows [${lastDraws.cells.join(', ')}] and the bar ${lastDraws.bar}× (target: the tapped row and the bar, once each)\n`,
     );
   });
 });

@@ -15,6 +15,7 @@ import { SimulatedNxpLock } from '../src/lock/simulated/SimulatedNxpLock';
 import { SimulatedVendorLock } from '../src/lock/simulated/SimulatedVendorLock';
 import { type BleCall, setBleCentral, setPhoneOs, SimulatedBleCentral } from '../src/platform/ble';
 import { NOTIFY_BLE_STATUS, ThirdLockBleManager } from '../src/lock/ThirdLockBleManager';
+import { figure } from './figures';
 
 const OPENS = 100;
 const DELAY_MS = 20;
@@ -145,6 +146,11 @@ it('opens each simulated lock family 100 times', async () => {
       `  ${r.family.padEnd(7)} opened ${r.opened}/${OPENS}; writes per open over the minimum ${r.writes.toFixed(2)}; ` +
       `BLE operations over the minimum ${r.operations.toFixed(2)}; open time over operations x ${DELAY_MS} ms ${r.time.toFixed(3)}`,
   );
-  process.stdout.write(`lock opens (targets 1.00, 1.00, at most 1.10):\n${lines.join('\n')}\n`);
+  process.stdout.write(`lock opens:\n${lines.join('\n')}\n`);
+  for (const r of rows) {
+    figure({ name: `lock opens, ${r.family}, writes per open over the fewest`, value: r.writes, target: { equal: 1 } });
+    figure({ name: `lock opens, ${r.family}, BLE operations over the fewest`, value: r.operations, target: { equal: 1 } });
+    figure({ name: `lock opens, ${r.family}, open time over its operations' time`, value: r.time, target: { max: 1.1 }, digits: 3 });
+  }
   for (const r of rows) expect(r.opened).toBe(OPENS);
 });

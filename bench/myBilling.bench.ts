@@ -15,6 +15,7 @@ import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
 import { inTurn, listOf, now, until } from './sceneBench';
+import { figure } from './figures';
 
 const BILLS = 1000;
 const PAGE = 10;
@@ -132,9 +133,12 @@ it('my bills against a plain list, and the redraws of a choice', async () => {
   g.__DEV__ = false;
   try {
     const { app, plain } = await inTurn(1, appRun, plainRun);
-    process.stdout.write(
-      `myBilling to-pay tab, ${BILLS} bills mounted and scrolled to the end: ${app.toFixed(0)} ms; plain FlatList: ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (target at most 1.5)\n`,
-    );
+    figure({
+      name: `my bills, ${BILLS} bills mounted and scrolled to the end, against a plain FlatList`,
+      value: app / plain,
+      target: { max: 1.5 },
+      detail: `${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
+    });
 
     // A choice tap, counted.
     await renderScene('myBilling', undefined, { loggedIn: 1001, before: (sb) => sb.script(`GET ${PATH}`, servePages) });

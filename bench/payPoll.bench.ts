@@ -12,6 +12,7 @@ import { MAX_POLL_REQUESTS, PayPoll, type PollTimers } from '../src/booking/payP
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { postFetch } from '../src/common/http';
+import { figure } from './figures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createSandbox } = require('../sandbox/server');
@@ -104,7 +105,7 @@ it('result requests against the fewest possible', async () => {
       rows.push(`${k === 0 ? 'never' : `k=${k}`}: ${requests}/${least}`);
     }
     console.log = original;
-    process.stdout.write(`result wait: ${rows.join(', ')}; requests ${made} against the fewest ${fewest}: ratio ${(made / fewest).toFixed(2)} (target 1.00)\n`);
+    figure({ name: 'result wait, requests against the fewest', value: made / fewest, target: { equal: 1 }, detail: `${made} against ${fewest} (${rows.join(', ')})` });
   } finally {
     console.log = original;
     await sandbox.close();

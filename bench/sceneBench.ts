@@ -54,3 +54,41 @@ export async function inTurn(rounds: number, app: () => Promise<number>, plain: 
   }
   return { app: median(apps), plain: median(plains) };
 }
+
+type Fiber = { tag: number; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; memoizedProps: Record<string, unknown> | null };
+const HOST_COMPONENT = 5;
+
+/** The committed fiber of a host element: one walk to the root, where the renderer's queries take one per node they visit. */
+function committedFiber(host: unknown): Fiber {
+  return (host as { _currentFiber(): Fiber })._currentFiber();
+}
+
+export interface DrawnRow {
+  testID: string;
+  /** The nearest element above the row that reports its layout (the list's cell). */
+  onLayout?: (e: unknown) => void;
+}
+
+/**
+ * The rows drawn under `host` whose testID matches, read from the committed
+ * tree in one walk. The renderer's own queries find the current version of
+ * every node they pass by walking up to the root, so their cost grows with
+ * the depth of the app around the list; a benchmark of the list must not pay it.
+ */
+export function drawnRows(host: unknown, pattern: RegExp): DrawnRow[] {
+  const rows: DrawnRow[] = [];
+  const visit = (fiber: Fiber | null, onLayout: DrawnRow['onLayout']): void => {
+    for (let f = fiber; f; f = f.sibling) {
+      const props = f.memoizedProps;
+      const testID = props?.testID;
+      if (f.tag === HOST_COMPONENT && typeof testID === 'string' && pattern.test(testID)) {
+        rows.push({ testID, onLayout });
+        continue;
+      }
+      const own = typeof props?.onLayout === 'function' ? (props.onLayout as DrawnRow['onLayout']) : onLayout;
+      visit(f.child, own);
+    }
+  };
+  visit(committedFiber(host).child, undefined);
+  return rows;
+}

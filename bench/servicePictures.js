@@ -6,6 +6,7 @@
 const path = require('node:path');
 // Explicit import, as elsewhere in the benchmarks' Node code.
 const { Buffer } = require('node:buffer');
+const { figure } = require('./figures');
 
 const UPLOAD = 'capp/api/v4/repair/uploadPic';
 const PHOTOS = 6;
@@ -74,9 +75,14 @@ async function pictureBench(browser, sandbox) {
     const sent = uploads.reduce((sum, r) => sum + Number(r.headers['content-length'] || 0), 0);
     const scaled = shown.reduce((sum, s) => sum + s.bytes, 0);
     const longest = Math.max(...shown.map((s) => Math.max(s.width, s.height)));
-    console.log(
-      `repair photos, ${uploads.length} of ${PHOTOS} taken at 4000 x 3000 (${(photo.length / 1024).toFixed(0)} KiB each): bytes sent ${sent} over the scaled JPEGs' ${scaled}, ratio ${(sent / scaled).toFixed(3)} (target at most 1.05); largest side ${longest} (target at most 300)`,
-    );
+    figure({
+      name: `repair photos, ${PHOTOS} taken at 4000 x 3000, bytes sent over the scaled JPEGs`,
+      value: sent / scaled,
+      target: { max: 1.05 },
+      digits: 3,
+      detail: `${uploads.length} of ${PHOTOS} sent, ${(photo.length / 1024).toFixed(0)} KiB each taken; ${sent} bytes over ${scaled}`,
+    });
+    figure({ name: 'repair photos, largest side of a scaled JPEG', value: longest, target: { max: 300, unit: 'px' }, digits: 0 });
   } finally {
     await page.context().close();
   }

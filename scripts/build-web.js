@@ -101,6 +101,7 @@ function buildWeb({
   prefix = '[web build] ',
   signal,
   timeoutMs = DEFAULT_TIMEOUT_MS,
+  sourceMaps = false,
 } = {}) {
   if (!apiUrl) return Promise.reject(new Error('buildWeb needs an apiUrl'));
   let name;
@@ -121,6 +122,8 @@ function buildWeb({
     // --clear: Metro's transform cache keeps the previously inlined address
     // otherwise, and the bundle would talk to an old (or no) server.
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', resolvedOut, '--clear'];
+    // The benchmark reads which modules the bundles hold from the maps.
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       env,

@@ -5,8 +5,8 @@ import { log } from '../common/log';
 import { reportMissingNativeModules } from '../platform/nativeModules';
 import { KORVPayManager } from '../platform/pay';
 import { updateService } from '../platform/update';
-import { AppRouter } from './AppRouter';
 import { applyEdition, BUILD_EDITION } from './edition';
+import { LaunchRoot } from './LaunchRoot';
 
 export function createRootComponent(): ComponentType {
   log('app registration');
@@ -15,5 +15,5 @@ export function createRootComponent(): ComponentType {
   reportMissingNativeModules(log);
   KORVPayManager.registerWX(AppConfig.WXPay_APPID, AppConfig.ULink, () => {});
   // The update service never checks by itself; checks are made on demand.
-  return updateService().wrapRoot(AppRouter, { checkFrequency: 'manual' });
+  return updateService().wrapRoot(LaunchRoot, { checkFrequency: 'manual' });
 }

@@ -10,6 +10,10 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { LoadingFrame } from '../components/LoadingFrame';
 import { RenderBoundary } from '../components/RenderBoundary';
 import { AdvertPage } from './AdvertPage';
+import { setLaunchRoutes } from './launchRoutes';
+// In the router's own chunk: the bundler would lift whatever a second lazy chunk shares with
+// this one into a common script that the page loads before anything draws.
+import * as screens from './screens';
 import { plainSceneTitle } from './titles';
 
 export interface SceneProps {
@@ -28,12 +32,13 @@ export function plainScene(key: SceneKey, PlainScene: typeof import('./screens')
 }
 
 /**
- * A scene whose code loads when it is first opened; the launch scene alone is
- * in the start-up bundle, so it can draw as soon as the app runs.
+ * A scene drawn from the router's chunk, which loads while the launch scene
+ * shows; the launch scene alone is in the start-up bundle, so it can draw as
+ * soon as the app runs.
  */
 function lazyScene(key: SceneKey): SceneComponent {
   const Loaded = lazy(async () => {
-    const m = await import('./screens');
+    const m = screens;
     return { default: (m.sceneScreens[key] ?? plainScene(key, m.PlainScene)) as ComponentType<object> };
   });
   function Scene(props: object) {
@@ -75,6 +80,12 @@ export function guardedScene(key: SceneKey, Screen: SceneComponent): SceneCompon
 export const sceneComponents: Record<SceneKey, SceneComponent> = Object.fromEntries(
   SceneKeys.map((k) => [k, guardedScene(k, k === 'advert' ? (AdvertPage as SceneComponent) : lazyScene(k))]),
 ) as Record<SceneKey, SceneComponent>;
+
+// The launch scene drew before the router's code came; what it asked for meanwhile goes now.
+setLaunchRoutes({
+  toMain: () => ScreenRouter.replace('main'),
+  openDocument: (customName, url) => ScreenRouter.open('baseWebPage', { customName, url: encodeURIComponent(url) }),
+});
 
 /** Scenes of the launch stack; every other scene sits in the main stack. */
 export const initScenes: readonly SceneKey[] = ['advert', 'privacyPage'];

@@ -1,5 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
+import { SplashImages } from './splashImages';
+
 // Every picture of the app by key. Requires stay literal so the bundler can find each file;
 // the pictures are drawn by scripts/draw-images.js.
 const table = {
@@ -77,9 +79,7 @@ const table = {
   // login
   img_return_cancel: require('../resources/images/login/img_return_cancel.png'),
   imag_welcome: require('../resources/images/login/imag_welcome.png'),
-  imag_welcome_korvhome: require('../resources/images/login/imag_welcome_korvhome.png'),
-  imag_welcome_plm: require('../resources/images/login/imag_welcome_plm.png'),
-  imag_welcome_ombra: require('../resources/images/login/imag_welcome_ombra.png'),
+  ...SplashImages,
   imag_login_icon_phone: require('../resources/images/login/imag_login_icon_phone.png'),
   imag_login_icon_verification_code: require('../resources/images/login/imag_login_icon_verification_code.png'),
   imag_login_icon_password: require('../resources/images/login/imag_login_icon_password.png'),

@@ -65,3 +65,59 @@ export function useCountDownTimer(): CountDownTimer {
   useEffect(() => () => timer.clearTimer(), [timer]);
   return timer;
 }
+
+/** The timers a clock ticks on; looked up at each use so that fake timers of a test take their place. */
+export interface SecondTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export const realTimers: SecondTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export type SecondListener = () => void;
+
+/**
+ * One one-second timer for every count-down on screen: each subscribes, and
+ * all of them hear the same tick, so a screen of count-downs wakes once a
+ * second and draws once, instead of once per count-down. The timer runs only
+ * while someone listens.
+ */
+export class SecondClock {
+  private readonly listeners = new Set<SecondListener>();
+  private handle: unknown = null;
+
+  constructor(private readonly timers: SecondTimers = realTimers) {}
+
+  /** Adds a listener for each following tick; answers the call that removes it. */
+  subscribe(listener: SecondListener): () => void {
+    this.listeners.add(listener);
+    if (this.handle === null) this.handle = this.timers.setInterval(this.tick, 1000);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.handle !== null) {
+        this.timers.clearInterval(this.handle);
+        this.handle = null;
+      }
+    };
+  }
+
+  private readonly tick = (): void => {
+    // A listener may leave during the tick: iterate over a copy.
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+const clocks = new WeakMap<SecondTimers, SecondClock>();
+
+/** The one shared clock of a set of timers. */
+export function secondClockOf(timers: SecondTimers = realTimers): SecondClock {
+  let clock = clocks.get(timers);
+  if (!clock) {
+    clock = new SecondClock(timers);
+    clocks.set(timers, clock);
+  }
+  return clock;
+}

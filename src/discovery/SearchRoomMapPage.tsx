@@ -25,7 +25,7 @@ import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
-import { type LatLng, type MapStatus, MapTypes, MapView, type MapViewHandle } from '../platform/map';
+import { type LatLng, type MapStatus, MapTypes, MapView, type MapViewHandle, MarkerPicture } from '../platform/map';
 import { discoveryCalls } from './calls';
 import type { CityRecord, StoreRecord } from './homeRecords';
 import { pictureSource } from './homeRules';
@@ -67,7 +67,7 @@ const latLng = (p: { latitude: number; longitude: number }): LatLng => ({ latitu
 const StoreBubble = React.memo(function StoreBubble({ name, selected }: { name: string; selected: boolean }) {
   return (
     <MarkerIcon iconTitle={name} isSelect={selected} style={[styles.marker, styles.bubble]}>
-      <Image source={selected ? NamedPictures.map_icon_tip_h : NamedPictures.map_icon_tip} style={styles.bubblePicture} resizeMode="stretch" />
+      <MarkerPicture source={selected ? NamedPictures.map_icon_tip_h : NamedPictures.map_icon_tip} style={styles.bubblePicture} />
       <AppText style={[styles.bubbleText, selected ? styles.bubbleTextSelected : null]} numberOfLines={1}>
         {name}
       </AppText>

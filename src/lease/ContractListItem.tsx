@@ -69,16 +69,15 @@ export class ContractListItem extends React.PureComponent<ContractListItemProps>
             same detail for a keyboard. */}
         <View testID={`${id}.footer`} style={styles.footer} onStartShouldSetResponder={this.takesTap} onResponderRelease={this.open}>
           {toSign ? (
-            <>
-              <View style={styles.footerStart}>
-                <Image source={NamedPictures.book_icon_remain} style={styles.remainIcon} />
-                <AppText style={styles.footerText}>剩余签约时长 </AppText>
-              </View>
-              <CountDownText testID={`${id}.countDown`} key={text(item.expireTime)} expireTime={item.expireTime} style={styles.countDown} />
-            </>
+            <View style={styles.footerStart}>
+              <Image source={NamedPictures.book_icon_remain} style={styles.remainIcon} />
+              <AppText style={styles.footerText}>剩余签约时长 </AppText>
+            </View>
           ) : (
             <AppText style={styles.footerText}>合同详情</AppText>
           )}
+          {/* A child of the footer itself, not of a group: each level above the count-down costs every tick. */}
+          {toSign ? <CountDownText testID={`${id}.countDown`} key={text(item.expireTime)} expireTime={item.expireTime} style={styles.countDown} /> : null}
           <View style={styles.footerEnd}>
             <AppText style={styles.more}>查看</AppText>
             <Image source={Images.img_home_arrow_right} style={styles.arrow} />

@@ -9,10 +9,10 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { AppText } from '../components/AppText';
 import type { RepairRecord } from './records';
 import { cardBottom, filledStars, iconUri, repairStatusLook } from './repairRules';
-import { OutlineButton, ServiceColors } from './servicePieces';
+import { CardTouch, OutlineButton, ServiceColors } from './servicePieces';
 
 export interface RepairCardActions {
   onOpen: (record: RepairRecord) => void;
@@ -107,7 +107,7 @@ export const RepairListCell = React.memo(function RepairListCell({ record, testI
   }
   return (
     <View testID={testID} style={styles.card}>
-      <Touchable
+      <CardTouch
         testID={`${testID}.open`}
         accessibilityRole="button"
         accessibilityLabel={`${text(record.itemValue)} ${look.title}`}
@@ -130,7 +130,7 @@ export const RepairListCell = React.memo(function RepairListCell({ record, testI
             <AppText numberOfLines={1} style={styles.small}>{`提交时间：${text(record.crepairTime)}`}</AppText>
           </View>
         </View>
-      </Touchable>
+      </CardTouch>
       {bottom === 'none' ? null : (
         <View testID={`${testID}.bottom`} style={styles.bottom}>
           <View style={styles.bottomLeft}>{left}</View>

@@ -3,7 +3,7 @@
 // bar itself and the remark box of the repair forms.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
@@ -50,6 +50,19 @@ export function BottomBar({ title, onPress, testID }: { title: string; onPress: 
   );
 }
 
+export interface CardTouchProps extends Omit<PressableProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A card's touchable, dimmed to 0.7 while pressed as the app's touchables
+ * are, without their fading animation: a list draws several on every card,
+ * and the animated one costs a card several times what its texts do.
+ */
+export function CardTouch({ style, ...rest }: CardTouchProps) {
+  return <Pressable {...rest} style={({ pressed }) => (pressed ? [style, styles.pressed] : style)} />;
+}
+
 export interface OutlineButtonProps {
   title: string;
   onPress: () => void;
@@ -61,15 +74,9 @@ export interface OutlineButtonProps {
 export function OutlineButton({ title, onPress, tone = 'grey', testID }: OutlineButtonProps) {
   const blue = tone === 'blue';
   return (
-    <Touchable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={[styles.outline, blue ? styles.outlineBlue : null]}
-      onPress={onPress}
-    >
-      <AppText style={[styles.outlineText, blue ? styles.outlineTextBlue : null]}>{title}</AppText>
-    </Touchable>
+    <CardTouch testID={testID} accessibilityRole="button" accessibilityLabel={title} style={blue ? styles.outlineBlue : styles.outline} onPress={onPress}>
+      <AppText style={blue ? styles.outlineTextBlue : styles.outlineText}>{title}</AppText>
+    </CardTouch>
   );
 }
 
@@ -108,6 +115,18 @@ export function RemarkBox({ testID, value, max, placeholder, onChangeText, style
   );
 }
 
+const outline: ViewStyle = {
+  height: Dimens.dp28,
+  paddingHorizontal: Dimens.dp12,
+  borderRadius: Dimens.dp14,
+  borderWidth: 1,
+  borderColor: '#BBBBBB',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginLeft: Dimens.dp8,
+};
+const outlineText: TextStyle = { fontSize: Dimens.sp12, color: ServiceColors.text };
+
 const styles = StyleSheet.create({
   blockTitle: { fontSize: Dimens.sp14, color: ServiceColors.dark, marginBottom: px2dp(10) },
   remark: {
@@ -131,17 +150,10 @@ const styles = StyleSheet.create({
     borderTopWidth: commonStyle.lineWidth,
     borderTopColor: Colors.colorEEEEEE,
   },
-  outline: {
-    height: Dimens.dp28,
-    paddingHorizontal: Dimens.dp12,
-    borderRadius: Dimens.dp14,
-    borderWidth: 1,
-    borderColor: '#BBBBBB',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: Dimens.dp8,
-  },
-  outlineBlue: { borderColor: ServiceColors.blue },
-  outlineText: { fontSize: Dimens.sp12, color: ServiceColors.text },
-  outlineTextBlue: { color: ServiceColors.blue },
+  outline,
+  // Whole styles, not a list to merge on every drawing of every card.
+  outlineBlue: { ...outline, borderColor: ServiceColors.blue },
+  outlineText,
+  outlineTextBlue: { ...outlineText, color: ServiceColors.blue },
+  pressed: { opacity: 0.7 },
 });

@@ -10,6 +10,7 @@ export {
   type MarkerClickData,
   type MarkerClickSubscription,
   type MarkerDeviceEvent,
+  type MarkerPictureProps,
   type MarkerViewProps,
 } from './types';
 export { project, shiftCenter, type Point, type Size } from './projection';

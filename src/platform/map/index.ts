@@ -26,4 +26,4 @@ export function setMapBinding(impl: MapBinding | null): void {
   current = impl;
 }
 
-export const { MapView, MarkerView, addMarkerClickListener } = createMapFacade(binding);
+export const { MapView, MarkerView, MarkerPicture, addMarkerClickListener } = createMapFacade(binding);

@@ -22,9 +22,12 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type ImageStyle,
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
+
+import { Asset } from 'expo-asset';
 
 import { AppText, Touchable } from '../../components/AppText';
 import { backdropShapes, type BackdropKind } from './backdrop';
@@ -36,6 +39,7 @@ import type {
   MapViewHandle,
   MapViewProps,
   MarkerClickData,
+  MarkerPictureProps,
   MarkerClickSubscription,
   MarkerDeviceEvent,
   MarkerViewProps,
@@ -370,8 +374,13 @@ function SimulatedMarkerView(props: MarkerViewProps) {
   useEffect(() => map?.addMarker(latest), [map]);
   const press = useCallback(() => map?.clickMarker(latest.current), [map]);
   const { icon, children, pinColor, title, rotate } = props;
-  // The picture does not change while the map moves, so a drag only moves the anchor.
+  const point = map ? map.pointOf(props.location ?? ORIGIN) : null;
+  // Only the markers inside the box are drawn, so a city of stores costs what a screenful does.
+  const shown = map !== undefined && point !== null && map.inView(point);
+  // The picture does not change while the map moves, so a drag only moves the anchor; a marker
+  // outside the box builds none until a move brings it in.
   const body = useMemo(() => {
+    if (!shown) return null;
     const color = pinColor ?? PIN_COLOR;
     const pin = (
       <View style={styles.pin} testID="mapMarkerPin">
@@ -390,11 +399,8 @@ function SimulatedMarkerView(props: MarkerViewProps) {
         </Touchable>
       </View>
     );
-  }, [icon, children, pinColor, title, rotate, press]);
-  if (!map) return null;
-  const point = map.pointOf(props.location ?? ORIGIN);
-  // Only the markers inside the box are drawn, so a city of stores costs what a screenful does.
-  if (!point || !map.inView(point)) return null;
+  }, [shown, icon, children, pinColor, title, rotate, press]);
+  if (!shown || !point) return null;
   return (
     <View
       testID={props.testID ?? `mapMarker-${String(props.markerId ?? 0)}`}
@@ -404,6 +410,23 @@ function SimulatedMarkerView(props: MarkerViewProps) {
       {body}
     </View>
   );
+}
+
+type CreateDomElement = (tag: string, props: Record<string, unknown>) => React.ReactElement;
+// react-native-web draws plain DOM elements through this; the phone's kit has none.
+const createDomElement: CreateDomElement | undefined =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Platform.OS === 'web' ? (require('react-native') as { unstable_createElement?: CreateDomElement }).unstable_createElement : undefined;
+
+/**
+ * A marker's still picture in the browser: a bare image element. The kit's
+ * image watches its own size and loads its picture through a loader of its
+ * own, which for every marker of a city of stores costs more than the rest
+ * of the marker together.
+ */
+function WebMarkerPicture({ source, style }: MarkerPictureProps) {
+  const uri = typeof source === 'number' ? Asset.fromModule(source).uri : (source as { uri?: string } | null)?.uri;
+  return createDomElement!('img', { src: uri, alt: '', draggable: false, style: [styles.picture, style] });
 }
 
 export class MapSimulator {
@@ -416,6 +439,7 @@ export class MapSimulator {
     this.binding = {
       MapView: makeMapView(this),
       MarkerView: SimulatedMarkerView,
+      MarkerPicture: createDomElement ? WebMarkerPicture : undefined,
       addMarkerClickListener: (listener): MarkerClickSubscription => {
         this.clickListeners.add(listener);
         return { remove: () => void this.clickListeners.delete(listener) };
@@ -450,6 +474,7 @@ const styles = StyleSheet.create({
   map: { overflow: 'hidden', backgroundColor: '#fbfaf7' },
   shape: { position: 'absolute', borderRadius: 2 },
   anchor: { position: 'absolute', width: 0, height: 0 },
+  picture: { display: 'flex', pointerEvents: 'none', userSelect: 'none' } as ImageStyle,
   // The picture's bottom middle stands on the point, as a pin's tip does.
   above: { position: 'absolute', bottom: 0, left: -ANCHOR_HALF_WIDTH, width: 2 * ANCHOR_HALF_WIDTH, alignItems: 'center' },
   title: { fontSize: 12, color: '#333333', backgroundColor: '#ffffff', paddingHorizontal: 4, marginBottom: 2 },

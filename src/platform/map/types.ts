@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
-import type { DimensionValue, ImageSourcePropType, StyleProp, ViewProps, ViewStyle } from 'react-native';
+import type { DimensionValue, ImageSourcePropType, ImageStyle, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 /** A point on the map, in degrees. */
 export interface LatLng {
@@ -88,9 +88,17 @@ export interface MarkerClickSubscription {
 }
 
 /** One implementation of the map pieces: the phone's, or the plain in-app map. */
+/** A still picture inside a marker's view (a bubble behind its label). */
+export interface MarkerPictureProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+}
+
 export interface MapBinding {
   MapView: ComponentType<MapViewProps & RefAttributes<MapViewHandle>>;
   MarkerView: ComponentType<MarkerViewProps>;
+  /** How the map draws a marker's still picture; a plain image when the binding has no cheaper way. */
+  MarkerPicture?: ComponentType<MarkerPictureProps>;
   /** Hears the app-wide marker click event (Android). */
   addMarkerClickListener(listener: (event: MarkerDeviceEvent) => void): MarkerClickSubscription;
 }
