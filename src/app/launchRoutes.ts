@@ -42,10 +42,12 @@ export function setLaunchRoutes(r: LaunchRoutes): void {
 
 /** Runs `go` with the routes at once, or when the router arrives. */
 export function whenRouted(go: (r: LaunchRoutes) => void): void {
+  // The routes may be known before the root draws the router (its module was
+  // loaded elsewhere): the root is asked for it all the same.
+  needRouter();
   if (routes) {
     go(routes);
     return;
   }
   waiting.push(go);
-  needRouter();
 }
