@@ -8,6 +8,8 @@ import { Constants } from '../common/Constants';
 import { Dialogs } from '../common/Dialogs';
 import { log, urlForLog } from '../common/log';
 import { storage } from '../common/storage';
+// The router's chunk holds this module and the screens alike; a lazy import here would lift both into a script loaded at start.
+import { startOpenRecordUploads } from './screens';
 
 let moduleSetupDone = false;
 
@@ -50,7 +52,7 @@ export function readStartValues(): void {
     } else if (typeof url === 'string' && !isBlank(url)) {
       log('stored server address ignored: not a known environment');
     }
-    // Door-open records an earlier run could not send go to the server chosen now (with the screens' chunk, not at start-up).
-    void import('./screens').then((m) => m.startOpenRecordUploads());
+    // Door-open records an earlier run could not send go to the server chosen now.
+    startOpenRecordUploads();
   });
 }

@@ -1,53 +1,16 @@
-// The app's native modules a phone build is expected to carry, and which of
-// them this build lacks. A development build names the missing ones at start,
-// so that a feature answering "当前版本不支持该功能" is no surprise.
-import { NativeModules, Platform, TurboModuleRegistry, UIManager } from 'react-native';
+// The web edition and the tests run on simulators: no native module is
+// present, none is missed. (The phone's reading is in nativeModules.native.ts;
+// kept apart so that the web's start-up bundle takes nothing of the phone's.)
+import type { ExpectedModule } from './expectedModules';
 
-interface ExpectedModule {
-  name: string;
-  /** Android-only modules are not missed on iOS. */
-  androidOnly?: boolean;
-  kind?: 'module' | 'turbo' | 'view';
+export { EXPECTED_NATIVE_MODULES } from './expectedModules';
+
+export function nativeModulePresent(_name: string, _kind: ExpectedModule['kind'] = 'module'): boolean {
+  return false;
 }
 
-export const EXPECTED_NATIVE_MODULES: readonly ExpectedModule[] = [
-  { name: 'KORVPayManager' },
-  { name: 'BleManager', kind: 'turbo' },
-  { name: 'NativeBleUtil' },
-  { name: 'BaiduMapManager' },
-  { name: 'BaiduMapView', kind: 'view' },
-  { name: 'BaiduGeolocation' },
-  { name: 'TimerPicker' },
-  { name: 'DeviceUtils' },
-  { name: 'AndroidUtils', androidOnly: true },
-  { name: 'UpdateCheck', androidOnly: true },
-  { name: 'PushModule' },
-  { name: 'AppCodeUpdate' },
-];
-
-/** True when this phone build carries the named native module. */
-export function nativeModulePresent(name: string, kind: ExpectedModule['kind'] = 'module'): boolean {
-  if (Platform.OS === 'web') return false;
-  try {
-    if (kind === 'view') return UIManager.hasViewManagerConfig(name);
-    if ((NativeModules as Record<string, unknown>)[name]) return true;
-    return kind === 'turbo' && TurboModuleRegistry.get(name) != null;
-  } catch {
-    return false;
-  }
-}
-
-/** The expected modules this build lacks (none on the web, which runs on simulators). */
 export function missingNativeModules(): string[] {
-  if (Platform.OS === 'web') return [];
-  return EXPECTED_NATIVE_MODULES.filter((m) => !(m.androidOnly && Platform.OS !== 'android'))
-    .filter((m) => !nativeModulePresent(m.name, m.kind))
-    .map((m) => m.name);
+  return [];
 }
 
-/** A development build's start-up line naming the missing modules. */
-export function reportMissingNativeModules(log: (...parts: unknown[]) => void, dev: boolean = __DEV__): void {
-  if (!dev) return;
-  const missing = missingNativeModules();
-  if (missing.length > 0) log(`native modules missing from this build (their features answer "当前版本不支持该功能"): ${missing.join(', ')}`);
-}
+export function reportMissingNativeModules(_log: (...parts: unknown[]) => void, _dev: boolean = __DEV__): void {}
