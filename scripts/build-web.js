@@ -6,6 +6,7 @@
 // loopback-only demo.
 
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const REPO_ROOT = path.join(__dirname, '..');
@@ -62,6 +63,23 @@ function lockRecordUrlFor(apiUrl) {
   }
   if (!/^https?:$/.test(url.protocol) || url.hostname !== '127.0.0.1') return null;
   return `${url.protocol}//localhost${url.port ? `:${url.port}` : ''}/${SANDBOX_LOCK_RECEIVER_PATH}`;
+}
+
+// The first launch's consent in plain HTML, so that it shows before the scripts have come and run.
+const LAUNCH_CONSENT = path.join(__dirname, 'launch-consent.html');
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The export's page with the consent drawn after the app's root (over it until the app draws its own). */
+function withLaunchConsent(html, consent = fs.readFileSync(LAUNCH_CONSENT, 'utf8')) {
+  const at = html.indexOf(ROOT_ELEMENT);
+  if (at < 0) throw new Error(`the exported index.html has no ${ROOT_ELEMENT}`);
+  const end = at + ROOT_ELEMENT.length;
+  return `${html.slice(0, end)}\n${consent.trim()}\n${html.slice(end)}`;
+}
+
+function addLaunchConsent(outDir) {
+  const file = path.join(outDir, 'index.html');
+  fs.writeFileSync(file, withLaunchConsent(fs.readFileSync(file, 'utf8')));
 }
 
 function lineWriter(stream, prefix) {
@@ -152,7 +170,14 @@ function buildWeb({
       clearTimeout(timer);
       out.flush();
       err.flush();
-      if (code === 0) return resolve({ outDir: resolvedOut });
+      if (code === 0) {
+        try {
+          addLaunchConsent(resolvedOut);
+        } catch (e) {
+          return reject(e);
+        }
+        return resolve({ outDir: resolvedOut });
+      }
       const why = sig ? `was stopped by ${sig}` : `exited with code ${code}`;
       const detail = quiet ? `\n${tail.join('').slice(-4000)}` : '';
       reject(new Error(`expo export ${why}${detail}`));
@@ -187,4 +212,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { buildWeb, webPagesUrlFor, lockRecordUrlFor, editionFor, EDITIONS };
+module.exports = { buildWeb, webPagesUrlFor, lockRecordUrlFor, editionFor, withLaunchConsent, EDITIONS };
