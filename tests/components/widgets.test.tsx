@@ -23,6 +23,29 @@ describe('Icon', () => {
     expect(screen.toJSON()).not.toBeNull();
   });
 
+  // The app's glyph tables against the published ones: same code point, same font.
+  it.each([
+    ['ionicons|aperture', 'Ionicons', 'ionicons'],
+    ['ionicons|arrow-down', 'Ionicons', 'ionicons'],
+    ['ionicons|arrow-up', 'Ionicons', 'ionicons'],
+    ['ionicons|calendar-outline', 'Ionicons', 'ionicons'],
+    ['ionicons|close', 'Ionicons', 'ionicons'],
+    ['ionicons|logo-wechat', 'Ionicons', 'ionicons'],
+    ['fontAwesome|check', 'FontAwesome', 'FontAwesome'],
+    ['entypo|home', 'Entypo', 'entypo'],
+    ['antDesign|close', 'AntDesign', 'anticon'],
+    ['fontisto|close', 'Fontisto', 'Fontisto'],
+    ['feather|x', 'Feather', 'feather'],
+    ['evilIcons|close', 'EvilIcons', 'evilicons'],
+  ])('%s is the published glyph in its font', async (name, map, fontFamily) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const published = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${map}.json`) as Record<string, number>;
+    const glyph = name.slice(name.indexOf('|') + 1);
+    render(<Icon name={name} size={20} color="#333" />);
+    const drawn = await screen.findByText(String.fromCodePoint(published[glyph]));
+    expect(drawn).toHaveStyle({ fontFamily });
+  });
+
   it.each([
     ['no bar in the name', 'ionicons-close', 'name 解析错误！'],
     ['an unknown family', 'material|close', '没有找到匹配的font库，请review代码！'],
