@@ -11,7 +11,7 @@ import { AppText } from '../components/AppText';
 import { Overlay, OverlayHost } from '../components/OverlayHost';
 import { InAppShortToast, shortToast } from '../platform/shortToast';
 import { onBackPress } from './backRules';
-import { connectThisPage } from './browserHistory';
+import { connectThisPage } from './pageHistory';
 import { createAppStack } from './stack';
 import { initScenes, sceneComponents } from './sceneTable';
 import { readStartValues, setUpAppModule } from './startup';

@@ -36,19 +36,40 @@ function OneIcon({ name, size, color, style }: GlyphProps) {
 
 type Loader = () => Promise<ComponentType<GlyphProps>>;
 
-// The published fonts are loaded when first drawn, so their glyph tables stay
-// out of the start-up bundle. Their glyph names are typed; here the name comes as text.
-const published = (load: () => Promise<{ default: unknown }>): Loader => () =>
-  load().then((m) => m.default as ComponentType<GlyphProps>);
+// Each published family with the glyphs this app draws, by code point, and the
+// family's own font file and name: the full glyph tables run to thousands of
+// names and would all ship in the bundle. A glyph drawn anew is added here.
+// The icon module is loaded when first drawn, so it stays out of the start-up path.
+function published(fontName: string, font: number, glyphs: Readonly<Record<string, number>>): Loader {
+  let family: Promise<ComponentType<GlyphProps>> | undefined;
+  return () => {
+    family ??= import('@expo/vector-icons/createIconSet').then(
+      (m) => m.default(glyphs, fontName, font) as unknown as ComponentType<GlyphProps>,
+      (e: unknown) => {
+        // A chunk that did not come is asked for again by the next icon.
+        family = undefined;
+        throw e;
+      },
+    );
+    return family;
+  };
+}
 
 const families: Readonly<Record<string, Loader>> = {
-  fontAwesome: published(() => import('@expo/vector-icons/FontAwesome')),
-  entypo: published(() => import('@expo/vector-icons/Entypo')),
-  ionicons: published(() => import('@expo/vector-icons/Ionicons')),
-  antDesign: published(() => import('@expo/vector-icons/AntDesign')),
-  fontisto: published(() => import('@expo/vector-icons/Fontisto')),
-  feather: published(() => import('@expo/vector-icons/Feather')),
-  evilIcons: published(() => import('@expo/vector-icons/EvilIcons')),
+  fontAwesome: published('FontAwesome', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'), { check: 61452 }),
+  entypo: published('entypo', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'), { home: 61891 }),
+  ionicons: published('ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'), {
+    aperture: 61726,
+    'arrow-down': 61741,
+    'arrow-up': 61765,
+    'calendar-outline': 61910,
+    close: 62026,
+    'logo-wechat': 62500,
+  }),
+  antDesign: published('anticon', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'), { close: 62512 }),
+  fontisto: published('Fontisto', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Fontisto.ttf'), { close: 59921 }),
+  feather: published('feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'), { x: 61974 }),
+  evilIcons: published('evilicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf'), { close: 61712 }),
   oneIcon: () => Promise.resolve(OneIcon),
 };
 

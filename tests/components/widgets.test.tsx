@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import React from 'react';
 
 import { commonStyle } from '../../src/common/commonStyle';
@@ -21,6 +23,50 @@ describe('Icon', () => {
     // The published fonts finish loading after the first draw.
     await act(async () => {});
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  // The app's glyph tables against the published ones: same code point, same font.
+  it.each([
+    ['ionicons|aperture', 'Ionicons', 'ionicons'],
+    ['ionicons|arrow-down', 'Ionicons', 'ionicons'],
+    ['ionicons|arrow-up', 'Ionicons', 'ionicons'],
+    ['ionicons|calendar-outline', 'Ionicons', 'ionicons'],
+    ['ionicons|close', 'Ionicons', 'ionicons'],
+    ['ionicons|logo-wechat', 'Ionicons', 'ionicons'],
+    ['fontAwesome|check', 'FontAwesome', 'FontAwesome'],
+    ['entypo|home', 'Entypo', 'entypo'],
+    ['antDesign|close', 'AntDesign', 'anticon'],
+    ['fontisto|close', 'Fontisto', 'Fontisto'],
+    ['feather|x', 'Feather', 'feather'],
+    ['evilIcons|close', 'EvilIcons', 'evilicons'],
+  ])('%s is the published glyph in its font', async (name, map, fontFamily) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const published = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${map}.json`) as Record<string, number>;
+    const glyph = name.slice(name.indexOf('|') + 1);
+    render(<Icon name={name} size={20} color="#333" />);
+    const drawn = await screen.findByText(String.fromCodePoint(published[glyph]));
+    expect(drawn).toHaveStyle({ fontFamily });
+  });
+
+  it('has a glyph for every icon name written in the app', async () => {
+    const names = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (/\.tsx?$/.test(entry.name)) {
+          for (const m of fs.readFileSync(file, 'utf8').matchAll(/['"`]((?:fontAwesome|entypo|ionicons|antDesign|fontisto|feather|evilIcons)\|[\w-]+)['"`]/g)) names.add(m[1]);
+        }
+      }
+    };
+    walk(path.join(__dirname, '../../src'));
+    expect(names.size).toBeGreaterThan(0);
+    for (const name of names) {
+      render(<Icon name={name} size={20} color="#333" />);
+      await act(async () => {});
+      // A name missing from its family's table is drawn as a question mark.
+      expect(screen.queryByText('?')).toBeNull();
+    }
   });
 
   it.each([

@@ -1,0 +1,2 @@
+// The web page's history, joined to the router while the app runs.
+export { connectThisPage } from './browserHistory';
