@@ -2,7 +2,8 @@
 // each road and failure, its times, and what it drops.
 import { log, safeJson } from '../../src/common/log';
 import { getMacAddressFromIOS, hasLockService, LOCK_BLE_IDS, LockBleManager, swapEndianWithColon } from '../../src/lock/LockBleManager';
-import { getNordicRequestModel, type LockBleResult, type LockBleTarget } from '../../src/lock/LockBleModels';
+import { type LockBleResult, type LockBleTarget } from '../../src/lock/LockBleModels';
+import { getNordicRequestModel } from '../../src/lock/LockRequestModels';
 import { LockCommands, makeLockBleTarget } from '../../src/lock/LockCommands';
 import { getBaseAesKey } from '../../src/lock/lockKeys';
 import { nordicReplyFrame } from '../../src/lock/LockFrameCodec';
