@@ -8,13 +8,15 @@ import { Constants } from '../common/Constants';
 import { Dialogs } from '../common/Dialogs';
 import { log, urlForLog } from '../common/log';
 import { storage } from '../common/storage';
+import { setUpWebEdition } from './webEdition';
 
 let moduleSetupDone = false;
 
-/** Once per run: the token-out listener and the dev console's warning filter. */
+/** Once per run: the token-out listener, the dev console's warning filter and the web edition's stand-ins. */
 export function setUpAppModule(): void {
   if (moduleSetupDone) return;
   moduleSetupDone = true;
+  setUpWebEdition();
   LogBox.ignoreLogs([
     'Require cycle:',
     'Non-serializable values were found in the navigation state',

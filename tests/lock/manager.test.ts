@@ -7,9 +7,9 @@ import { getNordicRequestModel } from '../../src/lock/LockRequestModels';
 import { LockCommands, makeLockBleTarget } from '../../src/lock/LockCommands';
 import { getBaseAesKey } from '../../src/lock/lockKeys';
 import { nordicReplyFrame } from '../../src/lock/LockFrameCodec';
-import { SimulatedNordicLock } from '../../src/lock/simulated/SimulatedNordicLock';
-import { SimulatedNxpLock } from '../../src/lock/simulated/SimulatedNxpLock';
-import { SimulatedVendorLock } from '../../src/lock/simulated/SimulatedVendorLock';
+import { SimulatedNordicLock } from '../../src/web/locks/SimulatedNordicLock';
+import { SimulatedNxpLock } from '../../src/web/locks/SimulatedNxpLock';
+import { SimulatedVendorLock } from '../../src/web/locks/SimulatedVendorLock';
 import {
   BLE_LOCATION_DIALOG,
   type BleAnswer,
