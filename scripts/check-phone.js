@@ -42,7 +42,7 @@ const WEB_ONLY_SOURCE = [
   /\/simulator\.tsx?$/,
   /\/browser\.tsx?$/,
   /\.web\.tsx?$/,
-  /\/src\/lock\/simulated\//,
+  /\/src\/web\//,
   /\/sandbox\//,
 ];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);

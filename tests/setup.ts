@@ -1,9 +1,11 @@
 // Test-wide set-up.
+import { setSimulatedPeripherals } from '../src/platform/ble';
 import { keyValueStore, SimulatedStore } from '../src/platform/kvstore';
 import { secureStore, SimulatedSecureStore } from '../src/platform/secureStore';
 import { storageTesting } from '../src/common/storage';
 import { dialogSettle } from '../src/components/dialogs/DialogLayer';
 import { preloadIconFamilies } from '../src/components/Icon';
+import { seededLocks } from '../src/web/locks/seed';
 
 // The app's HTTP code runs here against real loopback servers, so it gets the
 // runtime's own fetch rather than the native-module one the preset installs.
@@ -11,6 +13,9 @@ const g = globalThis as unknown as Record<string, unknown>;
 if (typeof g.originalfetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
 }
+
+// The simulated central has the seeded locks in range, as in the web edition.
+setSimulatedPeripherals(seededLocks);
 
 // Diagnostics stay out of the test report; tests that read them spy themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});

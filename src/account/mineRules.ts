@@ -9,7 +9,7 @@ import type { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
 import type { LockRoomRecord } from '../lock/records';
-import type { CustomerInfoRecord } from './records';
+import type { ApartmentDTO, CustomerInfoRecord } from './records';
 
 // ---- unread badge -----------------------------------------------------------
 
@@ -24,13 +24,6 @@ export function unreadBadgeText(count: number): string | null {
 
 /** The `PLM` brand before a non-empty store name. */
 export const PLM_VILLAGE_PREFIX = 'MarloPellam ·';
-
-/** The user's current room, as `CustomerInfoRecord.apartmentDTO` carries it. */
-export interface ApartmentDTO {
-  villageName?: string | null;
-  buildName?: string | null;
-  apartName?: string | null;
-}
 
 /** The three texts of the apartment line, as shown. */
 export interface ApartmentTexts {

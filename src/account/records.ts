@@ -1,7 +1,6 @@
 // Records of the account screens, as the server sends them. The bank card is
 // also the refund account of a move-out request.
 import type { IdValue } from '../booking/records';
-import type { ApartmentDTO } from './mineRules';
 
 export type { IdValue };
 
@@ -18,6 +17,13 @@ export interface BankCardRecord {
   /** The branch of the opening bank. */
   branchName?: string | null;
   [extra: string]: unknown;
+}
+
+/** The user's current room, as `CustomerInfoRecord.apartmentDTO` carries it. */
+export interface ApartmentDTO {
+  villageName?: string | null;
+  buildName?: string | null;
+  apartName?: string | null;
 }
 
 /** The user's profile, the `data` of the user-info reply; the editors get it whole. */

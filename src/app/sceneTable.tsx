@@ -1,5 +1,5 @@
-// Which screen each scene key shows. Scenes whose screens are not drawn yet
-// show a plain screen with their title bar.
+// Which screen each scene key shows, behind the render boundary and loading
+// frame every scene has.
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +14,7 @@ import { setLaunchRoutes } from './launchRoutes';
 // In the router's own chunk: the bundler would lift whatever a second lazy chunk shares with
 // this one into a common script that the page loads before anything draws.
 import * as screens from './screens';
-import { plainSceneTitle } from './titles';
+import { sceneTitle } from './titles';
 
 export interface SceneProps {
   route: { key: string; name: string; params?: SceneParams };
@@ -22,13 +22,11 @@ export interface SceneProps {
 
 type SceneComponent = ComponentType<object>;
 
-/** A scene whose screen is not drawn yet: its title bar, with the title it was opened with or its own. */
-export function plainScene(key: SceneKey, PlainScene: typeof import('./screens').PlainScene): ComponentType<SceneProps> {
-  function Scene({ route }: SceneProps) {
-    return <PlainScene sceneKey={key} title={plainSceneTitle(key, route.params)} />;
-  }
-  Scene.displayName = `Plain(${key})`;
-  return Scene;
+/** The screen of a key from the router's chunk; every key but the launch scene has one. */
+export function sceneScreen(key: SceneKey): SceneComponent {
+  const Screen = screens.sceneScreens[key];
+  if (!Screen) throw new Error(`No screen for the scene ${key}`);
+  return Screen as SceneComponent;
 }
 
 /**
@@ -37,10 +35,7 @@ export function plainScene(key: SceneKey, PlainScene: typeof import('./screens')
  * soon as the app runs.
  */
 function lazyScene(key: SceneKey): SceneComponent {
-  const Loaded = lazy(async () => {
-    const m = screens;
-    return { default: (m.sceneScreens[key] ?? plainScene(key, m.PlainScene)) as ComponentType<object> };
-  });
+  const Loaded = lazy(async () => ({ default: sceneScreen(key) }));
   function Scene(props: object) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>
@@ -63,7 +58,7 @@ export function guardedScene(key: SceneKey, Screen: SceneComponent): SceneCompon
   function Guarded(props: object) {
     const params = (props as Partial<SceneProps>).route?.params;
     const focused = useIsFocused();
-    const title = typeof params?.title === 'string' ? params.title : plainSceneTitle(key, params);
+    const title = typeof params?.title === 'string' ? params.title : sceneTitle(key, params);
     const back = () => void ScreenRouter.pop();
     return (
       <RenderBoundary name={key} bar={{ title, onBack: back }} onBack={back} details={params}>

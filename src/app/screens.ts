@@ -14,10 +14,9 @@ import { servicesScenes } from '../services/scenes';
 import { MainPage } from './MainPage';
 import { PrivacyPage } from './PrivacyPage';
 
-export { PlainScene } from '../components/PlainScene';
 export { startOpenRecordUploads } from '../lock/openRecordOutbox';
 
-/** The built screens by scene key; a key missing here shows a plain scene. */
+/** The screens by scene key: every key but the launch scene, which is in the start-up bundle. */
 export const sceneScreens: SceneScreenTable = {
   main: MainPage,
   privacyPage: PrivacyPage,

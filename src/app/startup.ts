@@ -7,16 +7,19 @@ import { AppManager } from '../common/AppManager';
 import { Constants } from '../common/Constants';
 import { Dialogs } from '../common/Dialogs';
 import { log, urlForLog } from '../common/log';
+import { RegExpr } from '../common/RegExpr';
 import { storage } from '../common/storage';
 // The router's chunk holds this module and the screens alike; a lazy import here would lift both into a script loaded at start.
 import { startOpenRecordUploads } from './screens';
+import { setUpWebEdition } from './webEdition';
 
 let moduleSetupDone = false;
 
-/** Once per run: the token-out listener and the dev console's warning filter. */
+/** Once per run: the token-out listener, the dev console's warning filter and the web edition's stand-ins. */
 export function setUpAppModule(): void {
   if (moduleSetupDone) return;
   moduleSetupDone = true;
+  setUpWebEdition();
   LogBox.ignoreLogs([
     'Require cycle:',
     'Non-serializable values were found in the navigation state',
@@ -29,13 +32,9 @@ export function setUpAppModule(): void {
   });
 }
 
-// A blank test of its own: the validators module brings the toast widget with it,
-// which the start-up bundle does not need.
-const isBlank = (text: string) => text.trim() === '';
-
 /** A stored server address counts only when it is one of the known environments. */
 export function acceptStoredApiUrl(url: unknown): string | undefined {
-  if (typeof url !== 'string' || isBlank(url)) return undefined;
+  if (typeof url !== 'string' || RegExpr.isEmpty(url)) return undefined;
   return AppConfig.API_LIST.some((e) => e.value === url) ? url : undefined;
 }
 
@@ -49,7 +48,7 @@ export function readStartValues(): void {
     if (accepted) {
       AppConfig.API_URL = accepted;
       log('server address from storage:', urlForLog(accepted));
-    } else if (typeof url === 'string' && !isBlank(url)) {
+    } else if (typeof url === 'string' && !RegExpr.isEmpty(url)) {
       log('stored server address ignored: not a known environment');
     }
     // Door-open records an earlier run could not send go to the server chosen now.

@@ -1,7 +1,7 @@
 import { Constants } from '../common/Constants';
 import type { SceneKey, SceneParams } from '../common/scenes';
 
-/** Bar titles of the scenes whose screens are still plain. */
+/** Bar titles of the scenes, for the failure view of a screen that cannot draw. */
 export const SceneTitles: Partial<Record<SceneKey, string>> = {
   forgetCode: '忘记密码',
   userInfo: '个人信息',
@@ -27,8 +27,8 @@ export const SceneTitles: Partial<Record<SceneKey, string>> = {
   searchRoomMapPage: '地图找房',
 };
 
-/** The title of a plain scene, where its params decide it. */
-export function plainSceneTitle(key: SceneKey, params: SceneParams | undefined): string {
+/** A scene's bar title where its params decide it, else its own. */
+export function sceneTitle(key: SceneKey, params: SceneParams | undefined): string {
   const custom = params?.customName;
   if (typeof custom === 'string') return custom;
   if (key === 'DiscoverAllCommunityNewsPage') return params?.viewType === Constants.NEWS ? '品牌新闻' : '社区活动';

@@ -252,6 +252,9 @@ export function cardYuan(value: string | number | null | undefined, loaded = tru
   return cents === null ? UNREAD_AMOUNT_TEXT : centsText(cents);
 }
 
+// The field checks tell why a field fails; the form shows it as a toast.
+const toast = (message: string): void => Toast.show(message);
+
 /**
  * The form's checks in their order; the first that fails shows its toast
  * (the validators' own, or this one's) and stops the rest. Hidden fields are
@@ -267,7 +270,7 @@ export function checkInvoiceForm(data: InvoiceAmountRecord | null | undefined, f
     Toast.show('暂无可开票费项');
     return false;
   }
-  if (!RegExpr.checkSpecificKeyForInvoiceNames(form.title)) return false;
+  if (!RegExpr.checkSpecificKeyForInvoiceNames(form.title, toast)) return false;
   // A pasted title or number may still carry what typing drops.
   if (hasUntypable(form.title)) {
     Toast.show('发票抬头不支持输入特殊字符');
@@ -277,17 +280,17 @@ export function checkInvoiceForm(data: InvoiceAmountRecord | null | undefined, f
     return form.titleType !== InvoiceTitleType.company || checkTaxNumber(form.number);
   }
   if (!checkTaxNumber(form.number)) return false;
-  if (!RegExpr.checkSpecificKeyForInvoiceBankNames(form.bankName)) return false;
-  if (!RegExpr.checkInvoiceBankNumber(form.bankAccount)) return false;
+  if (!RegExpr.checkSpecificKeyForInvoiceBankNames(form.bankName, toast)) return false;
+  if (!RegExpr.checkInvoiceBankNumber(form.bankAccount, toast)) return false;
   if (RegExpr.isEmpty(form.address)) {
     Toast.show('请填写公司地址');
     return false;
   }
-  return RegExpr.checkInvoicePhone(form.phone);
+  return RegExpr.checkInvoicePhone(form.phone, toast);
 }
 
 function checkTaxNumber(number: string): boolean {
-  if (!RegExpr.checkInvoiceNumber(number)) return false;
+  if (!RegExpr.checkInvoiceNumber(number, toast)) return false;
   if (hasUntypable(number)) {
     Toast.show('税号不可有特殊字符');
     return false;

@@ -1,7 +1,7 @@
 // Input validators of the forms. They never throw: input that does not match,
 // or is absent, answers false. The five invoice-field checks also tell the
-// user why, with a toast of the first rule that fails.
-import { Toast } from '../components/Toast';
+// user why: they hand the first failing rule's message to the caller's `refuse`
+// (the form toasts it), as this layer shows nothing itself.
 
 type Text = string | number | null | undefined;
 
@@ -17,10 +17,13 @@ const charCount = (text: string): number => Array.from(text).length;
 // and is also folded to "," before the test.
 const INVOICE_SPECIAL = /[[\]~!#$^&*=|{}':;,\\<>/?`！￥…【】‘；：”“。，、？]/;
 
-function refuse(message: string): false {
-  Toast.show(message);
+/** Told the message of the first rule an invoice field fails. */
+export type Refuse = (message: string) => void;
+
+const refusing = (refuse: Refuse) => (message: string): false => {
+  refuse(message);
   return false;
-}
+};
 
 const foldForInvoice = (text: string): string => text.trim().replace(/，/g, ',');
 
@@ -72,51 +75,56 @@ export const RegExpr = {
   checkPositiveInteger: test(/^\d*[1-9]\d*$/),
 
   /** Invoice title. */
-  checkSpecificKeyForInvoiceNames(title: Text): boolean {
+  checkSpecificKeyForInvoiceNames(title: Text, refuse: Refuse): boolean {
+    const no = refusing(refuse);
     const text = asText(title);
-    if (text.length === 0) return refuse('请输入发票抬头');
-    if (/^\s|\s$/.test(text)) return refuse('发票抬头请不要输入空格');
+    if (text.length === 0) return no('请输入发票抬头');
+    if (/^\s|\s$/.test(text)) return no('发票抬头请不要输入空格');
     const folded = foldForInvoice(text);
-    if (INVOICE_SPECIAL.test(folded)) return refuse('发票抬头不支持输入特殊字符');
+    if (INVOICE_SPECIAL.test(folded)) return no('发票抬头不支持输入特殊字符');
     const n = charCount(folded);
-    if (n < 2 || n > 30) return refuse('发票抬头长度为2到30个字');
+    if (n < 2 || n > 30) return no('发票抬头长度为2到30个字');
     return true;
   },
 
   /** Tax number. */
-  checkInvoiceNumber(number: Text): boolean {
+  checkInvoiceNumber(number: Text, refuse: Refuse): boolean {
+    const no = refusing(refuse);
     const text = asText(number);
-    if (text.length === 0) return refuse('请输入税号');
+    if (text.length === 0) return no('请输入税号');
     const n = charCount(text);
-    if (n < 3 || n > 30) return refuse('税号长度为3到30个字');
-    if (!/^[-\u4E00-\u9FA5A-Za-z0-9][^\\/?"<>|$]*$/.test(text)) return refuse('税号不可有特殊字符');
+    if (n < 3 || n > 30) return no('税号长度为3到30个字');
+    if (!/^[-\u4E00-\u9FA5A-Za-z0-9][^\\/?"<>|$]*$/.test(text)) return no('税号不可有特殊字符');
     return true;
   },
 
   /** Opening bank's name. A name of blanks alone counts as no name. */
-  checkSpecificKeyForInvoiceBankNames(bankName: Text): boolean {
+  checkSpecificKeyForInvoiceBankNames(bankName: Text, refuse: Refuse): boolean {
+    const no = refusing(refuse);
     const folded = foldForInvoice(asText(bankName));
-    if (folded.length === 0) return refuse('请输入开户行名称');
-    if (INVOICE_SPECIAL.test(folded)) return refuse('开户行名称不支持输入特殊字符');
+    if (folded.length === 0) return no('请输入开户行名称');
+    if (INVOICE_SPECIAL.test(folded)) return no('开户行名称不支持输入特殊字符');
     const n = charCount(folded);
-    if (n < 4 || n > 30) return refuse('开户行名称长度为4到30个字');
+    if (n < 4 || n > 30) return no('开户行名称长度为4到30个字');
     return true;
   },
 
   /** Bank account number. */
-  checkInvoiceBankNumber(account: Text): boolean {
+  checkInvoiceBankNumber(account: Text, refuse: Refuse): boolean {
+    const no = refusing(refuse);
     const text = asText(account);
-    if (text.length === 0) return refuse('请输入银行卡号');
-    if (/[^0-9-]/.test(text)) return refuse('银行卡号只能包含数字与横线');
-    if (text.length < 6 || text.length > 30) return refuse('银行卡号长度必须在6到30之间');
+    if (text.length === 0) return no('请输入银行卡号');
+    if (/[^0-9-]/.test(text)) return no('银行卡号只能包含数字与横线');
+    if (text.length < 6 || text.length > 30) return no('银行卡号长度必须在6到30之间');
     return true;
   },
 
   /** Invoice phone: optional; a mobile number or a landline with an optional area code. */
-  checkInvoicePhone(phone: Text): boolean {
+  checkInvoicePhone(phone: Text, refuse: Refuse): boolean {
+    const no = refusing(refuse);
     const text = asText(phone);
     if (text.length === 0) return true;
     if (/^1[3-9]\d{9}$/.test(text) || /^(?:\d{3,4}-?)?\d{7,8}$/.test(text)) return true;
-    return refuse('联系电话输入有误');
+    return no('联系电话输入有误');
   },
 };

@@ -17,19 +17,21 @@ import {
   bleoffResponseModel,
   connectErrorResponseModel,
   dynamicKeyErrorResponseModel,
-  getNordicRequestModel,
   type LockBleResult,
   type LockBleTarget,
-  type LockRequestModel,
   noServiceResponseModel,
-  type NordicRequestModel,
   notifyErrorResponseModel,
-  type NXPRequestModel,
   otherResponseModel,
   responseInfoFromData,
   searchTimeoutResponseModel,
   timeoutResponseModel,
 } from './LockBleModels';
+import {
+  getNordicRequestModel,
+  type LockRequestModel,
+  type NordicRequestModel,
+  type NXPRequestModel,
+} from './LockRequestModels';
 import {
   aesDecrypt,
   bytesToText,

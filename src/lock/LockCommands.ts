@@ -5,15 +5,14 @@
 import { AppConfig } from '../common/AppConfig';
 import { ArrayTool } from '../common/ArrayTool';
 import { type LockBleCallback, LockBleManager } from './LockBleManager';
+import { type LockBleTarget, otherResponseModel } from './LockBleModels';
 import {
   getNordicRequestModel,
   getNXPRequestModel,
-  type LockBleTarget,
   type LockRequestModel,
   type NordicRequestModel,
   type NXPRequestModel,
-  otherResponseModel,
-} from './LockBleModels';
+} from './LockRequestModels';
 import {
   broadcastIntervalData,
   getBytesWithNumber,

@@ -4,7 +4,7 @@
 // empty list, an empty text or a decode failure.
 import { cbc } from '@noble/ciphers/aes.js';
 
-import type { LockRequestModel, NordicRequestModel, NXPRequestModel } from './LockBleModels';
+import type { LockRequestModel, NordicRequestModel, NXPRequestModel } from './LockRequestModels';
 
 export const NORDIC_REQUEST_SYNC = 0xa5;
 export const NORDIC_REPLY_SYNC = 0x5b;

@@ -1,7 +1,8 @@
-import { RegExpr } from '../../src/common/RegExpr';
+import { type Refuse, RegExpr } from '../../src/common/RegExpr';
 import { Toast } from '../../src/components/Toast';
 
 type Check = (value: string | number | null | undefined) => boolean;
+type InvoiceCheck = (value: string | number | null | undefined, refuse: Refuse) => boolean;
 
 describe('RegExpr emptiness', () => {
   it.each([
@@ -190,7 +191,7 @@ describe('RegExpr invoice checks', () => {
   afterEach(() => shown.mockRestore());
 
   it.each(invoice)('%s(%p) toasts %p', (name, input, message) => {
-    expect((RegExpr[name] as Check)(input)).toBe(message === null);
+    expect((RegExpr[name] as InvoiceCheck)(input, (text) => Toast.show(text))).toBe(message === null);
     expect(shown.mock.calls).toEqual(message === null ? [] : [[message]]);
   });
 });

@@ -12,9 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdvertPage } from '../../src/app/AdvertPage';
 import { onBackPress, resetBackRules } from '../../src/app/backRules';
-import { PlainScene, sceneScreens } from '../../src/app/screens';
 import { createAppStack } from '../../src/app/stack';
-import { guardedScene, plainScene } from '../../src/app/sceneTable';
+import { guardedScene, sceneScreen } from '../../src/app/sceneTable';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
@@ -194,13 +193,10 @@ function baseline(): Baseline {
   };
 }
 
-/**
- * The screen a key draws in the app, or its plain stand-in for a scene that is
- * not drawn yet, behind the render boundary and loading frame every scene has.
- */
+/** The screen a key draws in the app, behind the render boundary and loading frame every scene has. */
 function realScreen(key: SceneKey): ComponentType<object> {
   if (key === 'advert') return guardedScene(key, AdvertPage as ComponentType<object>);
-  return guardedScene(key, (sceneScreens[key] ?? plainScene(key, PlainScene)) as ComponentType<object>);
+  return guardedScene(key, sceneScreen(key));
 }
 
 function standIn(key: SceneKey): ComponentType<object> {

@@ -1,7 +1,7 @@
 // The byte layer: AES-128 on the standard's vector, the hex and number helpers,
 // and every lock operation's frame read back by the lock's decoder.
 import { LockBleManager } from '../../src/lock/LockBleManager';
-import type { LockRequestModel, NordicRequestModel } from '../../src/lock/LockBleModels';
+import type { LockRequestModel, NordicRequestModel } from '../../src/lock/LockRequestModels';
 import { LockCommands, makeLockBleTarget } from '../../src/lock/LockCommands';
 import {
   aesDecrypt,

@@ -2,13 +2,14 @@
 // each road and failure, its times, and what it drops.
 import { log, safeJson } from '../../src/common/log';
 import { getMacAddressFromIOS, hasLockService, LOCK_BLE_IDS, LockBleManager, swapEndianWithColon } from '../../src/lock/LockBleManager';
-import { getNordicRequestModel, type LockBleResult, type LockBleTarget } from '../../src/lock/LockBleModels';
+import { type LockBleResult, type LockBleTarget } from '../../src/lock/LockBleModels';
+import { getNordicRequestModel } from '../../src/lock/LockRequestModels';
 import { LockCommands, makeLockBleTarget } from '../../src/lock/LockCommands';
 import { getBaseAesKey } from '../../src/lock/lockKeys';
 import { nordicReplyFrame } from '../../src/lock/LockFrameCodec';
-import { SimulatedNordicLock } from '../../src/lock/simulated/SimulatedNordicLock';
-import { SimulatedNxpLock } from '../../src/lock/simulated/SimulatedNxpLock';
-import { SimulatedVendorLock } from '../../src/lock/simulated/SimulatedVendorLock';
+import { SimulatedNordicLock } from '../../src/web/locks/SimulatedNordicLock';
+import { SimulatedNxpLock } from '../../src/web/locks/SimulatedNxpLock';
+import { SimulatedVendorLock } from '../../src/web/locks/SimulatedVendorLock';
 import {
   BLE_LOCATION_DIALOG,
   type BleAnswer,

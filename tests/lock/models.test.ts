@@ -6,12 +6,9 @@ import {
   bleoffResponseModel,
   connectErrorResponseModel,
   dynamicKeyErrorResponseModel,
-  getNordicRequestModel,
-  getNXPRequestModel,
   getResponseModel,
   LOCK_STATUS_TEXTS,
   type LockBleResult,
-  type LockRequestModel,
   noServiceResponseModel,
   notifyErrorResponseModel,
   otherResponseModel,
@@ -20,6 +17,7 @@ import {
   successResponseModel,
   timeoutResponseModel,
 } from '../../src/lock/LockBleModels';
+import { getNordicRequestModel, getNXPRequestModel, type LockRequestModel } from '../../src/lock/LockRequestModels';
 import {
   isBRLock,
   isNBLock,

@@ -3,9 +3,9 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../src/common/AppConfig';
-import { lockSimulatorHandle, placeSeededLocks, SEEDED_LOCKS, simulatedLockOf } from '../../src/lock/simulated/seed';
-import { SimulatedNordicLock } from '../../src/lock/simulated/SimulatedNordicLock';
-import { SimulatedVendorLock, VENDOR_UART } from '../../src/lock/simulated/SimulatedVendorLock';
+import { lockSimulatorHandle, placeSeededLocks, SEEDED_LOCKS, simulatedLockOf } from '../../src/web/locks/seed';
+import { SimulatedNordicLock } from '../../src/web/locks/SimulatedNordicLock';
+import { SimulatedVendorLock, VENDOR_UART } from '../../src/web/locks/SimulatedVendorLock';
 import {
   BLE_LOCATION_DIALOG,
   bleCentral,

@@ -1,6 +1,9 @@
 // A BLE central with placed peripherals, for the web edition and the tests.
 // It records every call, and a test scripts the adapter's power, the delay of
 // every answer, the permission answer and each peripheral's faults.
+import { Platform } from 'react-native';
+
+import { isTestRun } from '../runtime';
 import { phoneOs } from './os';
 import type {
   BleAnswer,
@@ -439,4 +442,25 @@ export class SimulatedBleCentral implements BleCentral {
       scan.timers.push(setTimeout(() => this.advertise(scan), this.advertIntervalMs));
     }
   }
+}
+
+let simulator: SimulatedBleCentral | null = null;
+let simulatedPeripherals: () => readonly SimulatedPeripheral[] = () => [];
+
+/**
+ * What the simulated central has in range: the set-up of the web edition and
+ * of the tests hands in its stand-ins (the seeded locks), as this port knows no
+ * feature. Read when the simulator is made, so it is handed in before the first BLE call.
+ */
+export function setSimulatedPeripherals(make: () => readonly SimulatedPeripheral[]): void {
+  simulatedPeripherals = make;
+}
+
+/** The simulated central, with the handed-in peripherals placed; the web edition and the tests run on it. */
+export function bleSimulator(): SimulatedBleCentral {
+  if (!simulator) {
+    simulator = new SimulatedBleCentral({ delayMs: Platform.OS === 'web' && !isTestRun() ? 40 : 0 });
+    for (const peripheral of simulatedPeripherals()) simulator.place(peripheral);
+  }
+  return simulator;
 }

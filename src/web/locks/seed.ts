@@ -90,9 +90,14 @@ export function lockSimulatorHandle(centralOf: () => SimulatedBleCentral): LockS
   };
 }
 
+/** The fixture's locks, each new. */
+export function seededLocks(): SimulatedLock[] {
+  return SEEDED_LOCKS.map(simulatedLockOf);
+}
+
 /** Places the fixture's locks. */
 export function placeSeededLocks(central: SimulatedBleCentral): void {
-  for (const seed of SEEDED_LOCKS) central.place(simulatedLockOf(seed));
+  for (const lock of seededLocks()) central.place(lock);
 }
 
 /** In a browser, hands tests the simulator as `window.__lockSimulator`. */

@@ -3,7 +3,7 @@
 // characteristic, one frame per notification.
 import type { SimulatedLink } from '../../platform/ble/simulator';
 import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { LOCK_BLE_IDS } from '../lockBleIds';
+import { LOCK_BLE_IDS } from '../../lock/lockBleIds';
 import {
   aesEncrypt,
   bytesToText,
@@ -13,8 +13,8 @@ import {
   nordicReplyFrame,
   nordicRequestCmd,
   type NordicRequest,
-} from '../LockFrameCodec';
-import { getBaseAesKey } from '../lockKeys';
+} from '../../lock/LockFrameCodec';
+import { getBaseAesKey } from '../../lock/lockKeys';
 import { ownKey, randomBytes, type SimulatedLockConfig, macServiceIds, SimulatedLock } from './SimulatedLock';
 
 export interface SimulatedNordicConfig extends SimulatedLockConfig {

@@ -3,9 +3,9 @@
 // its status as the write's failure code, 0 meaning success.
 import type { SimulatedLink } from '../../platform/ble/simulator';
 import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { LOCK_BLE_IDS } from '../lockBleIds';
-import { aesEncrypt, bytesToText, decodeNxpRequest, getHexString, keyTextBytes, type NxpRequest } from '../LockFrameCodec';
-import { getBaseAesKey } from '../lockKeys';
+import { LOCK_BLE_IDS } from '../../lock/lockBleIds';
+import { aesEncrypt, bytesToText, decodeNxpRequest, getHexString, keyTextBytes, type NxpRequest } from '../../lock/LockFrameCodec';
+import { getBaseAesKey } from '../../lock/lockKeys';
 import { macServiceIds, ownKey, randomBytes, type SimulatedLockConfig, SimulatedLock } from './SimulatedLock';
 
 export type NxpSubFamily = '2X' | '4X' | 'other';

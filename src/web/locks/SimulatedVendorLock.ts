@@ -4,7 +4,7 @@
 import { AppConfig } from '../../common/AppConfig';
 import type { SimulatedLink } from '../../platform/ble/simulator';
 import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { bytesToText } from '../LockFrameCodec';
+import { bytesToText } from '../../lock/LockFrameCodec';
 import { type SimulatedLockConfig, SimulatedLock } from './SimulatedLock';
 
 export const VENDOR_UART = Object.freeze({
