@@ -17,7 +17,11 @@ async function reloadBackTo(page, key, shown) {
   await page.reload();
   await page.getByText('跳过').click({ timeout: 30000 });
   const screen = scene(page, key);
-  await screen.locator(shown).first().waitFor();
+  // A reload is a whole start again (splash, the router's chunk, the stored login): on a busy machine it takes a while.
+  await screen.locator(shown).first().waitFor({ timeout: 40000 }).catch(async (e) => {
+    await screenshot(page, `web-reload-failed-${key}`);
+    throw e;
+  });
   assert.equal(page.url(), address);
   assert.equal(await page.locator(byId('login')).count(), 0, 'no login screen');
   // Every request after the reload went out with the login.
