@@ -13,6 +13,15 @@ const path = (page) => new URL(page.url()).pathname;
 /** Reloads the page and passes the splash; then `shown` on the scene `key` again, at the same address. */
 async function reloadBackTo(page, key, shown) {
   const address = page.url();
+  // The app has caught the browser's history up with its stack (after a back, that takes a travel of its own).
+  await page.waitForFunction(
+    (scene) => {
+      const kept = JSON.parse(window.sessionStorage.getItem('plm.savedStack') || 'null');
+      return !!kept && kept.scene === scene && !!window.history.state && window.history.state.plmDepth === kept.at;
+    },
+    key,
+    { timeout: 40000 },
+  );
   await clearRequests();
   await page.reload();
   await page.getByText('跳过').click({ timeout: 30000 });
