@@ -5,18 +5,8 @@
 // amounts refused by the server (the form shows why, with a reload).
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, screenshot, axeViolations, SEED_TENANT } = require('../helpers');
+const { byId, useBrowser, newPhonePage, resetScenario, sandboxRequests, clearRequests, waitForRequest, screenshot, axeViolations, SEED_TENANT } = require('../helpers');
 const { top, openInvoices } = require('./invoice-steps');
-
-/** Waits until the amounts have been asked `n` times. */
-async function waitForRequests(n, { timeoutMs = 10000 } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if ((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice/detail').length >= n) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the amounts were not asked ${n} times`);
-}
 
 async function formFor(page, contractId, billIds) {
   const list = await openInvoices(page, SEED_TENANT);
@@ -73,11 +63,14 @@ describe('invoice, nothing to invoice', { timeout: 240000 }, () => {
       await page.getByTestId('toast').getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
       await form.locator(byId('failureView.message')).getByText('开票金额查询失败，请稍后再试', { exact: true }).waitFor();
       assert.equal(await form.locator(byId('submitInvoice.amounts')).count(), 0);
+      const applied = async () => (await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice' && r.method === 'POST').length;
+      assert.equal(await applied(), 0);
+      await clearRequests();
       await form.locator(byId('failureView.retry')).click();
       // The reload asks again and, refused again, shows why again.
-      await waitForRequests(2);
+      await waitForRequest({ path: 'capp/api/v4/invoice/detail' });
       await form.locator(byId('failureView.message')).waitFor();
-      assert.equal((await sandboxRequests()).filter((r) => r.path === 'capp/api/v4/invoice' && r.method === 'POST').length, 0);
+      assert.equal(await applied(), 0);
       await screenshot(page, 'invoice-nothing-4-amounts-down');
     } finally {
       await page.context().close();
