@@ -33,7 +33,7 @@ import {
 } from './billRules';
 import { billingCalls } from './calls';
 import { CouponChooserModal } from './CouponChooserModal';
-import { PayBar } from './GradientButton';
+import { PayBar } from './PayBar';
 import type { FeeBillRecord, IdValue } from './records';
 import { BillColors } from './billStyles';
 import { billDetailStyles } from './billDetailStyles';

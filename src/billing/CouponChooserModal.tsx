@@ -12,7 +12,7 @@ import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
 import { AppText, Touchable } from '../components/AppText';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '../components/buttons';
 import type { IdValue } from './records';
 import { BillColors } from './billStyles';
 import { UNREAD_AMOUNT_TEXT } from '../booking/payOrder';

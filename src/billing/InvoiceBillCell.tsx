@@ -9,9 +9,9 @@ import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { AppText, Touchable } from '../components/AppText';
+import { GradientButton } from '../components/buttons';
 import { billTypeText , sentText } from './billRules';
 import { BillColors } from './billStyles';
-import { GradientButton } from './GradientButton';
 import { shown } from './invoiceRules';
 import type { FeeBillRecord } from './records';
 

@@ -17,7 +17,7 @@ import { UNPAYABLE_TEXT } from '../booking/payOrder';
 import { toCents } from '../common/money';
 import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText } from './billRules';
 import { billingCalls } from './calls';
-import { PayBar } from './GradientButton';
+import { PayBar } from './PayBar';
 import type { FeeBillRecord } from './records';
 import { billDetailStyles } from './billDetailStyles';
 

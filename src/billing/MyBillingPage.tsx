@@ -14,6 +14,7 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
+import { GradientButton } from '../components/buttons';
 import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
@@ -39,7 +40,6 @@ import {
   toggleChoice,
 } from './billRules';
 import { billingCalls } from './calls';
-import { GradientButton } from './GradientButton';
 import type { FeeBillRecord } from './records';
 import { BillColors } from './billStyles';
 

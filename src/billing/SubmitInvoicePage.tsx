@@ -12,13 +12,13 @@ import { Images, NamedPictures } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
+import { GradientButton } from '../components/buttons';
 import { CommonModal } from '../components/dialogs/CommonModal';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { BillColors } from './billStyles';
 import { billingCalls } from './calls';
 import { InvoiceColors } from './invoiceStyles';
-import { GradientButton } from './GradientButton';
 import { showInvoiceFeeSheet } from './InvoiceFeeSheet';
 import {
   applicationBody,

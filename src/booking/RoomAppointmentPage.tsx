@@ -12,6 +12,8 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
+import { AccentButton } from '../components/buttons';
+import { FormRow } from '../components/FormRow';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { PICK_DATE_AND_HOUR, type TimerPickerRequest, timerPicker } from '../platform/timerPicker';
@@ -25,7 +27,7 @@ import {
 } from './appointmentRules';
 import { bookingCalls } from './calls';
 import { appointmentHeader } from './headerLines';
-import { AccentButton, Band, FormRow, InputRow } from './pieces';
+import { Band, InputRow } from './pieces';
 import { RequestGate } from './requestGate';
 import { RoomHeader } from './RoomHeader';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccentButton, ButtonBar } from '../booking/pieces';
 import { BaseComponent } from '../components/BaseComponent';
+import { AccentButton, ButtonBar } from '../components/buttons';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { leaseCalls } from './calls';

@@ -5,10 +5,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccentButton, ButtonBar } from '../booking/pieces';
 import { RequestGate } from '../booking/requestGate';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { BaseComponent } from '../components/BaseComponent';
+import { AccentButton, ButtonBar } from '../components/buttons';
 import { CustomModel } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';

@@ -5,7 +5,6 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccentButton, Chip, ChoiceRow, FormRow, SheetTitle } from '../booking/pieces';
 import { RequestGate } from '../booking/requestGate';
 import type { ChargePeriodRecord } from '../booking/records';
 import { AppEvents } from '../common/AppEvents';
@@ -15,7 +14,12 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { AppText, AppTextInput } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
+import { AccentButton } from '../components/buttons';
+import { Chip } from '../components/Chip';
+import { ChoiceRow } from '../components/ChoiceRow';
+import { FormRow } from '../components/FormRow';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { SheetTitle } from '../components/SheetTitle';
 import { Toast } from '../components/Toast';
 import { backToContractDetail } from './backToDetail';
 import { leaseCalls } from './calls';

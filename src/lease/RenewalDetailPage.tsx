@@ -4,7 +4,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccentButton, ButtonBar, Chip, FormRow, SheetTitle } from '../booking/pieces';
 import { RequestGate } from '../booking/requestGate';
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
@@ -15,7 +14,11 @@ import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, AppTextInput } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
+import { AccentButton, ButtonBar } from '../components/buttons';
+import { Chip } from '../components/Chip';
+import { FormRow } from '../components/FormRow';
 import type { NavigationBarSettings } from '../components/NavigationBar';
+import { SheetTitle } from '../components/SheetTitle';
 import { Toast } from '../components/Toast';
 import { leaseCalls } from './calls';
 import { callStore } from './callStore';
