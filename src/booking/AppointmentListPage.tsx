@@ -9,6 +9,7 @@ import { AppEvents } from '../common/AppEvents';
 import { Constants } from '../common/Constants';
 import { NamedPictures } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { RNTextInputAlert } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -29,7 +30,6 @@ import {
 } from './appointmentRules';
 import { bookingCalls } from './calls';
 import type { AppointmentRecord, IdValue } from './records';
-import { RequestGate } from './requestGate';
 
 export const APPOINTMENT_EMPTY_TEXT = '您还没有任何预约！';
 
@@ -45,7 +45,7 @@ export class AppointmentListPage extends BaseComponent<'appointmentListPage', St
   state: State = { segmentIndex: 0, shown: [true, false] };
 
   private readonly lists = APPOINTMENT_TABS.map(() => React.createRef<PagedList<AppointmentRecord>>());
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   // After a cancel: the tab shown next loads from page 1.
   private needUpdate = false;
   // The appointment whose time is being changed.
@@ -87,32 +87,34 @@ export class AppointmentListPage extends BaseComponent<'appointmentListPage', St
   // ---- the items' buttons ----
 
   private readonly cancel = (item: AppointmentRecord) => {
-    if (this.gate.isOut('cancel')) return;
+    if (this.gate.isHeld('cancel')) return;
     this.asking = true;
     RNTextInputAlert.show('取消预约', '请输入取消原因', '取消', '确定', (answer, reason) => {
       this.asking = false;
       if (answer !== Constants.YES || reason === undefined) return;
-      this.gate.run('cancel', () =>
-        this.latest(
-          'cancel',
-          bookingCalls.appointmentCancel(item.id, reason),
-          (reply) => {
-            if (!reply.ok) {
-              Toast.show(reply.message);
-              return;
-            }
-            Toast.show('取消预约成功！');
-            this.needUpdate = true;
-            AppEvents.send(Constants.notification_refreshAppointList);
-          },
-          { loading: true },
-        ),
+      this.gate.run(
+        () =>
+          this.latest(
+            'cancel',
+            bookingCalls.appointmentCancel(item.id, reason),
+            (reply) => {
+              if (!reply.ok) {
+                Toast.show(reply.message);
+                return;
+              }
+              Toast.show('取消预约成功！');
+              this.needUpdate = true;
+              AppEvents.send(Constants.notification_refreshAppointList);
+            },
+            { loading: true },
+          ),
+        'cancel',
       );
     });
   };
 
   private readonly changeTime = (item: AppointmentRecord) => {
-    if (this.gate.isOut('update')) return;
+    if (this.gate.isHeld('update')) return;
     this.idParam = item.id;
     const { begin, end } = appointmentBounds(Date.now());
     timerPicker().showWithCallback(
@@ -123,20 +125,22 @@ export class AppointmentListPage extends BaseComponent<'appointmentListPage', St
         const id = this.idParam;
         const subTime = changedSubTime(picked);
         if (id === null || !subTime) return;
-        this.gate.run('update', () =>
-          this.latest(
-            'update',
-            bookingCalls.appointmentUpdate(id, subTime),
-            (reply) => {
-              if (!reply.ok) {
-                Toast.show(reply.message);
-                return;
-              }
-              Toast.show('修改时间成功！');
-              AppEvents.send(Constants.notification_refreshAppointList);
-            },
-            { loading: true },
-          ),
+        this.gate.run(
+          () =>
+            this.latest(
+              'update',
+              bookingCalls.appointmentUpdate(id, subTime),
+              (reply) => {
+                if (!reply.ok) {
+                  Toast.show(reply.message);
+                  return;
+                }
+                Toast.show('修改时间成功！');
+                AppEvents.send(Constants.notification_refreshAppointList);
+              },
+              { loading: true },
+            ),
+          'update',
         );
       }),
     );

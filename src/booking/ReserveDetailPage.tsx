@@ -11,6 +11,7 @@ import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { AccentButton, ButtonBar } from '../components/buttons';
@@ -24,7 +25,6 @@ import { amountAsSent } from './payOrder';
 import { PaymentReload } from './paymentReload';
 import { AskButlerHint, pieceStyles } from './pieces';
 import type { ReservationRecord } from './records';
-import { RequestGate } from './requestGate';
 import { detailButtons, detailDueText, detailHeader, leaseMonths, moveInDate, reasonText } from './reserveRules';
 import { payDeposit, rebook } from './depositActions';
 
@@ -39,7 +39,7 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
 
   state: State = { record: null };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private readonly afterPayment = new PaymentReload((ms, fn) => this.later(ms, fn));
   private asked = false;
 
@@ -71,27 +71,29 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
   }
 
   private readonly giveUp = () => {
-    if (this.gate.isOut('cancel')) return;
+    if (this.gate.isHeld('cancel')) return;
     this.asked = true;
     RNAlert.show('放弃付款', '是否放弃付款？', '取消', '确定', (answer) => {
       this.asked = false;
       if (answer !== Constants.YES) return;
       const record = this.state.record;
       if (!record) return;
-      this.gate.run('cancel', () =>
-        this.latest(
-          'cancel',
-          bookingCalls.reserveCancel(record.id),
-          (reply) => {
-            if (!reply.ok) {
-              Toast.show(reply.message);
-              return;
-            }
-            AppEvents.send(Constants.notification_refreshReserveList);
-            ScreenRouter.pop();
-          },
-          { loading: true },
-        ),
+      this.gate.run(
+        () =>
+          this.latest(
+            'cancel',
+            bookingCalls.reserveCancel(record.id),
+            (reply) => {
+              if (!reply.ok) {
+                Toast.show(reply.message);
+                return;
+              }
+              AppEvents.send(Constants.notification_refreshReserveList);
+              ScreenRouter.pop();
+            },
+            { loading: true },
+          ),
+        'cancel',
       );
     });
   };

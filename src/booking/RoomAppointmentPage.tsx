@@ -10,6 +10,7 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { AccentButton } from '../components/buttons';
@@ -28,7 +29,6 @@ import {
 import { bookingCalls } from './calls';
 import { appointmentHeader } from './headerLines';
 import { Band, InputRow } from './pieces';
-import { RequestGate } from './requestGate';
 import { RoomHeader } from './RoomHeader';
 
 export const REMARK_MAX_LENGTH = 100;
@@ -52,7 +52,7 @@ export class RoomAppointmentPage extends BaseComponent<'roomAppointment', State>
     isAppointmentSuccess: false,
   };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private pickRequest: TimerPickerRequest | null = null;
 
   navigationBarProps(): NavigationBarSettings {
@@ -77,23 +77,25 @@ export class RoomAppointmentPage extends BaseComponent<'roomAppointment', State>
   };
 
   private readonly submit = () => {
-    if (this.gate.isOut('submit') || this.state.isAppointmentSuccess) return;
+    if (this.gate.isHeld('submit') || this.state.isAppointmentSuccess) return;
     const failure = appointmentCheck(this.state);
     if (failure) {
       Toast.show(failure);
       return;
     }
     const body = appointmentBody(this.params(), this.state);
-    this.gate.run('submit', () =>
-      this.latest(
-        'submit',
-        bookingCalls.appointment(body),
-        (reply) => {
-          if (reply.ok) this.setState({ isAppointmentSuccess: true });
-          else Toast.show(reply.message);
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'submit',
+          bookingCalls.appointment(body),
+          (reply) => {
+            if (reply.ok) this.setState({ isAppointmentSuccess: true });
+            else Toast.show(reply.message);
+          },
+          { loading: true },
+        ),
+      'submit',
     );
   };
 

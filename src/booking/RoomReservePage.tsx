@@ -14,6 +14,7 @@ import { Dimens } from '../common/Dimens';
 import { log } from '../common/log';
 import { navigationRef, ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import { AccentButton } from '../components/buttons';
@@ -30,7 +31,6 @@ import { UNPAYABLE_TEXT } from './payOrder';
 import { reserveHeader } from './headerLines';
 import { Band, InputRow } from './pieces';
 import type { PayChannelRecord, ReservationRecord } from './records';
-import { RequestGate } from './requestGate';
 import {
   depositBill,
   depositPayment,
@@ -82,7 +82,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
     settings: NO_SETTINGS,
   };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   // The showing of the date picker this form opened and still waits on.
   private pickRequest: TimerPickerRequest | null = null;
   // A reservation made here whose deposit is not paid yet: a new submit pays it instead of making another.
@@ -165,7 +165,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
   // ---- submitting ----
 
   private readonly reserveRoom = () => {
-    if (this.gate.isOut('submit') || this.closing) return;
+    if (this.gate.isHeld('submit') || this.closing) return;
     // Made but not paid: pay that one rather than reserve the room twice.
     if (this.reservation) {
       this.fetchChannels(this.reservation);
@@ -199,8 +199,10 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
     const { settings } = this.state;
     const body = reservationBody(room, settings, this.state);
     const review = settings.auditSwitch;
-    this.gate.run('submit', () =>
-      this.latest('submit', this.sendReservation(body, review), (outcome) => this.applyOutcome(outcome), { loading: true }),
+    this.gate.run(
+      () =>
+        this.latest('submit', this.sendReservation(body, review), (outcome) => this.applyOutcome(outcome), { loading: true }),
+      'submit',
     );
   }
 
@@ -224,7 +226,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
   }
 
   private fetchChannels(reservation: ReservationRecord): void {
-    this.gate.run('submit', () => this.latest('submit', this.channelsOf(reservation), (outcome) => this.applyOutcome(outcome), { loading: true }));
+    this.gate.run(() => this.latest('submit', this.channelsOf(reservation), (outcome) => this.applyOutcome(outcome), { loading: true }), 'submit');
   }
 
   private applyOutcome(outcome: Outcome): void {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../common/Constants';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { PagedList } from '../components/PagedList';
@@ -14,7 +15,6 @@ import { bookingCalls } from './calls';
 import { payDeposit, rebook } from './depositActions';
 import { PaymentReload } from './paymentReload';
 import type { ReservationRecord } from './records';
-import { RequestGate } from './requestGate';
 import { ReserveListItem } from './ReserveListItem';
 import { RESERVE_PAGE_SIZE, RESERVE_TABS } from './reserveRules';
 
@@ -32,7 +32,7 @@ export class YdListPage extends BaseComponent<'ydList', State> {
   state: State = { tab: 0, shown: RESERVE_TABS.map((_, i) => i === 0) };
 
   private readonly lists = RESERVE_TABS.map(() => React.createRef<PagedList<ReservationRecord>>());
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private readonly afterPayment = new PaymentReload((ms, fn) => this.later(ms, fn));
 
   navigationBarProps(): NavigationBarSettings {

@@ -2,17 +2,17 @@
 // deposit through the cashier, or reserve the room again.
 import { AppManager } from '../common/AppManager';
 import { ScreenRouter } from '../common/ScreenRouter';
+import type { ActionGate } from '../components/ActionGate';
 import { Toast } from '../components/Toast';
 import { bookingCalls } from './calls';
 import type { ReservationRecord } from './records';
-import type { RequestGate } from './requestGate';
 import { UNPAYABLE_TEXT } from './payOrder';
 import { depositBill, depositPayment, depositUnread, rebookParams } from './reserveRules';
 
 /** "去付款": the deposit bill's channels, then the cashier; used by the list and the detail. */
 export function payDeposit(
   record: ReservationRecord,
-  gate: RequestGate,
+  gate: ActionGate,
   latest: <T>(slot: string, request: PromiseLike<T>, apply: (reply: T) => void, options?: { loading?: boolean }) => Promise<boolean>,
 ): void {
   const bill = depositBill(record);
@@ -22,21 +22,23 @@ export function payDeposit(
     Toast.show(UNPAYABLE_TEXT);
     return;
   }
-  gate.run('pay', () =>
-    latest(
-      'pay',
-      bookingCalls.payChannels(bill.id),
-      (reply) => {
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        const params = depositPayment(record, reply.data, '');
-        if (params) ScreenRouter.open('payment', params);
-        else Toast.show(UNPAYABLE_TEXT);
-      },
-      { loading: true },
-    ),
+  gate.run(
+    () =>
+      latest(
+        'pay',
+        bookingCalls.payChannels(bill.id),
+        (reply) => {
+          if (!reply.ok) {
+            Toast.show(reply.message);
+            return;
+          }
+          const params = depositPayment(record, reply.data, '');
+          if (params) ScreenRouter.open('payment', params);
+          else Toast.show(UNPAYABLE_TEXT);
+        },
+        { loading: true },
+      ),
+    'pay',
   );
 }
 

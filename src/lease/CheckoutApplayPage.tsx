@@ -6,7 +6,6 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BankCardRecord } from '../account/records';
-import { RequestGate } from '../booking/requestGate';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
@@ -14,6 +13,7 @@ import { Dimens } from '../common/Dimens';
 import { formatTime } from '../common/formatTime';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
 import { AccentButton } from '../components/buttons';
@@ -48,7 +48,7 @@ interface State {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export class CheckoutApplayPage extends BaseComponent<'checkoutApplay', State> {
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private pickRequest: TimerPickerRequest | null = null;
   private sheetShown = false;
   private done = false;
@@ -129,7 +129,7 @@ export class CheckoutApplayPage extends BaseComponent<'checkoutApplay', State> {
   };
 
   private readonly submit = () => {
-    if (this.done || this.gate.isOut('submit')) return;
+    if (this.done || this.gate.isHeld('submit')) return;
     const { contract, refreshCallback } = this.params();
     const { checkoutDate, checkoutReason, cardInfo, remark, card } = this.state;
     const failure = checkoutCheck({ hasContract: Boolean(contract), checkoutDate, checkoutReason, cardInfo });
@@ -138,23 +138,25 @@ export class CheckoutApplayPage extends BaseComponent<'checkoutApplay', State> {
       return;
     }
     const body = { checkOutTime: checkOutTime(checkoutDate), contractId: contract.id, reason: checkoutReason, remark, bankCardId: card?.id };
-    this.gate.run('submit', () =>
-      this.latest(
-        'submit',
-        leaseCalls.checkoutSubmit(body),
-        (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          this.done = true;
-          Toast.show(SUBMITTED_TEXT);
-          ScreenRouter.pop();
-          if (typeof refreshCallback === 'function') refreshCallback(true, reply.data ?? '');
-          AppEvents.send(Constants.notification_refreshcontractdetail);
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'submit',
+          leaseCalls.checkoutSubmit(body),
+          (reply) => {
+            if (!reply.ok) {
+              Toast.show(reply.message);
+              return;
+            }
+            this.done = true;
+            Toast.show(SUBMITTED_TEXT);
+            ScreenRouter.pop();
+            if (typeof refreshCallback === 'function') refreshCallback(true, reply.data ?? '');
+            AppEvents.send(Constants.notification_refreshcontractdetail);
+          },
+          { loading: true },
+        ),
+      'submit',
     );
   };
 

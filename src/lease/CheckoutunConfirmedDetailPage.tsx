@@ -5,8 +5,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RequestGate } from '../booking/requestGate';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent } from '../components/BaseComponent';
 import { AccentButton, ButtonBar } from '../components/buttons';
 import { CustomModel } from '../components/dialogs';
@@ -28,7 +28,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export class CheckoutunConfirmedDetailPage extends BaseComponent<'checkoutunConfirmedDetail', State> {
   state: State = { record: null };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private needRefresh = false;
   private sheetShown = false;
 
@@ -81,22 +81,24 @@ export class CheckoutunConfirmedDetailPage extends BaseComponent<'checkoutunConf
   };
 
   private readonly cancelCheckout = (applyId: IdValue, reason: string) => {
-    this.gate.run('cancel', () =>
-      this.latest(
-        'cancel',
-        leaseCalls.checkoutCancel(applyId, reason),
-        (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          if (!reply.data) return;
-          Toast.show(SUBMITTED_TEXT);
-          this.needRefresh = true;
-          this.getCheckoutDetail(this.state.record?.applyId ?? applyId);
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'cancel',
+          leaseCalls.checkoutCancel(applyId, reason),
+          (reply) => {
+            if (!reply.ok) {
+              Toast.show(reply.message);
+              return;
+            }
+            if (!reply.data) return;
+            Toast.show(SUBMITTED_TEXT);
+            this.needRefresh = true;
+            this.getCheckoutDetail(this.state.record?.applyId ?? applyId);
+          },
+          { loading: true },
+        ),
+      'cancel',
     );
   };
 

@@ -6,7 +6,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RequestGate } from '../booking/requestGate';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { deviceInfo } from '../common/deviceInfo';
@@ -58,7 +57,7 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
 
   state: State = { contractDetail: null };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '合同详情' };
@@ -148,23 +147,25 @@ export class ContractDetailPage extends BaseComponent<'contractDetailPage', Stat
       ScreenRouter.open('renewalDetail', { applyRentDetail, contract, village });
       return;
     }
-    this.gate.run('configuration', () =>
-      this.latest(
-        'configuration',
-        leaseCalls.storeConfigure(village?.id),
-        (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          if (renewalWindowOpen(contract.endTime, reply.data, Date.now())) {
-            ScreenRouter.open('contractRenewal', { contract, village, callback: () => this.loadData() });
-          } else {
-            Toast.show(RENEWAL_CLOSED_TEXT);
-          }
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'configuration',
+          leaseCalls.storeConfigure(village?.id),
+          (reply) => {
+            if (!reply.ok) {
+              Toast.show(reply.message);
+              return;
+            }
+            if (renewalWindowOpen(contract.endTime, reply.data, Date.now())) {
+              ScreenRouter.open('contractRenewal', { contract, village, callback: () => this.loadData() });
+            } else {
+              Toast.show(RENEWAL_CLOSED_TEXT);
+            }
+          },
+          { loading: true },
+        ),
+      'configuration',
     );
   };
 

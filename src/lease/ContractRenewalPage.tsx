@@ -5,13 +5,13 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RequestGate } from '../booking/requestGate';
 import type { ChargePeriodRecord } from '../booking/records';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { AccentButton } from '../components/buttons';
@@ -65,7 +65,7 @@ export class ContractRenewalPage extends BaseComponent<'contractRenewal', State>
     selTime: 0,
   };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
   private done = false;
 
   navigationBarProps(): NavigationBarSettings {
@@ -119,7 +119,7 @@ export class ContractRenewalPage extends BaseComponent<'contractRenewal', State>
   }
 
   private readonly commit = () => {
-    if (this.done || this.gate.isOut('commit')) return;
+    if (this.done || this.gate.isHeld('commit')) return;
     const { rentDuration, chargePeriodType, remark } = this.state;
     const failure = renewalCheck(rentDuration, chargePeriodType);
     if (failure) {
@@ -127,23 +127,25 @@ export class ContractRenewalPage extends BaseComponent<'contractRenewal', State>
       return;
     }
     const { contract, callback } = this.params();
-    this.gate.run('commit', () =>
-      this.latest(
-        'commit',
-        leaseCalls.reletSubmit({ contractId: contract.id, remark, rentDuration, chargePeriodType }),
-        (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          this.done = true;
-          Toast.show(RENEWAL_SENT_TEXT);
-          backToContractDetail();
-          AppEvents.send(Constants.notification_refreshcontractdetail);
-          if (typeof callback === 'function') callback();
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'commit',
+          leaseCalls.reletSubmit({ contractId: contract.id, remark, rentDuration, chargePeriodType }),
+          (reply) => {
+            if (!reply.ok) {
+              Toast.show(reply.message);
+              return;
+            }
+            this.done = true;
+            Toast.show(RENEWAL_SENT_TEXT);
+            backToContractDetail();
+            AppEvents.send(Constants.notification_refreshcontractdetail);
+            if (typeof callback === 'function') callback();
+          },
+          { loading: true },
+        ),
+      'commit',
     );
   };
 

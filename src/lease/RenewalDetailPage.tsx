@@ -4,7 +4,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RequestGate } from '../booking/requestGate';
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
@@ -12,6 +11,7 @@ import { formatTime } from '../common/formatTime';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { AccentButton, ButtonBar } from '../components/buttons';
@@ -40,7 +40,7 @@ export const EMPTY_REASON_TEXT = '请先填写或选择取消原因';
 export class RenewalDetailPage extends BaseComponent<'renewalDetail', State> {
   state: State = { data: null, showCancelReasonView: false, reason: '' };
 
-  private readonly gate = new RequestGate();
+  private readonly gate = new ActionGate();
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '续租申请' };
@@ -91,21 +91,23 @@ export class RenewalDetailPage extends BaseComponent<'renewalDetail', State> {
       Toast.show(EMPTY_REASON_TEXT);
       return;
     }
-    this.gate.run('cancel', () =>
-      this.latest(
-        'cancel',
-        leaseCalls.reletCancel(this.params().applyRentDetail.applyId, reason),
-        (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          Toast.show(CANCELLED_TEXT);
-          this.setState({ showCancelReasonView: false });
-          this.getDetail();
-        },
-        { loading: true },
-      ),
+    this.gate.run(
+      () =>
+        this.latest(
+          'cancel',
+          leaseCalls.reletCancel(this.params().applyRentDetail.applyId, reason),
+          (reply) => {
+            if (!reply.ok) {
+              Toast.show(reply.message);
+              return;
+            }
+            Toast.show(CANCELLED_TEXT);
+            this.setState({ showCancelReasonView: false });
+            this.getDetail();
+          },
+          { loading: true },
+        ),
+      'cancel',
     );
   };
 

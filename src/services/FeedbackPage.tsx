@@ -9,6 +9,7 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -25,7 +26,6 @@ import {
   freshFeedbackTypes,
   selectFeedbackType,
 } from './feedbackRules';
-import { OnceGate } from './onceGate';
 import { PhotoUploadBlock } from './PhotoUploadBlock';
 import { BottomBar, ServiceColors } from './servicePieces';
 
@@ -39,7 +39,7 @@ export class FeedbackPage extends BaseComponent<'feedback', State> {
   state: State = { feedbackList: freshFeedbackTypes(), remark: '', showInputIcon: true };
 
   private readonly photos = React.createRef<PhotoUploadBlock>();
-  private readonly gate = new OnceGate();
+  private readonly gate = new ActionGate();
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '投诉建议' };
@@ -50,7 +50,7 @@ export class FeedbackPage extends BaseComponent<'feedback', State> {
   }
 
   submit = (): void => {
-    if (!this.gate.open) return;
+    if (this.gate.isHeld()) return;
     const { remark, feedbackList } = this.state;
     if (charCount(remark) < FEEDBACK_MIN) {
       Toast.show(FeedbackTexts.tooShort);

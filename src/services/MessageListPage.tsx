@@ -10,6 +10,7 @@ import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent } from '../components/BaseComponent';
 import { FailureView, loadFailureText } from '../components/FailureView';
 import type { NavigationBarSettings } from '../components/NavigationBar';
@@ -17,7 +18,6 @@ import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
 import { MessageListCell } from './MessageListCell';
 import { messageKind, ReadMarks, SYSTEM_MESSAGE_TITLE, systemMessageUrl } from './messageRules';
-import { OnceGate } from './onceGate';
 import type { IdValue, MessageRecord } from './records';
 import { ServiceColors } from './servicePieces';
 
@@ -43,8 +43,8 @@ export class MessageListPage extends BaseComponent<'messageList', State> {
   state: State = { messageList: [], pageNum: 1, total: 0, isRefresh: false, failure: null };
 
   private readonly marks = new ReadMarks();
-  private readonly readGate = new OnceGate();
-  private readonly allGate = new OnceGate();
+  private readonly readGate = new ActionGate();
+  private readonly allGate = new ActionGate();
   private inFlight = false;
 
   navigationBarProps(): NavigationBarSettings {

@@ -14,11 +14,11 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
-import { OnceGate } from './onceGate';
 import type { IdValue, RepairRecord } from './records';
 import { askChangedVisit, callButler, showCancelPanel } from './repairActions';
 import { type DetailBar, RepairTexts } from './repairRules';
@@ -34,8 +34,8 @@ type DetailScene = 'repairDetail' | 'WORepairDetail';
 export abstract class RepairDetailBase<K extends DetailScene> extends BaseComponent<K, RepairDetailState> {
   state: RepairDetailState = { repairDetail: null, needRefresh: false };
 
-  private readonly cancelGate = new OnceGate();
-  private readonly timeGate = new OnceGate();
+  private readonly cancelGate = new ActionGate();
+  private readonly timeGate = new ActionGate();
   private answers = 0;
 
   /** The request shown; the empty text when none was given. */

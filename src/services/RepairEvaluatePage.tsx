@@ -11,12 +11,12 @@ import { Dimens } from '../common/Dimens';
 import { NamedPictures } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
-import { OnceGate } from './onceGate';
 import { PhotoUploadBlock } from './PhotoUploadBlock';
 import { repairPicture } from './RepairListCell';
 import { commentBody, type RatingRow, ratingDescriptor, REPAIR_PLACEHOLDER, RepairTexts, scoreOf, starsAfterTap } from './repairRules';
@@ -44,7 +44,7 @@ export class RepairEvaluatePage extends BaseComponent<'repairEvaluate', State> {
   };
 
   private readonly photos = React.createRef<PhotoUploadBlock>();
-  private readonly gate = new OnceGate();
+  private readonly gate = new ActionGate();
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '维修评价' };
@@ -61,7 +61,7 @@ export class RepairEvaluatePage extends BaseComponent<'repairEvaluate', State> {
   }
 
   submit = (): void => {
-    if (!this.gate.open) return;
+    if (this.gate.isHeld()) return;
     const { remark, stars } = this.state;
     if (remark === '') {
       Toast.show(RepairTexts.noRemark);

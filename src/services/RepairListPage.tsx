@@ -9,13 +9,13 @@ import { StyleSheet, View } from 'react-native';
 import { Constants } from '../common/Constants';
 import { NamedPictures } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { PagedList } from '../components/PagedList';
 import { SegmentBar } from '../components/SegmentBar';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
-import { OnceGate } from './onceGate';
 import type { RepairRecord } from './records';
 import { askChangedVisit, callButler, showCancelPanel } from './repairActions';
 import { RepairListCell } from './RepairListCell';
@@ -35,8 +35,8 @@ export class RepairListPage extends BaseComponent<'repairList', State> {
   state: State = { segmentIndex: 0, drawn: [0] };
 
   private readonly lists = REPAIR_TABS.map(() => React.createRef<PagedList<RepairRecord>>());
-  private readonly cancelGate = new OnceGate();
-  private readonly timeGate = new OnceGate();
+  private readonly cancelGate = new ActionGate();
+  private readonly timeGate = new ActionGate();
   private answers = 0;
 
   navigationBarProps(): NavigationBarSettings {

@@ -13,13 +13,13 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate } from '../components/ActionGate';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { CustomModel, hiddenCustomModel } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
-import { OnceGate } from './onceGate';
 import { PhotoUploadBlock } from './PhotoUploadBlock';
 import type { LivingRoomRecord, RepairItemRecord } from './records';
 import {
@@ -62,7 +62,7 @@ export class RepairSubmitPage extends BaseComponent<'repairSubmit', State> {
   };
 
   private readonly photos = React.createRef<PhotoUploadBlock>();
-  private readonly gate = new OnceGate();
+  private readonly gate = new ActionGate();
   private told = false;
 
   navigationBarProps(): NavigationBarSettings {
@@ -150,7 +150,7 @@ export class RepairSubmitPage extends BaseComponent<'repairSubmit', State> {
   }
 
   submit = (): void => {
-    if (!this.gate.open) return;
+    if (this.gate.isHeld()) return;
     const form = this.form();
     const refusal = repairFormRefusal(form);
     if (refusal) {

@@ -1,6 +1,4 @@
 import { ActionGate, GATE_LIMIT_MS } from '../../src/components/ActionGate';
-import { RequestGate } from '../../src/booking/requestGate';
-import { OnceGate } from '../../src/services/onceGate';
 
 function deferred() {
   let resolve!: () => void;
@@ -68,25 +66,25 @@ describe('the action gate', () => {
   });
 });
 
-describe('the gates of the areas stand on it', () => {
-  it('RequestGate holds a slot until its request settles', async () => {
-    const gate = new RequestGate();
+describe('the gate as the areas use it', () => {
+  it('holds a slot until its request settles', async () => {
+    const gate = new ActionGate();
     const d = deferred();
-    expect(gate.run('submit', () => d.promise)).toBe(true);
-    expect([gate.isOut('submit'), gate.run('submit', () => Promise.resolve())]).toEqual([true, false]);
+    expect(gate.run(() => d.promise, 'submit')).toBe(true);
+    expect([gate.isHeld('submit'), gate.run(() => Promise.resolve(), 'submit')]).toEqual([true, false]);
     d.resolve();
     await settle();
-    expect(gate.isOut('submit')).toBe(false);
+    expect(gate.isHeld('submit')).toBe(false);
   });
 
-  it('OnceGate takes, releases and finishes', () => {
-    const gate = new OnceGate();
-    expect([gate.take(), gate.open, gate.take()]).toEqual([true, false, false]);
+  it('takes, releases and finishes by hand', () => {
+    const gate = new ActionGate();
+    expect([gate.take(), !gate.isHeld(), gate.take()]).toEqual([true, false, false]);
     gate.release();
-    expect(gate.open).toBe(true);
+    expect(!gate.isHeld()).toBe(true);
     gate.take();
     gate.finish();
     gate.release();
-    expect([gate.open, gate.done, gate.take()]).toEqual([false, true, false]);
+    expect([!gate.isHeld(), gate.done, gate.take()]).toEqual([false, true, false]);
   });
 });
