@@ -1,11 +1,15 @@
 // Test-wide set-up.
+import { setDownloadSheet } from '../src/platform/appUpdate';
 import { setSimulatedPeripherals } from '../src/platform/ble';
 import { keyValueStore, SimulatedStore } from '../src/platform/kvstore';
+import { setMapStandIn } from '../src/platform/map';
 import { secureStore, SimulatedSecureStore } from '../src/platform/secureStore';
 import { storageTesting } from '../src/common/storage';
 import { dialogSettle } from '../src/components/dialogs/DialogLayer';
 import { preloadIconFamilies } from '../src/components/Icon';
 import { seededLocks } from '../src/web/locks/seed';
+import { mapSimulator } from '../src/web/map';
+import { showDownloadSheet } from '../src/web/updateSheet';
 
 // The app's HTTP code runs here against real loopback servers, so it gets the
 // runtime's own fetch rather than the native-module one the preset installs.
@@ -14,8 +18,12 @@ if (typeof g.originalfetch === 'function') {
   Object.defineProperty(globalThis, 'fetch', { value: g.originalfetch, writable: true, configurable: true });
 }
 
-// The simulated central has the seeded locks in range, as in the web edition.
+// The simulated central has the seeded locks in range, and the map and the
+// update's download draw, as in the web edition. The payment app, the date
+// picker and the links answer as each test scripts them (no sheet here).
 setSimulatedPeripherals(seededLocks);
+setMapStandIn(mapSimulator().binding);
+setDownloadSheet(showDownloadSheet);
 
 // Diagnostics stay out of the test report; tests that read them spy themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { AppText } from '../../src/components/AppText';
 import { Marker } from '../../src/discovery/Marker';
 import { MarkerIcon } from '../../src/discovery/MarkerIcon';
-import { MapView, mapSimulator, type MarkerDeviceEvent } from '../../src/platform/map';
+import { MapView, type MarkerDeviceEvent } from '../../src/platform/map';
+import { mapSimulator } from '../../src/web/map';
 
 const realOS = Platform.OS;
 function runAs(os: typeof Platform.OS) {

@@ -13,7 +13,7 @@ import { px2dp } from '../../src/common/scale';
 import { discoveryCalls } from '../../src/discovery/calls';
 import { locationUtils, locationUtilsTesting } from '../../src/discovery/locationUtils';
 import { geolocationSimulator } from '../../src/platform/geolocation';
-import { mapSimulator, type SimulatedMap } from '../../src/platform/map';
+import { mapSimulator, type SimulatedMap } from '../../src/web/map';
 import { renderScene, type ScriptContext } from '../helpers/renderScene';
 
 const STORES = 'capp/api/v4/searchRoom/village';

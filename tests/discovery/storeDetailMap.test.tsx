@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { AppManager } from '../../src/common/AppManager';
 import { locationUtils, locationUtilsTesting } from '../../src/discovery/locationUtils';
-import { mapSimulator, type LatLng } from '../../src/platform/map';
+import type { LatLng } from '../../src/platform/map';
+import { mapSimulator } from '../../src/web/map';
 import { renderScene } from '../helpers/renderScene';
 
 const STORES = 'capp/api/v4/searchRoom/village';

@@ -10,7 +10,8 @@ import { OverlayHost } from '../../src/components/OverlayHost';
 import { SimulatedAppCache } from '../../src/platform/appCache';
 import { SimulatedAppUpdate } from '../../src/platform/appUpdate';
 import { SimulatedClipboard } from '../../src/platform/clipboard';
-import { boundedSize, IMAGE_PICK_DEFAULTS, pick, type ImagePickResult, setImageLauncher, SimulatedImagePicker } from '../../src/platform/imagePicker';
+import { pick } from '../../src/components/imagePick';
+import { boundedSize, IMAGE_PICK_DEFAULTS, type ImagePickResult, setImageLauncher, SimulatedImagePicker } from '../../src/platform/imagePicker';
 import { createNativePermissions } from '../../src/platform/permissions/native';
 import { SimulatedPermissions } from '../../src/platform/permissions';
 

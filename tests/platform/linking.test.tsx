@@ -4,17 +4,8 @@ import { Linking, View } from 'react-native';
 
 import { CommonModal } from '../../src/components/dialogs';
 import { OverlayHost } from '../../src/components/OverlayHost';
-import {
-  type BrowserLinkApi,
-  browserLinkHandler,
-  linking,
-  linkingSimulator,
-  openURL,
-  phoneNumberOf,
-  setLinking,
-  SimulatedLinking,
-} from '../../src/platform/linking';
-import { BROWSER_LINK_API } from '../../src/platform/linking/browser';
+import { linking, linkingSimulator, openURL, setLinking, SimulatedLinking } from '../../src/platform/linking';
+import { BROWSER_LINK_API, type BrowserLinkApi, browserLinkHandler, phoneNumberOf } from '../../src/web/browserLinks';
 import { createNativeLinking } from '../../src/platform/linking/native';
 
 describe('the simulated link opener', () => {

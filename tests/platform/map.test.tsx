@@ -2,17 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BACKDROP_TILE, backdropShapes, type BackdropShape } from '../../src/platform/map/backdrop';
-import {
-  MapTypes,
-  MapView,
-  MarkerView,
-  mapSimulator,
-  project,
-  type LatLng,
-  type MapViewHandle,
-  type MapViewProps,
-} from '../../src/platform/map';
+import { MapTypes, MapView, MarkerView, project, type LatLng, type MapViewHandle, type MapViewProps } from '../../src/platform/map';
+import { mapSimulator } from '../../src/web/map';
+import { BACKDROP_TILE, backdropShapes, type BackdropShape } from '../../src/web/map/backdrop';
 
 const NANJING: LatLng = { latitude: 32.0415, longitude: 118.7781 };
 const BOX = { width: 300, height: 200 };

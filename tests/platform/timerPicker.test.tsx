@@ -8,8 +8,8 @@ import React from 'react';
 
 import { formatTime } from '../../src/common/formatTime';
 import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
-import { daysOf, hoursOf, SimulatedTimerPicker, TimerPickerPort, type TimerPickerRequest } from '../../src/platform/timerPicker';
-import { presentTimerSheet } from '../../src/platform/timerPicker/sheet';
+import { SimulatedTimerPicker, TimerPickerPort, type TimerPickerRequest } from '../../src/platform/timerPicker';
+import { daysOf, hoursOf, presentTimerSheet } from '../../src/web/timerSheet';
 
 function port() {
   const sim = new SimulatedTimerPicker();

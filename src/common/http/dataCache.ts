@@ -1,3 +1,4 @@
+import { dropWithCache } from '../../platform/appCache/memory';
 import type { ApiResponse } from './types';
 
 // Replies kept in memory for the run, keyed by base URL and path (no query).
@@ -23,3 +24,6 @@ export async function dataCache(key: string, send: Sender, useCache: boolean): P
 export function clearDataCache(): void {
   cache.clear();
 }
+
+// Clearing the phone's cache (the settings centre) drops the kept replies too.
+dropWithCache(clearDataCache);

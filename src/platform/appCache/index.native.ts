@@ -4,6 +4,7 @@ import { cacheCalls } from './calls';
 import type { AppCache } from './types';
 
 export type { AppCache } from './types';
+export { dropWithCache } from './memory';
 
 let current: AppCache | null = null;
 

@@ -3,6 +3,7 @@ import { cacheCalls } from './calls';
 import type { AppCache } from './types';
 
 export type { AppCache } from './types';
+export { dropWithCache } from './memory';
 export { SIMULATED_CACHE_BYTES, SimulatedAppCache, type SimulatedClear } from './simulator';
 
 let current: AppCache | null = null;

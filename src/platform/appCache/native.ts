@@ -1,7 +1,7 @@
 // The phone's cache folder and the in-memory reply cache. The stored values
 // (the login, the city, the history) live elsewhere and are never touched.
-import { clearDataCache } from '../../common/http/dataCache';
-import { log } from '../../common/log';
+import { log } from '../../base/log';
+import { dropMemoryCaches } from './memory';
 import type { AppCache } from './types';
 
 // Loaded lazily so that the web build and the tests never pull the native module.
@@ -16,7 +16,7 @@ export function createNativeAppCache(): AppCache {
       return size;
     },
     async clearCache() {
-      clearDataCache();
+      dropMemoryCaches();
       const folder = FileSystem.Paths.cache;
       if (!folder.exists) return;
       for (const entry of folder.list()) {

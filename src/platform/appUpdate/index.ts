@@ -2,7 +2,7 @@ import { SimulatedAppUpdate } from './simulator';
 import type { AppUpdate } from './types';
 
 export type { AppUpdate, UpdateSubscription } from './types';
-export { DOWNLOAD_STEP_MS, SimulatedAppUpdate, SimulatedUpdateTexts } from './simulator';
+export { setDownloadSheet, SimulatedAppUpdate, type DownloadEnding, type DownloadPresenter } from './simulator';
 
 let current: AppUpdate | null = null;
 

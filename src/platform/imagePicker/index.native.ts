@@ -4,6 +4,6 @@ import { chooseLauncherBy } from './port';
 
 export type { ImageLauncher, ImagePickOptions, ImagePickResult, ImageSource, ResolvedImagePickOptions } from './types';
 export { boundedSize } from './bounds';
-export { IMAGE_PICK_DEFAULTS, imageLauncher, pick, resolvePickOptions, setImageLauncher } from './port';
+export { IMAGE_PICK_DEFAULTS, imageLauncher, resolvePickOptions, setImageLauncher } from './port';
 
 chooseLauncherBy(createNativeImageLauncher);

@@ -8,7 +8,7 @@ import { SimulatedImagePicker } from './simulator';
 export type { ImageLauncher, ImagePickOptions, ImagePickResult, ImageSource, ResolvedImagePickOptions } from './types';
 export { SAMPLE_PICTURE_URI, SimulatedImagePicker, type SimulatedLaunch, type SimulatedLaunchRecord } from './simulator';
 export { boundedSize } from './bounds';
-export { IMAGE_PICK_DEFAULTS, imageLauncher, pick, resolvePickOptions, setImageLauncher } from './port';
+export { IMAGE_PICK_DEFAULTS, imageLauncher, resolvePickOptions, setImageLauncher } from './port';
 
 // The tests and the web edition pick on the simulator; in a browser it opens the file chooser.
 chooseLauncherBy(() => (isTestRun() || Platform.OS !== 'web' ? new SimulatedImagePicker() : new SimulatedImagePicker(browserImageLaunch)));

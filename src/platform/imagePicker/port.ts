@@ -1,7 +1,7 @@
-// The picture picker the screens call: the choice sheet, then the launcher
-// the build picked (its index chooses).
-import { chooseSource } from './sheet';
-import type { ImageLauncher, ImagePickOptions, ImagePickResult, ResolvedImagePickOptions } from './types';
+// The camera and library launcher the build picked (its index chooses). The
+// choice sheet the screens see first is the kit's (`pick` in
+// src/components/imagePick.tsx).
+import type { ImageLauncher, ImagePickOptions, ResolvedImagePickOptions } from './types';
 
 /** The sheet's texts and the scaling every picture of the app gets unless a caller asks otherwise. */
 export const IMAGE_PICK_DEFAULTS: ResolvedImagePickOptions = Object.freeze({
@@ -43,18 +43,4 @@ export function setImageLauncher(impl: ImageLauncher | null): void {
 export function resolvePickOptions(options: ImagePickOptions = {}): ResolvedImagePickOptions {
   const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
   return { ...IMAGE_PICK_DEFAULTS, ...given };
-}
-
-/**
- * Asks for a picture: the choice sheet first, then the camera or the library.
- * Answers the picture's local address, a cancel (the sheet's or the
- * launcher's), or an error. Never rejects.
- */
-export async function pick(options?: ImagePickOptions): Promise<ImagePickResult> {
-  const resolved = resolvePickOptions(options);
-  // The sheet's tap lends the launch its user activation (a browser opens its
-  // file chooser only shortly after a tap), so nothing may wait in between.
-  const source = await chooseSource(resolved);
-  if (source === null) return { cancelled: true };
-  return imageLauncher().launch(source, resolved);
 }

@@ -1,20 +1,15 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
-import { browserLinkHandler } from './browser';
-import { SimulatedLinking } from './simulator';
+import { handedBrowserLinks, SimulatedLinking } from './simulator';
 import type { LinkOpener } from './types';
 
 export type { LinkHandler, LinkOpener } from './types';
-export { SimulatedLinking } from './simulator';
-export { browserLinkHandler, phoneNumberOf, type BrowserLinkApi, CALL_PREFIX } from './browser';
+export { setBrowserLinks, SimulatedLinking } from './simulator';
 
 let current: LinkOpener | null = null;
 let simulator: SimulatedLinking | null = null;
 
-/** The simulator the tests and the web edition run on; in a browser it opens what it can there. */
+/** The simulator the tests and the web edition run on; in a browser it opens what it can there, as the web set-up handed in. */
 export function linkingSimulator(): SimulatedLinking {
-  simulator ??= new SimulatedLinking(Platform.OS === 'web' && !isTestRun() ? browserLinkHandler() : undefined);
+  simulator ??= new SimulatedLinking(handedBrowserLinks);
   return simulator;
 }
 

@@ -1,7 +1,22 @@
 // Stands in for the phone's link opener: records each address it was asked to
 // open and answers as a test scripts it. The web edition runs on it with the
-// browser's ways of opening an address (see browser.tsx).
+// browser's ways of opening an address, which the web set-up hands in
+// (`setBrowserLinks`).
 import type { LinkHandler, LinkOpener } from './types';
+
+let browserLinks: LinkHandler | null = null;
+
+/**
+ * How the web edition opens an address in the browser (a new tab, a call
+ * dialog). It draws with the app's kit, so it stands above the ports and the
+ * web set-up hands it in; null takes it back.
+ */
+export function setBrowserLinks(handler: LinkHandler | null): void {
+  browserLinks = handler;
+}
+
+/** Opens on the browser's ways handed in, at the time of the ask; without them every address counts as opened. */
+export const handedBrowserLinks: LinkHandler = (url) => (browserLinks ? browserLinks(url) : true);
 
 export class SimulatedLinking implements LinkOpener {
   /** Every address asked for, in order. */

@@ -1,24 +1,17 @@
 import { createMapFacade } from './facade';
-import { MapSimulator } from './simulator';
+import { mapStandIn } from './standIn';
 import type { MapBinding } from './types';
+import { unavailableMapBinding } from './unavailable';
 
 export * from './api';
-export { MapSimulator, SimulatedMap, DEFAULT_ZOOM, type SimulatedMarker } from './simulator';
+export { setMapStandIn } from './standIn';
 
 let current: MapBinding | null = null;
-let simulator: MapSimulator | null = null;
 
-/** The simulator the tests and the web edition draw on. */
-export function mapSimulator(): MapSimulator {
-  simulator ??= new MapSimulator();
-  return simulator;
-}
-
+// The web edition and the tests draw on the stand-in their set-up handed in;
+// without one the map's place says the feature is missing.
 function binding(): MapBinding {
-  if (!current) {
-    current = mapSimulator().binding;
-  }
-  return current;
+  return current ?? mapStandIn() ?? unavailableMapBinding;
 }
 
 /** Puts a map binding in place (tests, or a build that brings its own); null picks again. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../common/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { isTestRun } from '../runtime';
 import { forwardingPayManager } from './facade';
 import { SimulatedPayManager, standInProvider } from './simulator';
@@ -11,6 +11,7 @@ export {
   PAY_APP_NAMES,
   referenceOf,
   SimulatedPayManager,
+  setPayAppSheet,
   standInProvider,
   type PayAppChooser,
   type PayAppRequest,
@@ -27,9 +28,10 @@ let simulator: SimulatedPayManager | null = null;
 /**
  * The simulator the tests and the web edition run on. Outcomes go to the
  * sandbox's stand-in provider beside the server the app talks to. In a
- * browser the user plays the payment app on a sheet, which the cashier brings
- * (`presentPayAppInBrowser` of ./browser): the app registers with WeChat at
- * start-up, and the sheet need not load with the launch scene.
+ * browser the user plays the payment app on the sheet the web set-up hands in
+ * (`setPayAppSheet`), which the cashier brings (`presentPayAppInBrowser` of
+ * ./browser): the app registers with WeChat at start-up, and the sheet need
+ * not load with the launch scene.
  */
 export function paySimulator(): SimulatedPayManager {
   simulator ??= new SimulatedPayManager({ reporter: standInProvider(() => AppConfig.API_URL) });

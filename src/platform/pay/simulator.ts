@@ -123,6 +123,22 @@ function asScript(answer: PayOutcome | PayScript): PayScript {
   return typeof answer === 'string' ? { outcome: answer } : answer;
 }
 
+let payAppSheet: PayAppChooser | null = null;
+
+/**
+ * The sheet the web edition plays the payment app on. It draws with the
+ * app's kit, so it stands above the ports and the web set-up hands it in;
+ * null takes it back.
+ */
+export function setPayAppSheet(chooser: PayAppChooser | null): void {
+  payAppSheet = chooser;
+}
+
+/** The sheet handed in, if any. */
+export function handedPayAppSheet(): PayAppChooser | null {
+  return payAppSheet;
+}
+
 export interface SimulatedPayOptions {
   /** Answers what no script answers; the user cancels without one. */
   chooser?: PayAppChooser;

@@ -1,23 +1,18 @@
-import { Platform } from 'react-native';
-
-import { isTestRun } from '../runtime';
 import { TimerPickerPort } from './port';
-import { presentTimerSheet } from './sheet';
-import { SimulatedTimerPicker } from './simulator';
+import { handedTimerPickerSheet, SimulatedTimerPicker } from './simulator';
 import type { TimerPicker } from './types';
 
 export type { GetTimeListener, TimerPicker, TimerPickerMode, TimerPickerRequest, TimerPickerSubscription } from './types';
 export { PICK_DATE, PICK_DATE_AND_HOUR } from './types';
-export { SimulatedTimerPicker, type SimulatedShowing, type TimerPickerPresenter } from './simulator';
+export { setTimerPickerSheet, SimulatedTimerPicker, type SimulatedShowing, type TimerPickerPresenter } from './simulator';
 export { TimerPickerPort } from './port';
-export { daysOf, hoursOf } from './sheet';
 
 let current: TimerPickerPort | null = null;
 let simulator: SimulatedTimerPicker | null = null;
 
-/** The simulator the tests and the web edition run on; in a browser it draws its own sheet. */
+/** The simulator the tests and the web edition run on; in a browser it draws on the sheet the web set-up handed in. */
 export function timerPickerSimulator(): SimulatedTimerPicker {
-  simulator ??= new SimulatedTimerPicker(Platform.OS === 'web' && !isTestRun() ? presentTimerSheet : undefined);
+  simulator ??= new SimulatedTimerPicker(handedTimerPickerSheet);
   return simulator;
 }
 

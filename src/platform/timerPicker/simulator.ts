@@ -1,7 +1,8 @@
 // Stands in for the phone's picker: records every showing and answers as a
 // test scripts it (a pick, a close without one, after a delay), or as the
 // test picks by hand. The web edition runs on it with a sheet of its own
-// (sheet.tsx) that lets the user pick.
+// that lets the user pick, which the web set-up hands in
+// (`setTimerPickerSheet`).
 import type { TimerPickerBinding, TimerPickerMode, TimerPickerSubscription } from './types';
 
 export interface SimulatedShowing {
@@ -14,6 +15,20 @@ export interface SimulatedShowing {
 
 /** Draws a showing where a person picks; `answer(null)` is a close without a pick. */
 export type TimerPickerPresenter = (showing: SimulatedShowing, answer: (picked: string | null) => void) => void;
+
+let sheet: TimerPickerPresenter | null = null;
+
+/**
+ * The sheet the web edition draws a showing on. It draws with the app's kit,
+ * so it stands above the ports and the web set-up hands it in; null takes it
+ * back. Without one a showing waits for `pick` or `dismiss`.
+ */
+export function setTimerPickerSheet(present: TimerPickerPresenter | null): void {
+  sheet = present;
+}
+
+/** Draws on the sheet handed in, at the time of the showing. */
+export const handedTimerPickerSheet: TimerPickerPresenter = (showing, answer) => sheet?.(showing, answer);
 
 interface Open {
   showing: SimulatedShowing;

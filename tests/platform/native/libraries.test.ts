@@ -3,6 +3,7 @@
 // modules, under the iOS and Android presets.
 import { BackHandler, Linking, PermissionsAndroid, Platform, ToastAndroid } from 'react-native';
 
+import { dataCache } from '../../../src/common/http/dataCache';
 import { createNativeAppCache } from '../../../src/platform/appCache/native';
 import { createNativeBackButton } from '../../../src/platform/backButton/native';
 import { createNativeClipboard } from '../../../src/platform/clipboard/native';
@@ -136,6 +137,16 @@ describe('the cache folder', () => {
     await cache.clearCache();
     expect(gone.delete).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('cache entry not removed: in use');
+  });
+
+  it('drops the kept server replies with the folder', async () => {
+    FileSystem.Paths.cache = { exists: false };
+    const send = jest.fn(async () => ({ code: 200, message: '', data: [] }));
+    await dataCache('base/path', send, true);
+    expect((await dataCache('base/path', send, true)).hit).toBe(true);
+    await createNativeAppCache().clearCache();
+    expect((await dataCache('base/path', send, true)).hit).toBe(false);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('rejects a size it cannot read', async () => {

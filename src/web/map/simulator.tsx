@@ -1,7 +1,8 @@
 // The map where no phone is (the web edition and the tests): a plain box that
 // places its markers and the location dot by their coordinates over a made-up
 // town that moves with the map, reports centre and zoom after a drag, a wheel
-// turn or `updateCenter`, and records what it was asked.
+// turn or `updateCenter`, and records what it was asked. The web set-up and
+// the tests' set-up hand its binding to the map port.
 import React, {
   createContext,
   forwardRef,
@@ -30,8 +31,6 @@ import {
 import { Asset } from 'expo-asset';
 
 import { AppText, Touchable } from '../../components/AppText';
-import { backdropShapes, type BackdropKind } from './backdrop';
-import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from './projection';
 import type {
   LatLng,
   MapBinding,
@@ -43,7 +42,9 @@ import type {
   MarkerClickSubscription,
   MarkerDeviceEvent,
   MarkerViewProps,
-} from './types';
+} from '../../platform/map';
+import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from '../../platform/map/projection';
+import { backdropShapes, type BackdropKind } from './backdrop';
 
 const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 export const DEFAULT_ZOOM = 10;

@@ -1,17 +1,17 @@
-// The web edition's picker: a bottom sheet listing the days within the
+// The web edition's picker (handed to the picker's simulator by the web
+// set-up): a bottom sheet listing the days within the
 // showing's bounds; in date-and-hour mode a tap on a day shows its hours
 // (within the bounds on the first and last day). "取消", the back button or
 // a tap beside the lists closes it without a pick.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { commonStyle } from '../../common/commonStyle';
-import { Dimens } from '../../common/Dimens';
-import { AppText, Touchable } from '../../components/AppText';
-import { CustomModel } from '../../components/dialogs/CustomModel';
-import type { SimulatedShowing, TimerPickerPresenter } from './simulator';
-import { PICK_DATE_AND_HOUR } from './types';
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Dimens } from '../common/Dimens';
+import { AppText, Touchable } from '../components/AppText';
+import { CustomModel } from '../components/dialogs/CustomModel';
+import { PICK_DATE_AND_HOUR, type SimulatedShowing, type TimerPickerPresenter } from '../platform/timerPicker';
 
 const BOUND = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}))?/;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

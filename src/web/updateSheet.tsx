@@ -1,15 +1,14 @@
-// Stands in for the Android update module: a check answers the `update`
-// event with the payload a test scripts, and a download plays on a sheet of
-// its own (a progress bar that ends in "安装完成" or "下载失败") instead of
-// installing anything. It records every check and download.
+// The web edition's Android update download (handed to the update module's
+// simulator by the web set-up and the tests' set-up): a sheet with a progress
+// bar that ends in "安装完成" or "下载失败", installing nothing.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Dimens } from '../../common/Dimens';
-import { AppText, Touchable } from '../../components/AppText';
-import { Overlay } from '../../components/OverlayHost';
-import type { AppUpdate, UpdateSubscription } from './types';
+import { Colors } from '../common/Colors';
+import { Dimens } from '../common/Dimens';
+import { AppText, Touchable } from '../components/AppText';
+import { Overlay } from '../components/OverlayHost';
+import type { DownloadEnding, DownloadPresenter } from '../platform/appUpdate';
 
 export const DOWNLOAD_STEP_MS = 200;
 const STEP_PERCENT = 10;
@@ -21,9 +20,7 @@ export const SimulatedUpdateTexts = {
   close: '关闭',
 } as const;
 
-type Ending = 'installed' | 'failed';
-
-function DownloadSheet({ url, ending, onClose }: { url: string; ending: Ending; onClose: () => void }) {
+function DownloadSheet({ url, ending, onClose }: { url: string; ending: DownloadEnding; onClose: () => void }) {
   const [percent, setPercent] = useState(0);
   useEffect(() => {
     // A failed download stops half way.
@@ -55,44 +52,10 @@ function DownloadSheet({ url, ending, onClose }: { url: string; ending: Ending; 
   );
 }
 
-export class SimulatedAppUpdate implements AppUpdate {
-  /** What the next checks answer through `update`; 1 lets the update go on. */
-  payload: unknown = 1;
-  /** How a download ends. */
-  downloadEnds: Ending = 'installed';
-  checks = 0;
-  /** Every address handed to `downFile`, in order. */
-  readonly downloads: string[] = [];
-  private readonly listeners = new Set<(payload: unknown) => void>();
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  canUpdateApp(): void {
-    this.checks += 1;
-    const payload = this.payload;
-    // The module answers later, as the phone's does.
-    setTimeout(() => this.emit(payload), 0);
-  }
-
-  /** Sends an `update` event as the module would. */
-  emit(payload: unknown): void {
-    for (const listener of [...this.listeners]) listener(payload);
-  }
-
-  downFile(url: string): void {
-    this.downloads.push(url);
-    const id = Overlay.show(<DownloadSheet url={url} ending={this.downloadEnds} onClose={() => Overlay.hide(id)} />);
-  }
-
-  addUpdateListener(listener: (payload: unknown) => void): UpdateSubscription {
-    // Each subscription is its own, even for the same function.
-    const own = (payload: unknown) => listener(payload);
-    this.listeners.add(own);
-    return { remove: () => this.listeners.delete(own) };
-  }
-}
+/** Plays a download on its own sheet, which "关闭" takes away once it ended. */
+export const showDownloadSheet: DownloadPresenter = (url, ending) => {
+  const id = Overlay.show(<DownloadSheet url={url} ending={ending} onClose={() => Overlay.hide(id)} />);
+};
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },

@@ -1,16 +1,23 @@
-// The choice sheet the picker draws before it launches anything: a title,
-// "拍照", "选择照片" and, apart, "取消". It stands on the bottom-sheet layer, so
-// the back button closes it too; a sheet that goes without a choice counts
-// as a cancel.
+// Asking for a picture: the choice sheet first (a title, "拍照", "选择照片" and,
+// apart, "取消"), then the camera or the library through the image picker
+// port. The sheet stands on the bottom-sheet layer, so the back button closes
+// it too; a sheet that goes without a choice counts as a cancel.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { commonStyle } from '../../common/commonStyle';
-import { Dimens } from '../../common/Dimens';
-import { AppText, Touchable } from '../../components/AppText';
-import { CustomModel } from '../../components/dialogs/CustomModel';
-import type { ImageSource, ResolvedImagePickOptions } from './types';
+import { Colors } from '../common/Colors';
+import { commonStyle } from '../common/commonStyle';
+import { Dimens } from '../common/Dimens';
+import {
+  imageLauncher,
+  type ImagePickOptions,
+  type ImagePickResult,
+  type ImageSource,
+  resolvePickOptions,
+  type ResolvedImagePickOptions,
+} from '../platform/imagePicker';
+import { AppText, Touchable } from './AppText';
+import { CustomModel } from './dialogs/CustomModel';
 
 interface SheetProps {
   options: ResolvedImagePickOptions;
@@ -55,6 +62,20 @@ export function chooseSource(options: ResolvedImagePickOptions): Promise<ImageSo
     };
     CustomModel.show(<PickerSheet options={options} onChoose={settle} />);
   });
+}
+
+/**
+ * Asks for a picture: the choice sheet first, then the camera or the library.
+ * Answers the picture's local address, a cancel (the sheet's or the
+ * launcher's), or an error. Never rejects.
+ */
+export async function pick(options?: ImagePickOptions): Promise<ImagePickResult> {
+  const resolved = resolvePickOptions(options);
+  // The sheet's tap lends the launch its user activation (a browser opens its
+  // file chooser only shortly after a tap), so nothing may wait in between.
+  const source = await chooseSource(resolved);
+  if (source === null) return { cancelled: true };
+  return imageLauncher().launch(source, resolved);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-// The web edition's ways of opening an address. A web page opens in a new tab.
+// The web edition's ways of opening an address (handed to the link opener's
+// simulator by the web set-up). A web page opens in a new tab.
 // A computer's browser has no dialler, so a phone number shows in a dialog
 // first; "呼叫" then hands the tel: link to the browser, which on a phone opens
 // its dialler. Other schemes are refused: a javascript: or data: address opened
@@ -6,14 +7,14 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Dimens } from '../../common/Dimens';
-import { px2dp } from '../../common/scale';
-import { AppText, Touchable } from '../../components/AppText';
-import { CommonModal } from '../../components/dialogs/CommonModal';
-import { alertBox } from '../../components/dialogs/alertBox';
-import { isWebAddress } from '../webview/address';
-import type { LinkHandler } from './types';
+import { Colors } from '../common/Colors';
+import { Dimens } from '../common/Dimens';
+import { px2dp } from '../common/scale';
+import { AppText, Touchable } from '../components/AppText';
+import { CommonModal } from '../components/dialogs/CommonModal';
+import { alertBox } from '../components/dialogs/alertBox';
+import type { LinkHandler } from '../platform/linking';
+import { isWebAddress } from '../platform/webview/address';
 
 export const CALL_PREFIX = '呼叫 ';
 export const CALL_CANCEL_TEXT = '取消';

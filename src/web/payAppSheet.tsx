@@ -1,4 +1,4 @@
-// The web edition's payment app: a sheet in front of everything the app shows,
+// The web edition's payment app (handed to the pay port by the web set-up): a sheet in front of everything the app shows,
 // its waiting overlay included, where the user decides how the payment ends.
 // It is no dialog of the app: it leaves the dialog-open flag alone, so the
 // app's own overlays and back rules behave as they would behind a real
@@ -6,14 +6,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Dimens } from '../../common/Dimens';
-import { px2dp } from '../../common/scale';
-import { AppText, Touchable } from '../../components/AppText';
-import { DialogLayer } from '../../components/dialogs/DialogLayer';
-import { Overlay } from '../../components/OverlayHost';
-import { payAppIsSheet, paySimulator } from './index';
-import type { PayAppChooser, PayAppRequest, PayOutcome } from './simulator';
+import { Colors } from '../common/Colors';
+import { Dimens } from '../common/Dimens';
+import { px2dp } from '../common/scale';
+import { AppText, Touchable } from '../components/AppText';
+import { DialogLayer } from '../components/dialogs/DialogLayer';
+import { Overlay } from '../components/OverlayHost';
+import type { PayAppChooser, PayAppRequest, PayOutcome } from '../platform/pay';
 
 export const PAY_APP_CHOICES: readonly { outcome: PayOutcome; text: string }[] = [
   { outcome: 'paid', text: '支付成功' },
@@ -65,15 +64,6 @@ export function browserPayApp(): PayAppChooser {
       };
       id = Overlay.show(<PayAppSheet request={request} onAnswer={answer} />, { top: true });
     });
-}
-
-let presented = false;
-
-/** In a browser the simulated payment app asks the user on the sheet from now on; elsewhere nothing changes. */
-export function presentPayAppInBrowser(): void {
-  if (presented || !payAppIsSheet()) return;
-  presented = true;
-  paySimulator().useChooser(browserPayApp());
 }
 
 const SHEET_DIM = 'rgba(0,0,0,0.55)';
