@@ -23,6 +23,7 @@ import { formatTime } from '../common/formatTime';
 import { type ImageKey, Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate, type EndAction } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
 import { CommonModal } from '../components/dialogs';
@@ -32,7 +33,6 @@ import { Toast } from '../components/Toast';
 import { phoneOs } from '../platform/ble/os';
 import { DeviceUtils } from '../platform/device';
 import { NativeBleUtil } from '../platform/lockSdk';
-import { ActionGate, type EndAction } from './actionGate';
 import { lockCalls } from './calls';
 import { LockBleManager } from './LockBleManager';
 import type { LockBleResult } from './LockBleModels';
@@ -188,7 +188,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
         }
         const detail = reply.data;
         this.refreshStateElectricView(detail);
-        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo(this.gate.take(this.configGivenUp) ?? nothing);
+        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo(this.gate.begin(this.configGivenUp) ?? nothing);
         else if (isThirdPartLock(detail.productId)) this.initThirdLockMode();
         // Bluetooth starts before the first tap.
         else LockBleManager.ShareInstance();
@@ -420,7 +420,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   private readonly openRoomLock = (): void => {
     // While an open or a configuration runs, a tap does nothing.
-    if (this.gate.held) return;
+    if (this.gate.isHeld()) return;
     const { lockDetail: detail, openLockState, ydAuthInfo, deviceId } = this.state;
     if (!detail || !given(deviceId)) return;
     const sdk = detail.firmKey === YUN_DING;
@@ -428,7 +428,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     if (sdk) {
       // Neither the configuration nor the open may run without the authorisation: fetch it again.
       if (!ydAuthInfo || openLockState === Constants.OPEN_YD_LOCK_AUTH_FAILURE) {
-        const end = this.gate.take(this.configGivenUp) ?? nothing;
+        const end = this.gate.begin(this.configGivenUp) ?? nothing;
         if (ydAuthInfo) this.configAuthInfoToYDLock(ydAuthInfo, end);
         else this.getYDLockAuthInfo(end);
         return;
@@ -446,7 +446,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   /** Takes the gate for an open and shows it under way. */
   private startOpen(): EndAction {
-    const end = this.gate.take(this.openGivenUp) ?? nothing;
+    const end = this.gate.begin(this.openGivenUp) ?? nothing;
     // A new open owns the state: the previous success no longer returns it.
     this.cancelReturn();
     this.setState({ openLockState: Constants.OPEN_LOCK_ONGOING });
