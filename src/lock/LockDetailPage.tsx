@@ -32,6 +32,7 @@ import type { Disposable } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { DeviceUtils } from '../platform/device';
 import { lockCalls } from './calls';
+import { LockRoomSheet } from './LockRoomSheet';
 import { LockBleManager } from './LockBleManager';
 import { isNetLock, isNetLockByEditPWD, isPasswordChangeExcluded, isThirdPartLock } from './LockCommands';
 import {
@@ -42,7 +43,6 @@ import {
   NO_DETAIL_BATTERY,
   NO_DETAIL_SIGNAL,
   pairingHint,
-  roomLine,
   signalView,
   storeLine,
   textOf,
@@ -335,43 +335,14 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   // ---- rooms ----
 
   private readonly selectRoom = (): void => {
-    const rooms = this.params().data ?? [];
-    const chosen = this.state.selectLockRoom;
-    const appName = DeviceUtils.appName;
     CommonModal.show(
-      <View testID="lockDetail.roomSheet" style={styles.sheet}>
-        <View style={styles.sheetHead}>
-          <AppText style={styles.sheetTitle}>选择房间</AppText>
-          <Touchable
-            testID="lockDetail.roomSheet.close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={styles.sheetClose}
-            onPress={() => CommonModal.hidden()}
-          >
-            <Image source={Images.img_return_cancel} style={styles.sheetCloseIcon} />
-          </Touchable>
-        </View>
-        <ScrollView style={styles.sheetList}>
-          {rooms.map((room, i) => {
-            const selected = !!chosen && String(room.apartId) === String(chosen.apartId);
-            return (
-              <Touchable
-                key={`${String(room.deviceId)}-${i}`}
-                testID={`lockDetail.roomSheet.row.${i}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={styles.sheetRow}
-                onPress={() => this.chooseRoom(room)}
-              >
-                <AppText numberOfLines={1} style={[styles.sheetRowText, selected ? styles.sheetRowSelected : null]}>
-                  {roomLine(appName, room)}
-                </AppText>
-              </Touchable>
-            );
-          })}
-        </ScrollView>
-      </View>,
+      <LockRoomSheet
+        rooms={this.params().data ?? []}
+        chosen={this.state.selectLockRoom}
+        appName={DeviceUtils.appName}
+        onChoose={(room) => this.chooseRoom(room)}
+        onClose={() => CommonModal.hidden()}
+      />,
     );
   };
 
@@ -546,19 +517,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Dimens.dp20, paddingHorizontal: commonStyle.marginLeft },
   footerIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp6 },
   footerText: { fontSize: Dimens.sp12, color: GREY_TEXT, flexShrink: 1 },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, maxHeight: px2dp(420) },
-  sheetHead: { height: Dimens.dp50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lineColor },
-  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color333 },
-  sheetClose: { position: 'absolute', right: 0, top: 0, bottom: 0, width: Dimens.dp50, alignItems: 'center', justifyContent: 'center' },
-  sheetCloseIcon: { width: Dimens.dp14, height: Dimens.dp14 },
-  sheetList: { flexGrow: 0 },
-  sheetRow: {
-    height: Dimens.dp50,
-    justifyContent: 'center',
-    paddingHorizontal: commonStyle.marginLeft,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lineColor,
-  },
-  sheetRowText: { fontSize: Dimens.sp14, color: Colors.color333 },
-  sheetRowSelected: { color: '#007FAD', fontWeight: 'bold' },
 });
