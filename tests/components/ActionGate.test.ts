@@ -68,6 +68,29 @@ describe('the action gate', () => {
   });
 });
 
+describe('the gates of the areas stand on it', () => {
+  it('RequestGate holds a slot until its request settles', async () => {
+    const gate = new RequestGate();
+    const d = deferred();
+    expect(gate.run('submit', () => d.promise)).toBe(true);
+    expect([gate.isOut('submit'), gate.run('submit', () => Promise.resolve())]).toEqual([true, false]);
+    d.resolve();
+    await settle();
+    expect(gate.isOut('submit')).toBe(false);
+  });
+
+  it('OnceGate takes, releases and finishes', () => {
+    const gate = new OnceGate();
+    expect([gate.take(), gate.open, gate.take()]).toEqual([true, false, false]);
+    gate.release();
+    expect(gate.open).toBe(true);
+    gate.take();
+    gate.finish();
+    gate.release();
+    expect([gate.open, gate.done, gate.take()]).toEqual([false, true, false]);
+  });
+});
+
 describe('an action that ends by its own end function', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -122,28 +145,5 @@ describe('an action that ends by its own end function', () => {
     gate.begin();
     jest.advanceTimersByTime(10 * GATE_LIMIT_MS);
     expect(gate.isHeld()).toBe(true);
-  });
-});
-
-describe('the gates of the areas stand on it', () => {
-  it('RequestGate holds a slot until its request settles', async () => {
-    const gate = new RequestGate();
-    const d = deferred();
-    expect(gate.run('submit', () => d.promise)).toBe(true);
-    expect([gate.isOut('submit'), gate.run('submit', () => Promise.resolve())]).toEqual([true, false]);
-    d.resolve();
-    await settle();
-    expect(gate.isOut('submit')).toBe(false);
-  });
-
-  it('OnceGate takes, releases and finishes', () => {
-    const gate = new OnceGate();
-    expect([gate.take(), gate.open, gate.take()]).toEqual([true, false, false]);
-    gate.release();
-    expect(gate.open).toBe(true);
-    gate.take();
-    gate.finish();
-    gate.release();
-    expect([gate.open, gate.done, gate.take()]).toEqual([false, true, false]);
   });
 });
