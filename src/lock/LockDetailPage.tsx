@@ -276,6 +276,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     }));
   };
 
+  /** Draws how an open ended: its toast, the lock's picture, and for a success the return 6 s later. */
   private readonly showOutcome = (outcome: OpenOutcome): void => {
     if ('tips' in outcome) this.setState({ DTTipsValue: outcome.tips as string });
     if (outcome.kind === 'failed') {
