@@ -1,7 +1,7 @@
-// One action at a time: a pay, submit, cancel, sign or recharge holds its gate
-// from the first tap until its promise ends (a reply, a failure, a throw or the
-// request's time-out), so taps that come faster than the loading layer can
-// draw send nothing more.
+// One action at a time: a pay, submit, cancel, sign, recharge or door open holds
+// its gate from the first tap until it ends (its promise settles, or its end
+// function is called), so taps that come faster than the loading layer can draw
+// send nothing more.
 import { useState } from 'react';
 
 import { log } from '../common/log';
@@ -16,10 +16,19 @@ export const GATE_LIMIT_MS = 60_000;
 
 const ONE = '';
 
+/** Ends the action that `begin` started and no other: a second call, or one after a drop or a give-up, does nothing. */
+export type EndAction = () => void;
+
+/** One action holding a slot; its identity tells a stale end from the current one. */
+interface Held {
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 export class ActionGate {
-  private readonly held = new Map<string, ReturnType<typeof setTimeout> | null>();
+  private readonly held = new Map<string, Held>();
   private finished = false;
 
+  /** `limitMs` of 0 holds an action until it ends, however long that takes. */
   constructor(private readonly limitMs: number = GATE_LIMIT_MS) {}
 
   /** Whether an action of `slot` is under way, or the gate's work is done. */
@@ -37,22 +46,52 @@ export class ActionGate {
    * promise; false while it is held. `release(slot)` frees it.
    */
   take(slot: string = ONE): boolean {
-    if (this.isHeld(slot)) return false;
-    const limit = this.limitMs > 0 ? setTimeout(() => this.release(slot), this.limitMs) : null;
-    this.held.set(slot, limit);
-    return true;
+    return this.hold(slot) !== null;
+  }
+
+  /**
+   * Starts an action of `slot` that ends by its own end function, for work
+   * whose answer may come late or never (a lock, a vendor's SDK); null while
+   * the slot is held. At the gate's limit the action ends by itself and
+   * `onGiveUp` runs.
+   */
+  begin(onGiveUp?: () => void, slot: string = ONE): EndAction | null {
+    const action = this.hold(slot, onGiveUp);
+    if (!action) return null;
+    return () => {
+      if (this.held.get(slot) === action) this.release(slot);
+    };
   }
 
   release(slot: string = ONE): void {
-    const limit = this.held.get(slot);
-    if (limit) clearTimeout(limit);
+    const action = this.held.get(slot);
+    if (action?.timer) clearTimeout(action.timer);
     this.held.delete(slot);
+  }
+
+  /** Lets go of every action under way (another room, the screen gone): their ends do nothing from now on. */
+  drop(): void {
+    for (const slot of [...this.held.keys()]) this.release(slot);
   }
 
   /** The work went through: every slot stays shut, as the screen waits to close. */
   finish(): void {
-    for (const slot of [...this.held.keys()]) this.release(slot);
+    this.drop();
     this.finished = true;
+  }
+
+  private hold(slot: string, onGiveUp?: () => void): Held | null {
+    if (this.isHeld(slot)) return null;
+    const action: Held = { timer: null };
+    if (this.limitMs > 0) {
+      action.timer = setTimeout(() => {
+        if (this.held.get(slot) !== action) return;
+        this.release(slot);
+        onGiveUp?.();
+      }, this.limitMs);
+    }
+    this.held.set(slot, action);
+    return action;
   }
 
   /**

@@ -13,12 +13,12 @@ import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate, type EndAction } from '../components/ActionGate';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { Loading } from '../components/Loading';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { DeviceUtils } from '../platform/device';
-import { ActionGate, type EndAction } from './actionGate';
 import { lockCalls } from './calls';
 import type { LockBleResult } from './LockBleModels';
 import { isBRLock, LockCommands, makeLockBleTarget } from './LockCommands';
@@ -35,15 +35,15 @@ interface State {
 
 export class EditLockPwdPage extends ScreenComponent<'editLockPwdPage', State> {
   state: State = { newCodeTextValue: '', editing: false };
-  /** The BLE command and the server call each answer within their own 30 s. */
-  private readonly gate = new ActionGate();
+  /** The BLE command and the server call each answer within their own 30 s, so the gate sets no limit of its own. */
+  private readonly gate = new ActionGate(0);
 
   private readonly close = (): void => {
     ScreenRouter.pop();
   };
 
   private readonly sureButtonClick = (): void => {
-    if (this.gate.held) return;
+    if (this.gate.isHeld()) return;
     const typed = this.state.newCodeTextValue;
     const problem = passwordProblem(typed);
     if (problem) {
@@ -51,7 +51,7 @@ export class EditLockPwdPage extends ScreenComponent<'editLockPwdPage', State> {
       return;
     }
     const { productId } = this.params();
-    const end = this.gate.take();
+    const end = this.gate.begin();
     if (!end) return;
     if (isBRLock(productId)) this.changeOverBle(typed, end);
     else this.changeOnServer(typed, end);

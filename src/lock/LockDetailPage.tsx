@@ -1,8 +1,9 @@
 // The door-lock screen: one of the tenant's lock rooms, its battery and
-// signal, and the open by the path the lock's kind needs: the lock vendor's
-// SDK, the outside vendor's BLE lock, the server for network locks, or the
-// app's own BLE locks of both chip families. It leads to the door password and
-// the open records, and switches between the tenant's rooms.
+// signal, and the open by the path the lock's kind needs (the openers in
+// `openers/`: the lock vendor's SDK, the outside vendor's BLE lock, the server
+// for network locks, or the app's own BLE locks of both chip families). It
+// leads to the door password and the open records, and switches between the
+// tenant's rooms.
 //
 // An open belongs to the room it started in: after a room switch or once the
 // screen is gone its outcome changes nothing shown, while the record of a door
@@ -19,54 +20,40 @@ import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
 import { type ImageKey, Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
+import { ActionGate, type EndAction } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
 import { CommonModal } from '../components/dialogs';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
-import { phoneOs } from '../platform/ble/os';
 import { DeviceUtils } from '../platform/device';
-import { NativeBleUtil } from '../platform/lockSdk';
-import { ActionGate, type EndAction } from './actionGate';
 import { lockCalls } from './calls';
+import { LockRoomSheet } from './LockRoomSheet';
 import { LockBleManager } from './LockBleManager';
-import type { LockBleResult } from './LockBleModels';
-import {
-  isNetLock,
-  isNetLockByEditPWD,
-  isPasswordChangeExcluded,
-  isThirdPartLock,
-  LockCommands,
-  makeLockBleTarget,
-} from './LockCommands';
+import { isNetLock, isNetLockByEditPWD, isPasswordChangeExcluded, isThirdPartLock } from './LockCommands';
 import {
   type BandView,
   batteryView,
-  keypadToast,
+  blank,
+  given,
   NO_DETAIL_BATTERY,
   NO_DETAIL_SIGNAL,
   pairingHint,
-  roomLine,
   signalView,
   storeLine,
+  textOf,
   validityText,
 } from './lockRules';
-import {
-  type BleOpenRecordBody,
-  type IdValue,
-  type LockDetailRecord,
-  type LockRoomRecord,
-  lockRoomTitle,
-  type VendorOpenRecordBody,
-  type YdLockAuthInfo,
-} from './records';
-import { keepOpenRecord } from './openRecordOutbox';
-import { NOTIFY_BLE_STATUS, THIRD_LOCK_OPENED, ThirdLockBleManager, type ThirdLockBleStatus } from './ThirdLockBleManager';
+import { bleOpener } from './openers/bleOpener';
+import type { LockOpener, OpeningLock, OpenOutcome } from './openers/lockOpener';
+import { networkOpener } from './openers/networkOpener';
+import { configureSdkLock, sdkOpener } from './openers/sdkOpener';
+import { VendorOpener } from './openers/vendorOpener';
+import { type IdValue, type LockDetailRecord, type LockRoomRecord, lockRoomTitle, type YdLockAuthInfo } from './records';
 
 /** The lock vendor's SDK locks carry this firm key. */
 export const YUN_DING = 'YUN_DING';
@@ -79,11 +66,9 @@ export const OPEN_SUCCESS_SHOW_MS = 6000;
  */
 export const ACTION_GIVE_UP_MS = 90_000;
 
-export const NO_BLE_KEY_TEXT = '没有蓝牙钥匙，无法蓝牙开门';
 export const NO_PASSWORD_CHANGE_TEXT = '该类型锁不支持密码修改';
 export const NO_CHECK_IN_TEXT = '未获取到入住时间，无法查询开门记录';
 export const SDK_CONFIG_FAILED_TEXT = '门锁配置失败,请重试';
-export const SDK_OPEN_FAILED_TEXT = '开门失败';
 export const OPENED_TEXT = '开门成功';
 export const SAFETY_NOTICE = '为了保证您的安全，入住后请修改/重置开门密码';
 
@@ -119,25 +104,13 @@ interface State {
   battery: BandView;
 }
 
-/** What an open has to know of its lock once it ends, whatever the screen shows by then. */
-interface OpeningLock {
-  deviceId: IdValue;
-  mac: string;
-  bleKeyId: IdValue | null;
-}
-
-const blank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const given = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 const nothing = (): void => undefined;
 
 export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   /** The 6 s return of the open shown now. */
   private returnTimer: Disposable | null = null;
-  /** The screen's one subscription to the outside vendor's link. */
-  private openLockListener: Disposable | null = null;
-  /** Opens of the outside vendor's lock under way, by MAC, oldest first; the link ends each with one status, in order. */
-  private readonly vendorOpens = new Map<string, { lock: OpeningLock; show: (status: ThirdLockBleStatus) => void }[]>();
+  /** The outside vendor's lock: the screen's one subscription to its link, and its opens under way. */
+  private readonly vendor = new VendorOpener();
   /** Held from the tap that starts an open or a configuration until it ends. */
   private readonly gate = new ActionGate(ACTION_GIVE_UP_MS);
 
@@ -169,7 +142,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   }
 
   protected screenWillUnmount(): void {
-    this.vendorOpens.clear();
+    this.vendor.dispose();
     this.gate.drop();
   }
 
@@ -188,8 +161,8 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
         }
         const detail = reply.data;
         this.refreshStateElectricView(detail);
-        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo(this.gate.take(this.configGivenUp) ?? nothing);
-        else if (isThirdPartLock(detail.productId)) this.initThirdLockMode();
+        if (detail.firmKey === YUN_DING) this.getYDLockAuthInfo(this.gate.begin(this.configGivenUp) ?? nothing);
+        else if (isThirdPartLock(detail.productId)) this.vendor.listen();
         // Bluetooth starts before the first tap.
         else LockBleManager.ShareInstance();
       },
@@ -208,7 +181,7 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     }));
   }
 
-  // ---- the lock vendor's SDK ----
+  // ---- the lock vendor's SDK: its authorisation and configuration ----
 
   private getYDLockAuthInfo(end: EndAction): void {
     const { deviceId } = this.state;
@@ -240,187 +213,25 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
 
   private configAuthInfoToYDLock(auth: YdLockAuthInfo, end: EndAction): void {
     this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTHING });
-    const done = this.guard('ydConfig', (ok: boolean) => {
-      end();
-      if (ok) {
-        this.setState({ openLockState: Constants.OPEN_LOCK_INIT });
-        return;
-      }
-      Toast.show(SDK_CONFIG_FAILED_TEXT);
-      this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTH_FAILURE });
-    });
-    if (phoneOs() === 'android') {
-      NativeBleUtil.initYD(
-        textOf(auth.token),
-        textOf(auth.deviceSn),
-        textOf(auth.mac),
-        textOf(auth.deviceIndex),
-        textOf(auth.productId),
-        textOf(auth.appVersion),
-        () => done(true),
-        () => done(false),
-      );
-      return;
-    }
-    const user = AppManager.instance();
-    NativeBleUtil.configYDLockInfo(
-      {
-        token: auth.token,
-        phone: user.getUserPhone(),
-        name: user.getUserName(),
-        deviceSn: auth.sn,
-        deviceIndex: auth.deviceIndex,
-        mac: auth.mac,
-        sn: auth.sn,
-        broadMac: auth.broadMac,
-      },
-      (ok) => done(ok === true),
+    configureSdkLock(
+      auth,
+      this.guard('ydConfig', (ok: boolean) => {
+        end();
+        if (ok) {
+          this.setState({ openLockState: Constants.OPEN_LOCK_INIT });
+          return;
+        }
+        Toast.show(SDK_CONFIG_FAILED_TEXT);
+        this.setState({ openLockState: Constants.OPEN_YD_LOCK_AUTH_FAILURE });
+      }),
     );
-  }
-
-  private sdkOpenLock(auth: YdLockAuthInfo, end: EndAction): void {
-    const done = this.guard('open', (ok: boolean) => {
-      end();
-      if (ok) {
-        this.setOpenLockSuccess();
-        return;
-      }
-      Toast.show(SDK_OPEN_FAILED_TEXT);
-      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
-    });
-    const phone = AppManager.instance().getUserPhone();
-    if (phoneOs() === 'android') {
-      NativeBleUtil.bleOpenLock(textOf(auth.mac), textOf(auth.deviceSn), phone, () => done(true), () => done(false));
-      return;
-    }
-    NativeBleUtil.openYDLock(
-      { productId: auth.productId, appVersion: auth.appVersion, deviceSn: auth.deviceSn, deviceIndex: auth.deviceIndex, name: phone },
-      (ok) => done(ok === true),
-    );
-  }
-
-  // ---- the outside vendor's lock ----
-
-  private initThirdLockMode(): void {
-    ThirdLockBleManager.ShareInstance();
-    this.openLockListener?.remove();
-    this.openLockListener = this.listen(NOTIFY_BLE_STATUS, (payload) => this.onThirdLockStatus(payload as ThirdLockBleStatus));
-  }
-
-  private onThirdLockStatus(status: ThirdLockBleStatus | undefined): void {
-    if (!status || typeof status.status !== 'number') return;
-    // The link names the lock whose open ended; an open this screen did not start is none of its business.
-    const mac = status.mac ?? [...this.vendorOpens.keys()][0];
-    const waiting = mac === undefined ? undefined : this.vendorOpens.get(mac);
-    const open = waiting?.shift();
-    if (!open) return;
-    if (waiting?.length === 0) this.vendorOpens.delete(mac as string);
-    if (status.status === THIRD_LOCK_OPENED) this.uploadVendorRecord(open.lock);
-    open.show(status);
-  }
-
-  private uploadVendorRecord(lock: OpeningLock): void {
-    const user = AppManager.instance();
-    const body: VendorOpenRecordBody = {
-      macAddr: lock.deviceId,
-      cmdType: 21,
-      userIdentity: user.getUserId(),
-      operType: 27,
-      operTypeName: null,
-      doneTime: Date.now(),
-      userType: 0,
-      userAuthResult: false,
-      name: user.getUserName(),
-      phone: user.getUserPhone(),
-    };
-    // Nobody reads the reply, and its failure shows nothing; a record the network did not carry waits.
-    keepOpenRecord({ kind: 'vendorOpen', body });
-  }
-
-  private thirdLockOpen(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
-    this.setState({ DTTipsValue: Constants.OPEN_LOCK_INIT });
-    const show = this.guard('open', (status: ThirdLockBleStatus) => {
-      end();
-      if (status.status === THIRD_LOCK_OPENED) {
-        this.setState({ DTTipsValue: Constants.OPEN_LOCK_SUCCESS });
-        this.setOpenLockSuccess();
-        return;
-      }
-      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE, DTTipsValue: status.msg });
-    });
-    this.vendorOpens.set(lock.mac, [...(this.vendorOpens.get(lock.mac) ?? []), { lock, show }]);
-    ThirdLockBleManager.ShareInstance().scan(textOf(detail.mac));
-  }
-
-  // ---- network locks ----
-
-  private remoteOpenDoor(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
-    const user = AppManager.instance();
-    const request = lockCalls.remoteOpen({ deviceId: lock.deviceId, name: user.getUserName(), phone: user.getUserPhone(), apartId: detail.apartId });
-    void this.latest('open', request, (reply) => {
-      if (reply.ok) {
-        this.setOpenLockSuccess();
-      } else if (reply.code === 209) {
-        // Opened once the tenant keys the lock's code; no "opened" toast.
-        this.setState({ openLockState: Constants.OPEN_LOCK_SUCCESS });
-        Toast.show(keypadToast(AppConfig.locks.keypadCode));
-        this.returnLater();
-      } else {
-        this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
-      }
-    }).then(end);
-  }
-
-  // ---- the app's own BLE locks ----
-
-  private bleOpenDoor(detail: LockDetailRecord, lock: OpeningLock, end: EndAction): void {
-    if (blank(detail.aesKey) || blank(detail.bleKey)) {
-      end();
-      Toast.show(NO_BLE_KEY_TEXT);
-      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
-      return;
-    }
-    const target = makeLockBleTarget(lock.deviceId, detail.mac, detail.productId);
-    const show = this.guard('open', (result: LockBleResult) => {
-      if (result.errorcode === 0) {
-        this.setOpenLockSuccess();
-        return;
-      }
-      Toast.show(result.errormsg);
-      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
-    });
-    LockCommands.openLock(target, { aeskey: detail.aesKey as string, blekey: detail.bleKey as string }, (result) => {
-      end();
-      // The door opened whatever the screen shows now: its record goes up all the same.
-      if (result.errorcode === 0) this.uploadOpenRecord(lock, result);
-      show(result);
-    });
-  }
-
-  private uploadOpenRecord(lock: OpeningLock, result: LockBleResult): void {
-    const user = AppManager.instance();
-    const body: BleOpenRecordBody = {
-      openType: '0',
-      success: '1',
-      phoneModel: DeviceUtils.model,
-      deviceId: lock.deviceId,
-      blueKeyId: lock.bleKeyId,
-      openTime: formatTime.getCurTime('yyyy-MM-dd hh:mm:ss'),
-      phone: user.getUserPhone(),
-      name: user.getUserName(),
-      mac: lock.mac,
-      battery: result.battery ?? null,
-      version: result.version ?? null,
-    };
-    // The reply is not read; a record the network did not carry waits.
-    keepOpenRecord({ kind: 'bleOpen', body });
   }
 
   // ---- the tap ----
 
   private readonly openRoomLock = (): void => {
     // While an open or a configuration runs, a tap does nothing.
-    if (this.gate.held) return;
+    if (this.gate.isHeld()) return;
     const { lockDetail: detail, openLockState, ydAuthInfo, deviceId } = this.state;
     if (!detail || !given(deviceId)) return;
     const sdk = detail.firmKey === YUN_DING;
@@ -428,29 +239,32 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     if (sdk) {
       // Neither the configuration nor the open may run without the authorisation: fetch it again.
       if (!ydAuthInfo || openLockState === Constants.OPEN_YD_LOCK_AUTH_FAILURE) {
-        const end = this.gate.take(this.configGivenUp) ?? nothing;
+        const end = this.gate.begin(this.configGivenUp) ?? nothing;
         if (ydAuthInfo) this.configAuthInfoToYDLock(ydAuthInfo, end);
         else this.getYDLockAuthInfo(end);
         return;
       }
-      const end = this.startOpen();
-      this.sdkOpenLock(ydAuthInfo, end);
+      this.startOpen(sdkOpener(ydAuthInfo), detail, deviceId as IdValue);
       return;
     }
-    const lock: OpeningLock = { deviceId: deviceId as IdValue, mac: textOf(detail.mac), bleKeyId: given(detail.bleKeyId) ? (detail.bleKeyId as IdValue) : null };
-    const end = this.startOpen();
-    if (isThirdPartLock(detail.productId)) this.thirdLockOpen(detail, lock, end);
-    else if (isNetLock(detail.productId)) this.remoteOpenDoor(detail, lock, end);
-    else this.bleOpenDoor(detail, lock, end);
+    if (isThirdPartLock(detail.productId)) {
+      this.setState({ DTTipsValue: Constants.OPEN_LOCK_INIT });
+      this.startOpen(this.vendor, detail, deviceId as IdValue);
+    } else if (isNetLock(detail.productId)) {
+      this.startOpen(networkOpener, detail, deviceId as IdValue);
+    } else {
+      this.startOpen(bleOpener, detail, deviceId as IdValue);
+    }
   };
 
-  /** Takes the gate for an open and shows it under way. */
-  private startOpen(): EndAction {
-    const end = this.gate.take(this.openGivenUp) ?? nothing;
+  /** Takes the gate for an open, shows it under way and hands it to the lock's opener. */
+  private startOpen(opener: LockOpener, detail: LockDetailRecord, deviceId: IdValue): void {
+    const lock: OpeningLock = { deviceId, mac: textOf(detail.mac), bleKeyId: given(detail.bleKeyId) ? (detail.bleKeyId as IdValue) : null };
+    const end = this.gate.begin(this.openGivenUp) ?? nothing;
     // A new open owns the state: the previous success no longer returns it.
     this.cancelReturn();
     this.setState({ openLockState: Constants.OPEN_LOCK_ONGOING });
-    return end;
+    opener.open({ detail, lock, end, show: this.guard('open', this.showOutcome) });
   }
 
   /** An open that never ended: what it does later shows nothing here, and a tap tries again. */
@@ -462,11 +276,18 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
     }));
   };
 
-  private setOpenLockSuccess(): void {
-    Toast.show(OPENED_TEXT);
+  /** Draws how an open ended: its toast, the lock's picture, and for a success the return 6 s later. */
+  private readonly showOutcome = (outcome: OpenOutcome): void => {
+    if ('tips' in outcome) this.setState({ DTTipsValue: outcome.tips as string });
+    if (outcome.kind === 'failed') {
+      if (outcome.toast !== undefined) Toast.show(outcome.toast);
+      this.setState({ openLockState: Constants.OPEN_LOCK_FAILURE });
+      return;
+    }
+    Toast.show(outcome.kind === 'opened' ? OPENED_TEXT : outcome.toast);
     this.setState({ openLockState: Constants.OPEN_LOCK_SUCCESS });
     this.returnLater();
-  }
+  };
 
   private returnLater(): void {
     this.cancelReturn();
@@ -515,43 +336,14 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
   // ---- rooms ----
 
   private readonly selectRoom = (): void => {
-    const rooms = this.params().data ?? [];
-    const chosen = this.state.selectLockRoom;
-    const appName = DeviceUtils.appName;
     CommonModal.show(
-      <View testID="lockDetail.roomSheet" style={styles.sheet}>
-        <View style={styles.sheetHead}>
-          <AppText style={styles.sheetTitle}>选择房间</AppText>
-          <Touchable
-            testID="lockDetail.roomSheet.close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={styles.sheetClose}
-            onPress={() => CommonModal.hidden()}
-          >
-            <Image source={Images.img_return_cancel} style={styles.sheetCloseIcon} />
-          </Touchable>
-        </View>
-        <ScrollView style={styles.sheetList}>
-          {rooms.map((room, i) => {
-            const selected = !!chosen && String(room.apartId) === String(chosen.apartId);
-            return (
-              <Touchable
-                key={`${String(room.deviceId)}-${i}`}
-                testID={`lockDetail.roomSheet.row.${i}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={styles.sheetRow}
-                onPress={() => this.chooseRoom(room)}
-              >
-                <AppText numberOfLines={1} style={[styles.sheetRowText, selected ? styles.sheetRowSelected : null]}>
-                  {roomLine(appName, room)}
-                </AppText>
-              </Touchable>
-            );
-          })}
-        </ScrollView>
-      </View>,
+      <LockRoomSheet
+        rooms={this.params().data ?? []}
+        chosen={this.state.selectLockRoom}
+        appName={DeviceUtils.appName}
+        onChoose={(room) => this.chooseRoom(room)}
+        onClose={() => CommonModal.hidden()}
+      />,
     );
   };
 
@@ -726,19 +518,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Dimens.dp20, paddingHorizontal: commonStyle.marginLeft },
   footerIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp6 },
   footerText: { fontSize: Dimens.sp12, color: GREY_TEXT, flexShrink: 1 },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, maxHeight: px2dp(420) },
-  sheetHead: { height: Dimens.dp50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.lineColor },
-  sheetTitle: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color333 },
-  sheetClose: { position: 'absolute', right: 0, top: 0, bottom: 0, width: Dimens.dp50, alignItems: 'center', justifyContent: 'center' },
-  sheetCloseIcon: { width: Dimens.dp14, height: Dimens.dp14 },
-  sheetList: { flexGrow: 0 },
-  sheetRow: {
-    height: Dimens.dp50,
-    justifyContent: 'center',
-    paddingHorizontal: commonStyle.marginLeft,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lineColor,
-  },
-  sheetRowText: { fontSize: Dimens.sp14, color: Colors.color333 },
-  sheetRowSelected: { color: '#007FAD', fontWeight: 'bold' },
 });

@@ -90,6 +90,11 @@ export function bytesToText(bytes: readonly number[] | null | undefined): string
   return bytes ? bytes.map((b) => String.fromCharCode(b & 0xff)).join('') : '';
 }
 
+/** One byte per character, the character's code cut to a byte: the inverse of `bytesToText`. */
+export function textToBytes(text: string): number[] {
+  return Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+}
+
 /** Whether a key text is the 32 hex digits of an AES-128 key. */
 export function isKeyText(key: string | null | undefined): key is string {
   return typeof key === 'string' && /^[0-9a-fA-F]{32}$/.test(key);

@@ -21,6 +21,7 @@ import {
   isBondState,
   type PhoneOs,
 } from '../platform/ble/types';
+import { bytesToText, textToBytes } from './LockFrameCodec';
 
 /** The app event of the link's outcome. */
 export const NOTIFY_BLE_STATUS = 'NotifyBleStatus';
@@ -95,15 +96,6 @@ type Step = 'idle' | 'scanning' | 'connecting' | 'pairing' | 'services' | 'subsc
 type Listeners = { [E in keyof BleEventMap]: (payload: BleEventMap[E]) => void };
 
 const upper = (id: string | undefined): string => (id ?? '').toUpperCase();
-
-/** One byte per character, as the lock reads the command. */
-function textBytes(text: string): number[] {
-  return Array.from(text, (c) => c.charCodeAt(0) & 0xff);
-}
-
-function bytesText(bytes: readonly number[]): string {
-  return bytes.map((b) => String.fromCharCode(b & 0xff)).join('');
-}
 
 /** The phone's central and the build's texts. */
 const APP_DEPS: ThirdLockDeps = {
@@ -291,7 +283,7 @@ export class ThirdLockBleManager {
     if (this.step !== 'replying' || upper(id) !== upper(this.connectId)) return;
     if (upper(characteristic) !== THIRD_LOCK_UART.tx || !Array.isArray(bytes) || bytes.length === 0) return;
     this.clearConnectTimer();
-    const matches = bytesText(bytes) === this.deps.exchange().expectedReply;
+    const matches = bytesToText(bytes) === this.deps.exchange().expectedReply;
     this.connectErrorToDisconnect(matches ? ThirdLockStatuses.written : ThirdLockStatuses.writeError);
   }
 
@@ -360,7 +352,8 @@ export class ThirdLockBleManager {
       this.connectId,
       THIRD_LOCK_UART.service,
       THIRD_LOCK_UART.rx,
-      textBytes(this.deps.exchange().openCommand),
+      // One byte per character, as the lock reads the command.
+      textToBytes(this.deps.exchange().openCommand),
       BLE_MAX_WRITE_BYTES,
     );
   }

@@ -13,6 +13,14 @@ export interface BandView {
 
 const present = (n: number | null | undefined): n is number => typeof n === 'number' && Number.isFinite(n);
 
+// Values as the lock detail may carry them: absent, null, blank or a number for a text.
+/** Whether a value is no text, or only blanks. */
+export const blank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
+/** A value as text; nothing reads "". */
+export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** Whether a value is there at all. */
+export const given = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
 /** The battery column: thresholds tested from the top; nothing or 0 reads "0%". */
 export function batteryView(battery: number | null | undefined): BandView {
   if (!present(battery) || battery === 0) return { text: '0%', image: 'imag_device_ele_hint' };

@@ -88,3 +88,60 @@ describe('the gate as the areas use it', () => {
     expect([!gate.isHeld(), gate.done, gate.take()]).toEqual([false, true, false]);
   });
 });
+
+describe('an action that ends by its own end function', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('holds until its end; a second end, or one after a drop, frees nothing else', () => {
+    const gate = new ActionGate(0);
+    const end = gate.begin();
+    expect(end).not.toBeNull();
+    expect([gate.isHeld(), gate.begin(), gate.take()]).toEqual([true, null, false]);
+    end?.();
+    expect(gate.isHeld()).toBe(false);
+    const next = gate.begin();
+    end?.();
+    expect(gate.isHeld()).toBe(true);
+    gate.drop();
+    expect(gate.isHeld()).toBe(false);
+    const after = gate.begin();
+    next?.();
+    expect(gate.isHeld()).toBe(true);
+    after?.();
+    expect(gate.isHeld()).toBe(false);
+  });
+
+  it('gives up at the limit: onGiveUp runs once, the gate is free, a late end frees nothing', () => {
+    jest.useFakeTimers();
+    const gate = new ActionGate(90_000);
+    const givenUp = jest.fn();
+    const end = gate.begin(givenUp);
+    jest.advanceTimersByTime(89_999);
+    expect([gate.isHeld(), givenUp.mock.calls.length]).toEqual([true, 0]);
+    jest.advanceTimersByTime(1);
+    expect([gate.isHeld(), givenUp.mock.calls.length]).toEqual([false, 1]);
+    gate.begin();
+    end?.();
+    expect(gate.isHeld()).toBe(true);
+  });
+
+  it.each([
+    ['ended', (gate: ActionGate, end: (() => void) | null) => end?.()],
+    ['dropped', (gate: ActionGate) => gate.drop()],
+  ])('once %s, its give-up never comes', (_name, stop) => {
+    jest.useFakeTimers();
+    const gate = new ActionGate(1000);
+    const givenUp = jest.fn();
+    stop(gate, gate.begin(givenUp));
+    jest.advanceTimersByTime(5000);
+    expect(givenUp).not.toHaveBeenCalled();
+  });
+
+  it('a limit of 0 holds however long the action takes', () => {
+    jest.useFakeTimers();
+    const gate = new ActionGate(0);
+    gate.begin();
+    jest.advanceTimersByTime(10 * GATE_LIMIT_MS);
+    expect(gate.isHeld()).toBe(true);
+  });
+});

@@ -1,7 +1,9 @@
 // The link manager against the simulated central and locks, on fake timers:
 // each road and failure, its times, and what it drops.
 import { log, safeJson } from '../../src/common/log';
-import { getMacAddressFromIOS, hasLockService, LOCK_BLE_IDS, LockBleManager, swapEndianWithColon } from '../../src/lock/LockBleManager';
+import { hasLockService } from '../../src/lock/bleConnect';
+import { getMacAddressFromIOS, swapEndianWithColon } from '../../src/lock/bleScan';
+import { LOCK_BLE_IDS, LockBleManager } from '../../src/lock/LockBleManager';
 import { type LockBleResult, type LockBleTarget } from '../../src/lock/LockBleModels';
 import { getNordicRequestModel } from '../../src/lock/LockRequestModels';
 import { LockCommands, makeLockBleTarget } from '../../src/lock/LockCommands';

@@ -2,7 +2,7 @@
 // under the iOS and Android presets.
 import { NativeModules, PermissionsAndroid, Platform } from 'react-native';
 
-import { getMacAddressFromIOS } from '../../../src/lock/LockBleManager';
+import { getMacAddressFromIOS } from '../../../src/lock/bleScan';
 import { BLE_LOCATION_DIALOG, bleCentral, setBleCentral } from '../../../src/platform/ble';
 import { createNativeBleCentral } from '../../../src/platform/ble/native';
 import { FEATURE_UNAVAILABLE_TEXT } from '../../../src/platform/unavailable';
