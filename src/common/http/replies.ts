@@ -2,7 +2,7 @@
 // `calls.ts` passes its raw replies through one of these readers, so screens
 // get either the data of a successful reply or the failure's message, and never
 // look inside an envelope themselves. None of them throws, whatever arrives.
-import { UNREADABLE_CODE, UNREADABLE_TEXT } from './schema';
+import { UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
 import type { ApiResponse } from './types';
 
 /** A reply as screens read it: the data of a successful reply, or what went wrong. */

@@ -10,11 +10,9 @@ import { log } from '../log';
 import { toCents } from '../money';
 import type { ApiResponse } from './types';
 import type { Page, Reply } from './replies';
+import { UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
 
-/** The code of a successful reply whose data could not be read. */
-export const UNREADABLE_CODE = 9998;
-/** What a user reads when a reply could not be read. */
-export const UNREADABLE_TEXT = '服务器出错，请稍后再试';
+export { UNREADABLE_CODE, UNREADABLE_TEXT };
 
 type Envelope = Partial<ApiResponse> | null | undefined;
 type AnySchema = v.GenericSchema<unknown, unknown>;
