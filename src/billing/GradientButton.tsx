@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { UNREAD_AMOUNT_TEXT } from '../booking/payOrder';
+import { UNREAD_AMOUNT_TEXT } from '../common/money';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';

@@ -21,11 +21,13 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { type TimerPickerRequest, timerPicker, PICK_DATE } from '../platform/timerPicker';
 import { UNREADABLE_TEXT } from '../common/http';
+import { paymentCalls } from '../payment/calls';
+import { UNPAYABLE_TEXT } from '../payment/payOrder';
+import type { PayChannelRecord } from '../payment/records';
 import { bookingCalls } from './calls';
-import { UNPAYABLE_TEXT } from './payOrder';
 import { reserveHeader } from './headerLines';
 import { AccentButton, Band, ChoiceRow, FormRow, InputRow, SheetTitle } from './pieces';
-import type { PayChannelRecord, ReservationRecord } from './records';
+import type { ReservationRecord } from './records';
 import { RequestGate } from './requestGate';
 import {
   depositBill,
@@ -215,7 +217,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
   private async channelsOf(reservation: ReservationRecord): Promise<Outcome> {
     const bill = depositBill(reservation);
     if (!bill) return { kind: 'noBill' };
-    const channels = await bookingCalls.payChannels(bill.id);
+    const channels = await paymentCalls.payChannels(bill.id);
     return channels.ok ? { kind: 'channels', reservation, channels: channels.data } : { kind: 'noChannels', message: channels.message };
   }
 

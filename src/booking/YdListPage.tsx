@@ -10,9 +10,9 @@ import { BaseComponent, type BaseScreenSettings } from '../components/BaseCompon
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { PagedList } from '../components/PagedList';
 import { SegmentBar } from '../components/SegmentBar';
+import { PaymentReload } from '../payment/paymentReload';
 import { bookingCalls } from './calls';
 import { payDeposit, rebook } from './depositActions';
-import { PaymentReload } from './paymentReload';
 import type { ReservationRecord } from './records';
 import { RequestGate } from './requestGate';
 import { ReserveListItem } from './ReserveListItem';

@@ -7,7 +7,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { AccentButton, Chip, ChoiceRow, FormRow, SheetTitle } from '../booking/pieces';
 import { RequestGate } from '../booking/requestGate';
-import type { ChargePeriodRecord } from '../booking/records';
+import type { ChargePeriodRecord } from '../common/storeConfiguration';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
