@@ -6,9 +6,9 @@
 import { Console } from 'console';
 import { Writable } from 'stream';
 
-import { bookingCalls } from '../src/booking/calls';
-import { pollQuery, pollVerdict, type OrderKey } from '../src/booking/payOrder';
-import { MAX_POLL_REQUESTS, PayPoll, type PollTimers } from '../src/booking/payPoll';
+import { paymentCalls } from '../src/payment/calls';
+import { pollQuery, pollVerdict, type OrderKey } from '../src/payment/payOrder';
+import { MAX_POLL_REQUESTS, PayPoll, type PollTimers } from '../src/payment/payPoll';
 import { AppConfig } from '../src/common/AppConfig';
 import { AppManager } from '../src/common/AppManager';
 import { postFetch } from '../src/common/http';
@@ -67,7 +67,7 @@ async function waitFor(sandbox: Sandbox, billId: number, k: number): Promise<num
               body: JSON.stringify({ reference, outcome: 'paid' }),
             });
           }
-          const reply = await bookingCalls.billPayStatus(pollQuery(key));
+          const reply = await paymentCalls.billPayStatus(pollQuery(key));
           return reply.ok ? { verdict: pollVerdict('bills', reply.data) } : { failed: reply.message };
         },
         paid: done,

@@ -25,7 +25,7 @@ import {
   type UploadedPicture,
   v,
 } from '../common/http';
-import type { LockRoomRecord } from '../lock/records';
+import type { LockRoomRecord } from '../common/records';
 import { headerValue, rawHttp } from '../platform/rawHttp';
 import {
   captchaKeyFromDisposition,

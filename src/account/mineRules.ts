@@ -8,7 +8,7 @@ import type { Reply } from '../common/http';
 import type { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
-import type { LockRoomRecord } from '../lock/records';
+import type { LockRoomRecord } from '../common/records';
 import type { ApartmentDTO, CustomerInfoRecord } from './records';
 
 // ---- unread badge -----------------------------------------------------------

@@ -1,23 +1,8 @@
-// Records of the account screens, as the server sends them. The bank card is
-// also the refund account of a move-out request.
-import type { IdValue } from '../booking/records';
+// Records of the account screens, as the server sends them. The bank card
+// (shared: it is also the refund account of a move-out request) comes from common.
+import type { BankCardRecord, IdValue } from '../common/records';
 
-export type { IdValue };
-
-/** A refund bank account; the card list hands it on as it arrived. */
-export interface BankCardRecord {
-  /** The card's key on the server; a number and its text count as the same card. */
-  id: IdValue;
-  /** The payee's name. */
-  cardHolder?: string | null;
-  /** The account number. */
-  bankcardNum?: string | null;
-  /** The opening bank's name. */
-  bankcardName?: string | null;
-  /** The branch of the opening bank. */
-  branchName?: string | null;
-  [extra: string]: unknown;
-}
+export type { BankCardRecord, IdValue };
 
 /** The user's current room, as `CustomerInfoRecord.apartmentDTO` carries it. */
 export interface ApartmentDTO {

@@ -10,6 +10,7 @@ import type { SceneScreenTable } from '../components/ScreenComponent';
 import { discoveryScenes } from '../discovery/scenes';
 import { leaseScenes } from '../lease/scenes';
 import { lockScenes } from '../lock/scenes';
+import { paymentScenes } from '../payment/scenes';
 import { servicesScenes } from '../services/scenes';
 import { MainPage } from './MainPage';
 import { PrivacyPage } from './PrivacyPage';
@@ -26,6 +27,7 @@ export const sceneScreens: SceneScreenTable = {
   ...accountScenes,
   ...discoveryScenes,
   ...bookingScenes,
+  ...paymentScenes,
   ...leaseScenes,
   ...billingScenes,
   ...lockScenes,

@@ -6,7 +6,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CouponRecord } from '../booking/records';
+import type { CouponRecord } from '../payment/records';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
@@ -17,7 +17,7 @@ import { Loading } from '../components/Loading';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import type { Disposable } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
-import { UNPAYABLE_TEXT } from '../booking/payOrder';
+import { UNPAYABLE_TEXT } from '../payment/payOrder';
 import {
   amountText,
   billCashierParams,

@@ -5,7 +5,7 @@
 import React from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import type { PayChannelRecord } from '../booking/records';
+import type { PayChannelRecord } from '../payment/records';
 import { Constants } from '../common/Constants';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
@@ -13,7 +13,7 @@ import { AppText } from '../components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
-import { UNPAYABLE_TEXT } from '../booking/payOrder';
+import { UNPAYABLE_TEXT } from '../payment/payOrder';
 import { toCents } from '../common/money';
 import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText } from './billRules';
 import { billingCalls } from './calls';

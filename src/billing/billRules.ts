@@ -1,11 +1,11 @@
 // The bill screens' rules, apart from any drawing: code texts, the date parts
 // the cards show, amounts in cents, the bill lists' paging, the choice of
 // bills for a merged payment, and what the cashier and a free settlement get.
-import { amountAsSent, UNREAD_AMOUNT_TEXT } from '../booking/payOrder';
-import type { PayBillInfo, PayBillItem, PayChannelRecord, PaymentParams } from '../booking/records';
 import { Constants } from '../common/Constants';
 import { breakUpTimeString } from '../common/FormatHelpers';
-import { centsText, centsToYuan, toCents } from '../common/money';
+import { amountWithSign, centsText, centsToYuan, toCents, UNREAD_AMOUNT_TEXT } from '../common/money';
+import type { PayBillInfo, PayBillItem, PayChannelRecord } from '../payment/records';
+import type { PaymentParams } from '../payment/sceneParams';
 import type { FreeSettlementBody } from './calls';
 import type { BillItemRecord, FeeBillRecord, IdValue, SystemConfigSwitchRecord } from './records';
 
@@ -99,7 +99,7 @@ export function plainAmountText(cents: number | null | undefined, sign = '¥'): 
 }
 
 /** An amount as the server sent it, after `sign`; one that could not be read shows as such. */
-export const sentText = amountAsSent;
+export const sentText = amountWithSign;
 
 // ---- the bill lists' paging ------------------------------------------------
 

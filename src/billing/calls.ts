@@ -2,8 +2,6 @@
 // read against the descriptions below. A reply that does not fit them is a
 // failed request with the app's failure text; an amount that is no number is
 // read as null and shown as unreadable, never as 0.
-import { couponSchema, readPayChannels } from '../booking/calls';
-import type { CouponRecord, PayChannelRecord } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
 import {
   asDone,
@@ -24,6 +22,8 @@ import {
   text,
   v,
 } from '../common/http';
+import { couponSchema, readPayChannels } from '../payment/calls';
+import type { CouponRecord, PayChannelRecord } from '../payment/records';
 import type {
   ContractAccountRecord,
   FeeBillRecord,

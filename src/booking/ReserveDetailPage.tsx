@@ -10,6 +10,7 @@ import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
+import { amountWithSign } from '../common/money';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { ActionGate } from '../components/ActionGate';
 import { AppText } from '../components/AppText';
@@ -20,9 +21,8 @@ import { FormRow } from '../components/FormRow';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { openURL } from '../platform/linking';
+import { PaymentReload } from '../payment/paymentReload';
 import { bookingCalls } from './calls';
-import { amountAsSent } from './payOrder';
-import { PaymentReload } from './paymentReload';
 import { AskButlerHint, pieceStyles } from './pieces';
 import type { ReservationRecord } from './records';
 import { detailButtons, detailDueText, detailHeader, leaseMonths, moveInDate, reasonText } from './reserveRules';
@@ -112,7 +112,7 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
   };
 
   private renderHeader(record: ReservationRecord): React.ReactNode {
-    const fee = amountAsSent(record.orderFee);
+    const fee = amountWithSign(record.orderFee);
     switch (detailHeader(record.status)) {
       case 'unpaid':
         return (

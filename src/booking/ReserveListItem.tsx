@@ -7,11 +7,11 @@ import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
+import { amountWithSign } from '../common/money';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { headerPicture } from './headerLines';
 import type { ReservationRecord } from './records';
-import { amountAsSent } from './payOrder';
 import { CARD_LABELS, cardDueText, cardPrice, depositUnread, reasonText, reserveCardState } from './reserveRules';
 
 export interface ReserveListItemProps {
@@ -32,7 +32,7 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
     const state = reserveCardState(item, nowMs);
     const label = CARD_LABELS[state];
     const room = item.apartmentReserveDTO;
-    const fee = amountAsSent(item.orderFee);
+    const fee = amountWithSign(item.orderFee);
     return (
       <View style={styles.card}>
         <Touchable testID={id} accessibilityRole="button" style={styles.top} onPress={() => onPress(item)}>

@@ -26,11 +26,13 @@ import { SheetTitle } from '../components/SheetTitle';
 import { Toast } from '../components/Toast';
 import { type TimerPickerRequest, timerPicker, PICK_DATE } from '../platform/timerPicker';
 import { UNREADABLE_TEXT } from '../common/http';
+import { paymentCalls } from '../payment/calls';
+import { UNPAYABLE_TEXT } from '../payment/payOrder';
+import type { PayChannelRecord } from '../payment/records';
 import { bookingCalls } from './calls';
-import { UNPAYABLE_TEXT } from './payOrder';
 import { reserveHeader } from './headerLines';
 import { Band, InputRow } from './pieces';
-import type { PayChannelRecord, ReservationRecord } from './records';
+import type { ReservationRecord } from './records';
 import {
   depositBill,
   depositPayment,
@@ -221,7 +223,7 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
   private async channelsOf(reservation: ReservationRecord): Promise<Outcome> {
     const bill = depositBill(reservation);
     if (!bill) return { kind: 'noBill' };
-    const channels = await bookingCalls.payChannels(bill.id);
+    const channels = await paymentCalls.payChannels(bill.id);
     return channels.ok ? { kind: 'channels', reservation, channels: channels.data } : { kind: 'noChannels', message: channels.message };
   }
 

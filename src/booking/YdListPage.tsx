@@ -11,9 +11,9 @@ import { BaseComponent, type BaseScreenSettings } from '../components/BaseCompon
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { PagedList } from '../components/PagedList';
 import { SegmentBar } from '../components/SegmentBar';
+import { PaymentReload } from '../payment/paymentReload';
 import { bookingCalls } from './calls';
 import { payDeposit, rebook } from './depositActions';
-import { PaymentReload } from './paymentReload';
 import type { ReservationRecord } from './records';
 import { ReserveListItem } from './ReserveListItem';
 import { RESERVE_PAGE_SIZE, RESERVE_TABS } from './reserveRules';

@@ -6,8 +6,9 @@ import { Constants } from '../common/Constants';
 import { formatTime } from '../common/formatTime';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
-import type { AppointmentParams, AppointmentRecord, IdValue } from './records';
-import { UNREAD_AMOUNT_TEXT } from './payOrder';
+import { UNREAD_AMOUNT_TEXT } from '../common/money';
+import type { AppointmentRecord, IdValue } from './records';
+import type { AppointmentParams } from './sceneParams';
 import { isNameValid } from './reserveRules';
 
 export const APPOINTMENT_PAGE_SIZE = 15;

@@ -4,7 +4,6 @@
 // null, shown as unreadable and never paid.
 import { AppUrls } from '../common/AppUrls';
 import {
-  type ApiResponse,
   asDone,
   asPageOf,
   asSchema,
@@ -22,44 +21,18 @@ import {
   text,
   v,
 } from '../common/http';
+import type { PageArgs } from '../common/records';
+import { fetchStoreConfiguration, type StoreConfigurationRecord } from '../common/storeConfiguration';
 import type { AppointmentBody } from './appointmentRules';
-import type { BillOrderBody, PollQuery, RechargeOrderBody } from './payOrder';
 import type { ReservationBody } from './reserveRules';
-import type {
-  AppointmentRecord,
-  CouponRecord,
-  IdValue,
-  PayChannelRecord,
-  PayOrderRecord,
-  ReservationRecord,
-  StoreConfigurationRecord,
-} from './records';
+import type { AppointmentRecord, IdValue, ReservationRecord } from './records';
 
-export type { AppointmentRecord, StoreConfigurationRecord } from './records';
+export type { AppointmentRecord } from './records';
+export type { StoreConfigurationRecord };
 
 // ---- what the replies hold ---------------------------------------------------
 
 const someId = v.nullish(id, null);
-
-/** A code the cashier sends back to the server: it must be a whole number. */
-const wholeCode = v.pipe(code, v.number());
-
-export const couponSchema = record({
-  id,
-  couponName: text,
-  couponValue: sentAmount,
-  valueType: code,
-  // Read as a whole number where it is asked: a text "1" stacks too.
-  multiple: v.optional(v.unknown()),
-  validityType: code,
-  validStartTime: text,
-  allocateTime: text,
-  endTime: text,
-  feeTypeName: text,
-  description: text,
-});
-
-export const payChannelSchema = record({ platformType: wholeCode, payType: wholeCode, payDesc: text });
 
 /** A room's rent as sent: 0 when it has none, null when it is there but no number. */
 const rent = v.optional(
@@ -125,55 +98,15 @@ export const appointmentSchema = record({
   operatorPhone: text,
 });
 
-export const storeConfigurationSchema = record({
-  chargePeriods: listOf(record({ id: code, name: text })),
-  orderFee: sentAmount,
-  reserveAuditSwitch: v.optional(v.unknown()),
-  reserveDateRange: v.nullish(record({ begin: text, end: text }), null),
-  reletBeforeDays: v.optional(v.unknown()),
-});
-
-/** A list of pay channels, as every channel request answers. */
-export const readPayChannels: (reply: ApiResponse) => Reply<PayChannelRecord[]> = asSchema(listOf(payChannelSchema), 'pay channels');
-
-const readCouponPage = asPageOf(couponSchema, 'coupons');
 const readReservationPage = asPageOf(reservationSchema, 'reservations');
 const readReservation = asSchema(reservationSchema, 'reservation');
 // A reservation made, or a success that names none (nothing to pay then).
 const readNewReservation = asSchema(v.nullish(reservationSchema, null), 'new reservation');
 const readAppointmentPage = asPageOf(appointmentSchema, 'appointments');
-const readStoreConfiguration = asSchema(storeConfigurationSchema, 'store configuration');
-// The order's pay fields go to the payment module as they came.
-const readOrder = asSchema(v.nullish(v.looseObject({}), null), 'pay order') as (reply: ApiResponse) => Reply<PayOrderRecord | null>;
-
-/** A result reply: the order's status code, or null when the reply carries none. */
-function readStatus(field: 'orderStatus' | 'status') {
-  return asSchema(
-    v.pipe(
-      v.nullish(record({ [field]: code }), null),
-      v.transform((data): number | null => (data ? ((data as Record<string, unknown>)[field] as number | null) : null)),
-    ),
-    'pay result',
-  );
-}
-
-const readBillStatus = readStatus('orderStatus');
-const readRechargeStatus = readStatus('status');
 
 // ---- what the server receives ------------------------------------------------
 
-/** One page of a list: `pageNum` from 1. */
-export interface PageArgs {
-  pageNum: number;
-  pageSize: number;
-}
-
 export const bookingCalls = {
-  /** The user's coupons of one state (0 still valid). */
-  couponList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<CouponRecord>>> {
-    return getFetch(AppUrls.url_getCoupon_list, { pageSize, pageNum, status }, undefined, true).then(readCouponPage);
-  },
-
   /** The user's reservations of one state (0 all). */
   reserveList({ pageNum, pageSize }: PageArgs, status = 0): Promise<Reply<Page<ReservationRecord>>> {
     return getFetch(AppUrls.url_myReserve_list, { pageSize, pageNum, status }, undefined, true).then(readReservationPage);
@@ -182,26 +115,6 @@ export const bookingCalls = {
   /** The user's viewing appointments, waiting (0) or done. */
   appointmentList({ pageNum, pageSize }: PageArgs, takeLook = 0): Promise<Reply<Page<AppointmentRecord>>> {
     return getFetch(AppUrls.url_mySubscribe_list, { pageSize, pageNum, takeLook }).then(readAppointmentPage);
-  },
-
-  /** Places the order of bills or a deposit. The body goes as a copy: the call adds the token to what it sends. */
-  payOrder(body: BillOrderBody): Promise<Reply<PayOrderRecord | null>> {
-    return postFetch(AppUrls.url_payment_order, { ...body }, undefined, true).then(readOrder);
-  },
-
-  /** Places the order of a water and electricity recharge. */
-  rechargeOrder(body: RechargeOrderBody): Promise<Reply<PayOrderRecord | null>> {
-    return postFetch(AppUrls.url_rechargePayOrder, { ...body }, undefined, true).then(readOrder);
-  },
-
-  /** Where an order of bills or a deposit stands (0 or 7 pending, 1 paid). */
-  billPayStatus(query: PollQuery): Promise<Reply<number | null>> {
-    return getFetch(AppUrls.url_payment_bill_check_status, { ...query }).then(readBillStatus);
-  },
-
-  /** Where a recharge order stands (1 pending, 2 paid). */
-  rechargeStatus(query: PollQuery): Promise<Reply<number | null>> {
-    return getFetch(AppUrls.url_rechargeResult, { ...query }).then(readRechargeStatus);
   },
 
   /** Creates a reservation: the new reservation, or null when a successful reply carried none. */
@@ -217,11 +130,6 @@ export const bookingCalls = {
   /** Gives up an unpaid reservation. */
   reserveCancel(id: IdValue): Promise<Reply<unknown>> {
     return putFetch(AppUrls.url_myReserve_head + String(id) + '/cancel').then(asDone);
-  },
-
-  /** The channels a bill (a reservation's deposit bill too) may be paid through. */
-  payChannels(billId: IdValue): Promise<Reply<PayChannelRecord[]>> {
-    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(readPayChannels);
   },
 
   /** Books a viewing. */
@@ -241,6 +149,6 @@ export const bookingCalls = {
 
   /** The store's reservation and lease settings; `orderFee` is null when it is no amount. */
   storeConfigure(villageId: IdValue | null | undefined): Promise<Reply<StoreConfigurationRecord>> {
-    return getFetch(AppUrls.url_store_configure, { villageId: villageId ?? undefined }, undefined, true).then(readStoreConfiguration);
+    return fetchStoreConfiguration(villageId);
   },
 };

@@ -4,9 +4,9 @@ import { AppManager } from '../common/AppManager';
 import { ScreenRouter } from '../common/ScreenRouter';
 import type { ActionGate } from '../components/ActionGate';
 import { Toast } from '../components/Toast';
-import { bookingCalls } from './calls';
+import { paymentCalls } from '../payment/calls';
+import { UNPAYABLE_TEXT } from '../payment/payOrder';
 import type { ReservationRecord } from './records';
-import { UNPAYABLE_TEXT } from './payOrder';
 import { depositBill, depositPayment, depositUnread, rebookParams } from './reserveRules';
 
 /** "去付款": the deposit bill's channels, then the cashier; used by the list and the detail. */
@@ -26,7 +26,7 @@ export function payDeposit(
     () =>
       latest(
         'pay',
-        bookingCalls.payChannels(bill.id),
+        paymentCalls.payChannels(bill.id),
         (reply) => {
           if (!reply.ok) {
             Toast.show(reply.message);

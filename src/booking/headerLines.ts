@@ -5,7 +5,7 @@ import { AppConfig } from '../common/AppConfig';
 import { Constants } from '../common/Constants';
 import { Images } from '../common/Images';
 import { resolvePictureUrl } from '../common/pictureUrl';
-import type { AppointmentParams, RoomReserveParams } from './records';
+import type { AppointmentParams, RoomReserveParams } from './sceneParams';
 
 export interface RoomHeaderContent {
   picture: ImageSourcePropType;

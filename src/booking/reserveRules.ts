@@ -7,16 +7,11 @@ import { timeFormat } from '../common/FormatHelpers';
 import { formatTime } from '../common/formatTime';
 import { RegExpr } from '../common/RegExpr';
 import type { SceneParamsOf } from '../common/scenes';
-import { centsToYuan } from '../common/money';
-import { UNREAD_AMOUNT_TEXT } from './payOrder';
-import type {
-  ChargePeriodRecord,
-  IdValue,
-  PayChannelRecord,
-  ReservationRecord,
-  ReserveRoomInfo,
-  StoreConfigurationRecord,
-} from './records';
+import { centsToYuan, UNREAD_AMOUNT_TEXT } from '../common/money';
+import type { ChargePeriodRecord, StoreConfigurationRecord } from '../common/storeConfiguration';
+import type { PayChannelRecord } from '../payment/records';
+import type { IdValue, ReservationRecord } from './records';
+import type { ReserveRoomInfo } from './sceneParams';
 
 export const RESERVE_PAGE_SIZE = 5;
 

@@ -125,3 +125,11 @@ export function amountAsSent(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   return isUnreadAmount(value) ? UNREAD_AMOUNT_TEXT : String(value).trim();
 }
+
+/**
+ * An amount shown as the server sent it, after `sign`; one the reader could
+ * not take as a number (null) shows as unread, never as 0.
+ */
+export function amountWithSign(sent: number | string | null | undefined, sign = '¥'): string {
+  return sent === null || sent === undefined ? UNREAD_AMOUNT_TEXT : sign + String(sent).trim();
+}

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IdValue } from '../booking/records';
+import type { IdValue } from '../common/records';
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
 import { Colors } from '../common/Colors';

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import type { IdValue } from '../booking/records';
+import type { IdValue } from '../common/records';
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
 import { Colors } from '../common/Colors';

@@ -1,5 +1,5 @@
 // Server calls of the discovery screens: typed arguments in, typed replies out.
-import type { IdValue } from '../booking/records';
+import type { IdValue } from '../common/records';
 import { AppUrls } from '../common/AppUrls';
 import {
   asDone,

@@ -1,6 +1,7 @@
 // Pure rules of the room-type detail and the room list: request params,
 // shown texts, picture groups, facility cut and the floor panel's grouping.
-import type { AppointmentParams, IdValue, RoomReserveParams } from '../booking/records';
+import type { AppointmentParams, RoomReserveParams } from '../booking/sceneParams';
+import type { IdValue } from '../common/records';
 import { ArrayTool } from '../common/ArrayTool';
 import { Constants } from '../common/Constants';
 import type { Reply, RequestParams } from '../common/http';

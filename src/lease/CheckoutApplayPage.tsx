@@ -5,7 +5,7 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BankCardRecord } from '../account/records';
+import type { BankCardRecord } from '../common/records';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';

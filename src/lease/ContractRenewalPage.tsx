@@ -5,7 +5,7 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ChargePeriodRecord } from '../booking/records';
+import type { ChargePeriodRecord } from '../common/storeConfiguration';
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
 import { Constants } from '../common/Constants';

@@ -1,6 +1,4 @@
 // Server calls of the lease screens: typed arguments in, typed replies out.
-import { bookingCalls } from '../booking/calls';
-import type { StoreConfigurationRecord } from '../booking/records';
 import { AppUrls } from '../common/AppUrls';
 import {
   type ApiResponse,
@@ -21,6 +19,7 @@ import {
   text,
   v,
 } from '../common/http';
+import { fetchStoreConfiguration, type StoreConfigurationRecord } from '../common/storeConfiguration';
 import type { CheckoutBody } from './checkoutRules';
 import type { CheckoutApplyRecord, ContractDetailRecord, ContractRecord, IdValue, ReletApplyRecord } from './records';
 import type { RenewalBody } from './renewalRules';
@@ -103,7 +102,7 @@ export const leaseCalls = {
 
   /** The store's settings: the renewal window and the pay periods. */
   storeConfigure(villageId: IdValue | undefined): Promise<Reply<StoreConfigurationRecord>> {
-    return bookingCalls.storeConfigure(villageId);
+    return fetchStoreConfiguration(villageId);
   },
 
   /** Files a move-out request: the new request's id. */

@@ -1,7 +1,7 @@
 // The rules of move-out requests, apart from their screens: the reasons, the
 // refund card's three texts, the picker's window, the form's checks and
 // body, and what each state of a request shows.
-import type { BankCardRecord } from '../account/records';
+import type { BankCardRecord } from '../common/records';
 import { formatTime } from '../common/formatTime';
 import type { CheckoutApplyRecord, IdValue } from './records';
 

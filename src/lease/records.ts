@@ -1,6 +1,5 @@
 // Records the lease screens read from their params, as the server sends them.
-import type { BankCardRecord } from '../account/records';
-import type { IdValue } from '../booking/records';
+import type { BankCardRecord, IdValue } from '../common/records';
 
 export type { IdValue };
 

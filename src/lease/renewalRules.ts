@@ -3,7 +3,7 @@
 // end date, the form's checks, and what each state of a request shows.
 import type { ImageRequireSource } from 'react-native';
 
-import type { ChargePeriodRecord } from '../booking/records';
+import type { ChargePeriodRecord } from '../common/storeConfiguration';
 import { Images } from '../common/Images';
 import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
 import type { ContractInfoRecord, IdValue, ReletApplyRecord } from './records';

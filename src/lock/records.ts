@@ -1,24 +1,8 @@
 // The rooms of the user that have a door lock, as the lock list reply gives
 // them, the lock of one of them, and what the door-lock screens read and send.
-import type { IdValue } from '../booking/records';
+import type { IdValue, LockRoomRecord } from '../common/records';
 
-export type { IdValue };
-
-/** One room with a door lock; the lock list hands these over unchanged. */
-export interface LockRoomRecord {
-  /** The lock. */
-  deviceId: IdValue;
-  /** The room; the key of the room picker. */
-  apartId: IdValue;
-  villageName: string;
-  buildName: string;
-  floorName: string;
-  apartName: string;
-  /** Tenancy start, a time text. */
-  checkInTime: string;
-  /** Tenancy end, a time text. */
-  checkOutTime: string;
-}
+export type { IdValue, LockRoomRecord };
 
 /** The lock of a room, as the lock detail reply gives it. */
 export interface LockDetailRecord {

@@ -1,6 +1,6 @@
 // The water and electricity screen's rules that need no screen: the amount
 // choice, the usage cards, the recharge checks and the cashier's params.
-import type { PaymentParams } from '../booking/records';
+import type { PaymentParams } from '../payment/sceneParams';
 import { Constants } from '../common/Constants';
 import { toCents, yuanText } from '../common/money';
 import { UseTitles } from './meterTypes';

@@ -1,5 +1,6 @@
 // Records of the tenant-service screens, as the server sends them.
-import type { IdValue, PayChannelRecord } from '../booking/records';
+import type { IdValue } from '../common/records';
+import type { PayChannelRecord } from '../payment/records';
 import type { UploadedPicture } from '../common/http';
 
 export type { IdValue, PayChannelRecord };

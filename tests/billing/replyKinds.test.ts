@@ -6,6 +6,7 @@
 // half-read record; an amount that is no number is read as null, never as 0.
 import { billingCalls } from '../../src/billing/calls';
 import { bookingCalls } from '../../src/booking/calls';
+import { paymentCalls } from '../../src/payment/calls';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppManager } from '../../src/common/AppManager';
 import { httpSettings, type Reply } from '../../src/common/http';
@@ -60,7 +61,7 @@ const ROWS: Row[] = [
   ['invoice amounts', 'GET capp/api/v4/invoice/detail', () => billingCalls.invoiceAmounts([10201]), 'record'],
   ['invoice applications', 'GET capp/api/v4/invoice/', () => billingCalls.invoiceApplications(), 'list'],
   ['one application', 'GET capp/api/v4/invoice/7001', () => billingCalls.invoiceApplication(7001), 'record'],
-  ['coupons', 'GET capp/api/v4/coupon/', () => bookingCalls.couponList({ pageNum: 1, pageSize: 15 }), 'page'],
+  ['coupons', 'GET capp/api/v4/coupon/', () => paymentCalls.couponList({ pageNum: 1, pageSize: 15 }), 'page'],
   ['reservations', 'GET capp/api/v4/reserve', () => bookingCalls.reserveList({ pageNum: 1, pageSize: 5 }), 'page'],
   ['one reservation', 'GET capp/api/v4/reserve/2001', () => bookingCalls.reserveDetail(2001), 'record'],
   ['appointments', 'GET capp/api/v4/subscribe', () => bookingCalls.appointmentList({ pageNum: 1, pageSize: 15 }), 'page'],
@@ -120,7 +121,7 @@ describe('records missing what the screens need', () => {
     ['a deduction that is no number', 'GET capp/api/v4/feeBill/10001/pay', { payAmount: 10, couponAmount: 'NaN' }, () => billingCalls.discount(10001, [])],
     ['a channel without its pay type', 'GET capp/api/v4/feeBill/10001/payChannel/', [{ platformType: 3, payDesc: '微信' }], () => billingCalls.payChannels(10001)],
     ['an application without its id', 'GET capp/api/v4/invoice/7001', { statusDesc: '开票中' }, () => billingCalls.invoiceApplication(7001)],
-    ['a coupon without its id', 'GET capp/api/v4/coupon/', { list: [{ couponName: '券' }], hasNextPage: false }, () => bookingCalls.couponList({ pageNum: 1, pageSize: 15 })],
+    ['a coupon without its id', 'GET capp/api/v4/coupon/', { list: [{ couponName: '券' }], hasNextPage: false }, () => paymentCalls.couponList({ pageNum: 1, pageSize: 15 })],
     ['a reservation whose bills are a text', 'GET capp/api/v4/reserve/2001', { id: 2001, feeBills: 'x' }, () => bookingCalls.reserveDetail(2001)],
   ])('%s is unreadable', async (_name, route, data, call) => {
     sb.script(route, { code: 200, message: '成功', data });

@@ -6,8 +6,8 @@ import React from 'react';
 
 import { CouponChooserModal, REFUSAL_MS, REFUSAL_TEXT } from '../../src/billing/CouponChooserModal';
 import type { IdValue } from '../../src/billing/records';
-import { couponSchema } from '../../src/booking/calls';
-import type { CouponRecord } from '../../src/booking/records';
+import { couponSchema } from '../../src/payment/calls';
+import type { CouponRecord } from '../../src/payment/records';
 import { v } from '../../src/common/http';
 import { AppManager } from '../../src/common/AppManager';
 import { Images } from '../../src/common/Images';

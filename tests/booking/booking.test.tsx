@@ -1,23 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { QueryLoading } from '../../src/booking/QueryLoading';
 import { bookingScenes } from '../../src/booking/scenes';
 import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
-import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
 import { reservationSchema } from '../../src/booking/calls';
-import type { PaymentParams, ReservationRecord } from '../../src/booking/records';
+import type { ReservationRecord } from '../../src/booking/records';
 import { v } from '../../src/common/http';
 import type { SceneKey } from '../../src/common/scenes';
-import { ScreenRouter } from '../../src/common/ScreenRouter';
-import { webViewSimulator } from '../../src/platform/webview';
 import { describeScenes, expectAsksAgainOn, renderScene, requestsSettled, type SceneRow } from '../helpers/renderScene';
 
 const YD = '/capp/api/v4/reserve?pageSize=5&pageNum=1&status=0';
 const APPOINTMENTS = '/capp/api/v4/subscribe?pageSize=15&pageNum=1&takeLook=0';
-const COUPONS = '/capp/api/v4/coupon/?pageSize=15&pageNum=1&status=0';
 const CONFIGURATION = '/capp/api/v4/searchRoom/configuration?villageId=7';
 // A reservation as the server sends it, read as the list reads it.
 const reservation: ReservationRecord = v.parse(reservationSchema, {
@@ -39,12 +34,9 @@ describeScenes(
   [
     ['roomAppointment', undefined, '预约看房', []],
     ['roomReserve', { reserveInfo: { villageId: 7 } }, '预定', [CONFIGURATION]],
-    ['payment', { paymentAccount: 100, couponAccount: 0, payFromType: Constants.PAY_FROM_BILL, billTypeName: '房租', billInfo: {}, payChannel: [] }, '支付账单', []],
     ['ydList', undefined, '预定', [YD]],
     ['appointmentListPage', undefined, '预约', [APPOINTMENTS]],
     ['reserveDetailPage', { listData: reservation }, '预定详情', ['/capp/api/v4/reserve/3']],
-    ['couponListPage', undefined, '优惠券', [COUPONS]],
-    ['njPayWebViewPage', { source: '<p>pay</p>' }, '支付', []],
   ],
   { loggedIn: 1001 },
 );
@@ -122,81 +114,4 @@ describe('form headers', () => {
     expect(picture).toEqual(defaultPicture ? Images.img_bg_pic_default : { uri: 'https://img.example/a.png' });
     await requestsSettled();
   });
-});
-
-describe('the cashier’s back button', () => {
-  const cashier = (payChannel: { payType: number; platformType: number }[]): PaymentParams => ({
-    paymentAccount: 100,
-    couponAccount: 0,
-    payFromType: Constants.PAY_FROM_BILL,
-    billTypeName: '房租',
-    billInfo: {},
-    payChannel: payChannel.map((c) => ({ ...c, payDesc: "" })),
-  });
-  const channels = cashier([{ payType: Constants.PAY_TYPE_WX, platformType: Constants.PLATFORM_PAY_WX }]);
-
-  it.each<[string, string, SceneKey[]]>([
-    ['"确认离开" leaves', 'rnAlert.cancel', ['myBilling']],
-    ['"继续支付" stays', 'rnAlert.confirm', ['myBilling', 'payment']],
-  ])('with channels it asks first; %s', async (_name, button, stack) => {
-    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
-    expect(back()).toBe(true);
-    expect(screen.getByTestId('rnAlert.title')).toHaveTextContent('确定要离开收银台？');
-    expect(screen.getByTestId('rnAlert.message')).toHaveTextContent('您的账单尚未完成，请尽快支付！');
-    expect(screen.getByTestId('rnAlert.cancel')).toHaveTextContent('确认离开');
-    expect(screen.getByTestId('rnAlert.confirm')).toHaveTextContent('继续支付');
-    fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(router.stack()).toEqual(stack));
-    expect(screen.queryByTestId('rnAlert')).toBeNull();
-  });
-
-  it('with an overlay open the press only closes it', async () => {
-    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
-    act(() => QueryLoading.show());
-    expect(back()).toBe(true);
-    expect(screen.queryByTestId('queryLoading')).toBeNull();
-    expect(screen.queryByTestId('rnAlert')).toBeNull();
-    expect(AppManager.instance().getRNAlertShow()).toBe(false);
-    expect(router.stack()).toEqual(['myBilling', 'payment']);
-  });
-
-  it('a second press while the question stands closes it instead of stacking another', async () => {
-    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
-    back();
-    back();
-    expect(screen.queryByTestId('rnAlert')).toBeNull();
-    expect(router.stack()).toEqual(['myBilling', 'payment']);
-  });
-
-  it('without channels the press is not the cashier’s', async () => {
-    const { back, router } = await renderScene('payment', cashier([]), { below: ['myBilling'] });
-    back();
-    expect(screen.queryByTestId('rnAlert')).toBeNull();
-    await waitFor(() => expect(router.stack()).toEqual(['myBilling']));
-  });
-
-  it('while the bank page is on top, the press is not the cashier’s', async () => {
-    const { back, router } = await renderScene('payment', channels, { below: ['myBilling'] });
-    act(() => ScreenRouter.open('njPayWebViewPage', { source: '<p>pay</p>' }));
-    await waitFor(() => expect(router.current()).toBe('njPayWebViewPage'));
-    // The bank page itself takes the press (the router's rule).
-    expect(back()).toBe(true);
-    expect(screen.queryByTestId('rnAlert')).toBeNull();
-    expect(router.stack()).toEqual(['myBilling', 'payment', 'njPayWebViewPage']);
-  });
-});
-
-it('the bank page shows the fragment in a page of its own and runs the callback before going back', async () => {
-  const order: string[] = [];
-  const { router } = await renderScene(
-    'njPayWebViewPage',
-    { source: '<form action="https://bank.example/pay"></form>', callback: () => order.push(`callback with ${router.stack().length} scenes`) },
-    { below: ['payment'] },
-  );
-  const view = webViewSimulator().current;
-  expect(view?.html).toBe('<html><body><form action="https://bank.example/pay"></form></body></html>');
-  expect(view?.props.javaScriptEnabled).toBe(true);
-  fireEvent.press(screen.getByTestId('navigationBar.back'));
-  expect(order).toEqual(['callback with 2 scenes']);
-  await waitFor(() => expect(router.stack()).toEqual(['payment']));
 });

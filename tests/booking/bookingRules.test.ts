@@ -3,7 +3,8 @@
  */
 // The date and state rules of reservations and viewings, in the operator's
 // zone, on a clock the tests give.
-import { appointmentSchema, reservationSchema, storeConfigurationSchema } from '../../src/booking/calls';
+import { appointmentSchema, reservationSchema } from '../../src/booking/calls';
+import { storeConfigurationSchema } from '../../src/common/storeConfiguration';
 import { v } from '../../src/common/http';
 import {
   appointmentBody,

@@ -10,8 +10,8 @@ import { v } from '../../src/common/http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PaymentPage } from '../../src/booking/PaymentPage';
-import type { RoomReserveParams } from '../../src/booking/records';
+import { PaymentPage } from '../../src/payment/PaymentPage';
+import type { RoomReserveParams } from '../../src/booking/sceneParams';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
@@ -21,7 +21,7 @@ import { linkingSimulator } from '../../src/platform/linking';
 import { paySimulator } from '../../src/platform/pay';
 import { timerPickerListenerCount, timerPickerSimulator, timerPicker } from '../../src/platform/timerPicker';
 import { renderScene, type RenderSceneOptions, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
-import { ManualTimers, STATUS_PATH } from './cashierHarness';
+import { ManualTimers, STATUS_PATH } from '../payment/cashierHarness';
 
 const RESERVE = 'capp/api/v4/reserve';
 const CONFIGURATION = 'capp/api/v4/searchRoom/configuration';
@@ -272,7 +272,7 @@ describe('the reservation form', () => {
     expect(router.calls.filter((c) => c.method === 'pop').length).toBeLessThanOrEqual(1);
     expect(Number((sandbox.tables.reservations as { status: number }[]).at(-1)!.status)).toBe(1);
     subs.forEach((s) => s.remove());
-    PaymentPage.pollTimers = (await import('../../src/booking/payPoll')).realTimers;
+    PaymentPage.pollTimers = (await import('../../src/payment/payPoll')).realTimers;
   });
 
   it('leaves no picker listener behind', async () => {

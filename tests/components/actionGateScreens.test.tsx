@@ -7,7 +7,7 @@ import type { ReservationRecord } from '../../src/booking/records';
 import type { ContractRecord } from '../../src/lease/records';
 import { APPEAR_MS, dialogSettle } from '../../src/components/dialogs/DialogLayer';
 import { renderScene, requestsSettled, type SceneUnderTest, type ScriptContext, type TestSandbox } from '../helpers/renderScene';
-import { openCashier, ORDER_PATH, oneBill, oneRecharge, RECHARGE_ORDER_PATH } from '../booking/cashierHarness';
+import { openCashier, ORDER_PATH, oneBill, oneRecharge, RECHARGE_ORDER_PATH } from '../payment/cashierHarness';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const loadingGone = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 5000 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { onBackPress, resetBackRules } from '../../src/app/backRules';
 import { setUpAppModule } from '../../src/app/startup';
-import { QueryLoading } from '../../src/booking/QueryLoading';
+import { QueryLoading } from '../../src/payment/QueryLoading';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { BackPress } from '../../src/common/BackPress';

@@ -7,7 +7,7 @@ import { NativeModules, View } from 'react-native';
 
 import { AppManager } from '../../src/common/AppManager';
 import { Overlay, OverlayHost } from '../../src/components/OverlayHost';
-import { QueryLoading } from '../../src/booking/QueryLoading';
+import { QueryLoading } from '../../src/payment/QueryLoading';
 import { browserPayApp } from '../../src/web/payAppSheet';
 import {
   KORVPayManager,

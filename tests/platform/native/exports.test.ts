@@ -38,7 +38,7 @@ const cases = [...importedValues()].flatMap(([port, names]) => [...names].map(([
 
 it('reads the imports of the app', () => {
   expect(cases).toContainEqual(['pay', 'KORVPayManager', expect.any(String)]);
-  expect(cases).toContainEqual(['pay/browser', 'presentPayAppInBrowser', 'booking/PaymentPage.tsx']);
+  expect(cases).toContainEqual(['pay/browser', 'presentPayAppInBrowser', 'payment/PaymentPage.tsx']);
 });
 
 it.each(cases)('the phone port %s offers %s (imported by %s)', (port, name) => {

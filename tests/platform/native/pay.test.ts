@@ -2,7 +2,7 @@
 // iOS and Android presets.
 import { NativeModules } from 'react-native';
 
-import { dispatchPay } from '../../../src/booking/payDispatch';
+import { dispatchPay } from '../../../src/payment/payDispatch';
 import { Constants } from '../../../src/common/Constants';
 import { KORVPayManager, payAppIsSheet, setPayManager } from '../../../src/platform/pay';
 import { createNativePayManager } from '../../../src/platform/pay/native';

@@ -3,8 +3,8 @@
 // rows, their marks, the view without channels and the bill sheet.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { billSheetContent, sheetDate } from '../../src/booking/PayBillSheet';
-import type { PaymentParams } from '../../src/booking/records';
+import { billSheetContent, sheetDate } from '../../src/payment/PayBillSheet';
+import type { PaymentParams } from '../../src/payment/sceneParams';
 import { AppConfig } from '../../src/common/AppConfig';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';

@@ -2,7 +2,7 @@
 // the query its result is asked with.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { PaymentParams } from '../../src/booking/records';
+import type { PaymentParams } from '../../src/payment/sceneParams';
 import { Constants } from '../../src/common/Constants';
 import {
   ALL_CHANNELS,

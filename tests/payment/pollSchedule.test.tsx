@@ -3,8 +3,8 @@
 // order's wait or to the screens once the cashier has closed.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { type PollAnswer, PayPoll } from '../../src/booking/payPoll';
-import type { PaymentParams } from '../../src/booking/records';
+import { type PollAnswer, PayPoll } from '../../src/payment/payPoll';
+import type { PaymentParams } from '../../src/payment/sceneParams';
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
 import { paySimulator } from '../../src/platform/pay';

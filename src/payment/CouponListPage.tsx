@@ -10,6 +10,7 @@ import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
 import { Dimens } from '../common/Dimens';
 import { Images, NamedPictures } from '../common/Images';
+import { UNREAD_AMOUNT_TEXT } from '../common/money';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { EmptyView } from '../components/EmptyView';
@@ -19,9 +20,8 @@ import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from 
 import { SegmentBar } from '../components/SegmentBar';
 import { FailureView, loadFailureText } from '../components/FailureView';
 import { Toast } from '../components/Toast';
-import { bookingCalls } from './calls';
+import { paymentCalls } from './calls';
 import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from './records';
-import { UNREAD_AMOUNT_TEXT } from './payOrder';
 
 /** Coupons a page. */
 export const COUPON_PAGE_SIZE = 15;
@@ -169,7 +169,7 @@ export class CouponListPage extends BaseComponent<'couponListPage', CouponListSt
     const pageNum = refresh ? 1 : config.curPage;
     void this.latest(
       `coupons:${tab.status}`,
-      bookingCalls.couponList({ pageNum, pageSize: COUPON_PAGE_SIZE }, tab.status),
+      paymentCalls.couponList({ pageNum, pageSize: COUPON_PAGE_SIZE }, tab.status),
       (reply) => {
         const now = this.state[tab.config];
         const out = applyPageReply<CouponRecord>({ ...now, curPage: pageNum }, this.state[tab.list], reply, { refresh, rule: 'hasNextPage' });

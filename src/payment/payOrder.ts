@@ -4,17 +4,11 @@
 // taken in cents.
 import { Constants } from '../common/Constants';
 import { centsToYuan, toCents } from '../common/money';
-import type { BillAmountEntry, IdValue, PayBillItem, PaymentParams, PayOrderRecord } from './records';
+import type { BillAmountEntry, IdValue, PayBillItem, PayOrderRecord } from './records';
+import type { PaymentParams } from './sceneParams';
 
-/** What shows where an amount is that could not be read. */
-export const UNREAD_AMOUNT_TEXT = '金额异常';
 /** Why an amount that could not be read is not paid. */
 export const UNPAYABLE_TEXT = '金额异常，暂不能支付';
-
-/** An amount shown as the server sent it, after `sign`; one that could not be read shows as such, never as 0. */
-export function amountAsSent(sent: number | string | null | undefined, sign = '¥'): string {
-  return sent === null || sent === undefined ? UNREAD_AMOUNT_TEXT : sign + String(sent).trim();
-}
 
 /** A fee line of a bill order. */
 export interface OrderItem {

@@ -3,8 +3,8 @@
 // reply's hasNextPage; 13800000002 holds none.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bookingCalls } from '../../src/booking/calls';
-import type { CouponRecord } from '../../src/booking/records';
+import { paymentCalls } from '../../src/payment/calls';
+import type { CouponRecord } from '../../src/payment/records';
 import { AppManager } from '../../src/common/AppManager';
 import { NamedPictures } from '../../src/common/Images';
 import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
@@ -15,7 +15,7 @@ const COUPONS = 'capp/api/v4/coupon/';
 let scene: SceneUnderTest;
 let asks: jest.SpyInstance;
 beforeEach(() => {
-  asks = jest.spyOn(bookingCalls, 'couponList');
+  asks = jest.spyOn(paymentCalls, 'couponList');
 });
 afterEach(() => asks.mockRestore());
 

@@ -18,6 +18,7 @@ import { commonStyle } from '../common/commonStyle';
 import { Constants } from '../common/Constants';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
+import { UNREAD_AMOUNT_TEXT } from '../common/money';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
@@ -28,7 +29,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { openURL } from '../platform/linking';
 import { presentPayAppInBrowser } from '../platform/pay/browser';
-import { bookingCalls } from './calls';
+import { paymentCalls } from './calls';
 import { billSheetContent, showPayBillSheet } from './PayBillSheet';
 import { dispatchPay, type PayChoice } from './payDispatch';
 import {
@@ -40,7 +41,6 @@ import {
   pollQuery,
   pollVerdict,
   UNPAYABLE_TEXT,
-  UNREAD_AMOUNT_TEXT,
 } from './payOrder';
 import { type PollAnswer, PayPoll, type PollTimers, realTimers } from './payPoll';
 import { QueryLoading } from './QueryLoading';
@@ -203,7 +203,7 @@ export class PaymentPage extends BaseComponent<'payment', State> {
       return;
     }
     this.gate.run(() => {
-      const call = request.kind === 'recharge' ? bookingCalls.rechargeOrder(request.body) : bookingCalls.payOrder(request.body);
+      const call = request.kind === 'recharge' ? paymentCalls.rechargeOrder(request.body) : paymentCalls.payOrder(request.body);
       return this.latest(
         'order',
         call,
@@ -253,7 +253,7 @@ export class PaymentPage extends BaseComponent<'payment', State> {
 
   private ask(key: OrderKey): Promise<PollAnswer> {
     const query = pollQuery(key);
-    const call = key.kind === 'recharge' ? bookingCalls.rechargeStatus(query) : bookingCalls.billPayStatus(query);
+    const call = key.kind === 'recharge' ? paymentCalls.rechargeStatus(query) : paymentCalls.billPayStatus(query);
     return call.then((reply) => (reply.ok ? { verdict: pollVerdict(key.kind, reply.data) } : { failed: reply.message }));
   }
 

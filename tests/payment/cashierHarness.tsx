@@ -3,9 +3,10 @@
 // caller opens the cashier with, and the requests the cashier made.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PaymentPage } from '../../src/booking/PaymentPage';
-import type { PollTimers } from '../../src/booking/payPoll';
-import type { PayChannelRecord, PaymentParams } from '../../src/booking/records';
+import { PaymentPage } from '../../src/payment/PaymentPage';
+import type { PollTimers } from '../../src/payment/payPoll';
+import type { PayChannelRecord } from '../../src/payment/records';
+import type { PaymentParams } from '../../src/payment/sceneParams';
 import { Constants } from '../../src/common/Constants';
 import { paySimulator } from '../../src/platform/pay';
 import {
