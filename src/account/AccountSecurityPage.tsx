@@ -33,26 +33,15 @@ export class AccountSecurityPage extends ScreenComponent<'accountSecurity', Stat
   readonly _submitPassword = () => {
     const setMode = inSetMode();
     const { oldPwd, newPwd } = this.state;
-    const refusal = passwordCheckMessage(setMode, oldPwd, newPwd);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(passwordCheckMessage(setMode, oldPwd, newPwd))) return;
     void this.latest(
       'password',
       accountCalls.changePassword(passwordBody(setMode, oldPwd, newPwd)),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(setMode ? PasswordTexts.setDone : PasswordTexts.changeDone);
         AppManager.instance().clearLoginInfo();
         this.later(PASSWORD_BACK_DELAY_MS, () => ScreenRouter.popTo('main'));
-      },
+      }),
       { loading: true },
     );
   };

@@ -63,17 +63,11 @@ export class ForgetCodePage extends ScreenComponent<'forgetCode', State> {
     void this.latest(
       'reset',
       accountCalls.forgetPassword(this.form()),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(PasswordTexts.resetDone);
         // Dropped if the screen has gone meanwhile: the screen below must stay.
         this.later(PASSWORD_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
+      }),
       { loading: true },
     );
   }

@@ -48,27 +48,16 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
 
   private readonly verify = () => {
     const { buttonText, name, certNum } = this.state;
-    const refusal = identityCheckMessage(buttonText, name, certNum);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(identityCheckMessage(buttonText, name, certNum))) return;
     void this.latest(
       'verify',
       accountCalls.authenticate(certNum, name),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(ProfileTexts.verifyDone);
         this.setState({ verified: true, buttonText: ProfileTexts.verified });
         AppEvents.send(Constants.notification_userInfo);
         this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
+      }),
       { loading: true },
     );
   };
