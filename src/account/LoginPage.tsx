@@ -35,13 +35,11 @@ import {
   LoginTexts,
   LoginType,
   type LoginTypeValue,
-  PASSWORD_REMINDER_DELAY_MS,
-  shouldRemindPassword,
-  toLoginUserRecord,
   PHONE_MAX_DIGITS,
   phoneFieldText,
 } from './loginRules';
 import { LoginAgreement, LoginTypeTabs, ServerPickerSheet, ServerRow } from './loginPieces';
+import { completeLogin } from './loginSession';
 import { SmsCodeType } from './SmsCodeType';
 
 interface State {
@@ -225,25 +223,8 @@ export class LoginPage extends ScreenComponent<'login', State> {
         'login',
         accountCalls.login(form, alias, Platform.OS),
         (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          const record = toLoginUserRecord(reply.data);
-          storage.setUserInfo(record);
-          // The phone as typed: it prefills the next login.
-          storage.setLoginPhoneInfo(form.phone);
-          const manager = AppManager.instance();
-          manager.setLoginInfo(record);
-          callback?.(true);
-          ScreenRouter.replace('main');
-          // A plain timer, not one of the screen's own: `main` has replaced this
-          // screen by the time the reminder is due, and the user must still see it.
-          setTimeout(() => {
-            if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
-              Toast.show(LoginTexts.setPasswordReminder);
-            }
-          }, PASSWORD_REMINDER_DELAY_MS);
+          if (reply.ok) completeLogin(reply.data, form.phone, callback);
+          else Toast.show(reply.message);
         },
         { loading: true },
       ),
