@@ -2,13 +2,12 @@
 // by password. On success it stores the user, fills the login state and hands
 // over to the main tab screen.
 import React from 'react';
-import { Keyboard, Platform, ScrollView, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
 import { Colors } from '../common/Colors';
 import { Constants, ConstumerType } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
@@ -21,7 +20,7 @@ import { ActionGate } from '../components/ActionGate';
 import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
-import { CloseIcon, FieldRow, GetCodeButton, GradientButton } from './accountPieces';
+import { FieldRow, FormPage, GetCodeButton, GradientButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { getImageCaptcha, getPhoneCodeInfo, type ImageCaptcha, showImageCodeViewModal } from './imageCaptcha';
 import {
@@ -288,74 +287,72 @@ export class LoginPage extends ScreenComponent<'login', State> {
     const { loginType, count, disabled, isProcilyChecked } = this.state;
     const quick = loginType === LoginType.quick;
     return (
-      <View testID="login" style={styles.root}>
-        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CloseIcon testID="login.close" onPress={this.leftButtonPress} />
-          <LoginTypeTabs selected={loginType} onSelect={(type) => this.setState({ loginType: type })} />
+      <FormPage
+        testID="login"
+        onClose={this.leftButtonPress}
+        footer={
+          <LoginAgreement
+            checked={isProcilyChecked}
+            onToggle={() => this.setState({ isProcilyChecked: !isProcilyChecked })}
+            lead={agreementLead(Constants.Constumer_Type)}
+            onUserAgreement={() => this.openDocument(LoginTexts.userAgreementTitle, AppConfig.app_user_agreement_url)}
+            onPrivacy={() => this.openDocument(LoginTexts.privacyTitle, AppConfig.app_privacy_url)}
+          />
+        }
+      >
+        <LoginTypeTabs selected={loginType} onSelect={(type) => this.setState({ loginType: type })} />
+        <FieldRow
+          ref={this.phoneInput}
+          testID="login.phone"
+          icon={Images.imag_login_icon_phone}
+          accessibilityLabel="手机号码"
+          value={this.state.phoneTextValue}
+          onChangeText={this.onPhoneChange}
+          maxLength={PHONE_MAX_DIGITS}
+          placeholder={LoginTexts.phonePlaceholder}
+          placeholderTextColor={Colors.color999}
+          keyboardType="phone-pad"
+          right={quick ? <GetCodeButton testID="login.getCode" count={count} disabled={disabled} onPress={this.verificationCodeAction} /> : null}
+        />
+        {quick ? (
           <FieldRow
-            ref={this.phoneInput}
-            testID="login.phone"
-            icon={Images.imag_login_icon_phone}
-            accessibilityLabel="手机号码"
-            value={this.state.phoneTextValue}
-            onChangeText={this.onPhoneChange}
-            maxLength={PHONE_MAX_DIGITS}
-            placeholder={LoginTexts.phonePlaceholder}
+            ref={this.codeInput}
+            testID="login.code"
+            icon={Images.imag_login_icon_verification_code}
+            accessibilityLabel="验证码"
+            value={this.state.verificationTextValue}
+            onChangeText={this.onCodeChange}
+            placeholder={LoginTexts.codePlaceholder}
             placeholderTextColor={Colors.color999}
             keyboardType="phone-pad"
-            right={quick ? <GetCodeButton testID="login.getCode" count={count} disabled={disabled} onPress={this.verificationCodeAction} /> : null}
           />
-          {quick ? (
-            <FieldRow
-              ref={this.codeInput}
-              testID="login.code"
-              icon={Images.imag_login_icon_verification_code}
-              accessibilityLabel="验证码"
-              value={this.state.verificationTextValue}
-              onChangeText={this.onCodeChange}
-              placeholder={LoginTexts.codePlaceholder}
-              placeholderTextColor={Colors.color999}
-              keyboardType="phone-pad"
-            />
-          ) : (
-            <FieldRow
-              ref={this.passwordInput}
-              testID="login.password"
-              icon={Images.imag_login_icon_password}
-              accessibilityLabel="密码"
-              value={this.state.passWordTextValue}
-              onChangeText={this.onPasswordChange}
-              placeholder={LoginTexts.passwordPlaceholder}
-              placeholderTextColor={Colors.color999}
-              secureTextEntry
-            />
-          )}
-          <GradientButton testID="login.submit" title={LoginTexts.submit} onPress={this.loginAction} opacity={this.state.opacityParam} />
-          {quick ? null : (
-            <View style={styles.forgetRow}>
-              <Touchable testID="login.forget" onPress={this.forgetCodeAction} accessibilityRole="link">
-                <AppText style={styles.forgetText}>{LoginTexts.forget}</AppText>
-              </Touchable>
-            </View>
-          )}
-        </ScrollView>
-        <LoginAgreement
-          checked={isProcilyChecked}
-          onToggle={() => this.setState({ isProcilyChecked: !isProcilyChecked })}
-          lead={agreementLead(Constants.Constumer_Type)}
-          onUserAgreement={() => this.openDocument(LoginTexts.userAgreementTitle, AppConfig.app_user_agreement_url)}
-          onPrivacy={() => this.openDocument(LoginTexts.privacyTitle, AppConfig.app_privacy_url)}
-        />
-      </View>
+        ) : (
+          <FieldRow
+            ref={this.passwordInput}
+            testID="login.password"
+            icon={Images.imag_login_icon_password}
+            accessibilityLabel="密码"
+            value={this.state.passWordTextValue}
+            onChangeText={this.onPasswordChange}
+            placeholder={LoginTexts.passwordPlaceholder}
+            placeholderTextColor={Colors.color999}
+            secureTextEntry
+          />
+        )}
+        <GradientButton testID="login.submit" title={LoginTexts.submit} onPress={this.loginAction} opacity={this.state.opacityParam} />
+        {quick ? null : (
+          <View style={styles.forgetRow}>
+            <Touchable testID="login.forget" onPress={this.forgetCodeAction} accessibilityRole="link">
+              <AppText style={styles.forgetText}>{LoginTexts.forget}</AppText>
+            </Touchable>
+          </View>
+        )}
+      </FormPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  content: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30 },
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Dimens.dp15 },
   forgetText: { fontSize: Dimens.sp14, color: Colors.color666 },
 });

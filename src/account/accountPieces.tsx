@@ -1,12 +1,14 @@
-// Pieces the account forms share: the close icon of the full-screen forms, a
-// field row with its icon, the gradient button, the get-code button with its
-// count-down, and the hint line at the foot of the phone-change steps.
+// Pieces the account forms share: the frame of the full-screen forms with its
+// close icon, a field row with its icon, the gradient button, the get-code
+// button with its count-down, and the hint line at the foot of the
+// phone-change steps.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StatusBar, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
+import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
@@ -27,6 +29,33 @@ export function CloseIcon({ testID, onPress }: { testID: string; onPress: () => 
     <Touchable testID={testID} style={styles.close} onPress={onPress} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10}>
       <Image source={Images.img_return_cancel} style={styles.closeIcon} />
     </Touchable>
+  );
+}
+
+interface FormPageProps {
+  /** The scene key; the close icon's is the key followed by ".close". */
+  testID: string;
+  onClose: () => void;
+  /** What stands under the scrolling form, at the foot of the screen (the login's agreement line). */
+  footer?: React.ReactNode;
+  children: React.ReactNode;
+}
+
+/**
+ * A form that draws its own page, on white under a see-through status bar:
+ * the close icon, then the form, scrolling above the keyboard.
+ */
+export function FormPage({ testID, onClose, footer, children }: FormPageProps) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+      {/* A footer keeps its own spacing at the bottom; without one the form leaves room under its button. */}
+      <ScrollView style={styles.pageBody} contentContainerStyle={[styles.pageContent, footer ? null : styles.pageEnd]} keyboardShouldPersistTaps="handled">
+        <CloseIcon testID={`${testID}.close`} onPress={onClose} />
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
   );
 }
 
@@ -161,6 +190,10 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  pageBody: { flex: 1 },
+  pageContent: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30 },
+  pageEnd: { paddingBottom: Dimens.dp30 },
   close: { marginTop: Dimens.dp10, marginLeft: -Dimens.dp10, width: Dimens.dp44, height: Dimens.dp44, justifyContent: 'center', alignItems: 'center' },
   closeIcon: { width: Dimens.dp20, height: Dimens.dp20 },
   field: {
