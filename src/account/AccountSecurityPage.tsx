@@ -1,18 +1,14 @@
 // Setting a first own password, or changing it. Success ends the login: the
 // user logs in again with the new password.
 import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
 import { ScreenComponent } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
-import { CloseIcon, FieldRow, formStyles, GradientButton, TextRow } from './accountPieces';
+import { FieldRow, FormPage, formStyles, GradientButton, TextRow } from './accountPieces';
 import { accountCalls } from './calls';
 import { hasNoOwnPassword, PASSWORD_BACK_DELAY_MS, passwordBody, passwordCheckMessage, PasswordTexts } from './passwordRules';
 import { SubmitGate } from './submitGate';
@@ -33,26 +29,15 @@ export class AccountSecurityPage extends ScreenComponent<'accountSecurity', Stat
   readonly _submitPassword = () => {
     const setMode = inSetMode();
     const { oldPwd, newPwd } = this.state;
-    const refusal = passwordCheckMessage(setMode, oldPwd, newPwd);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(passwordCheckMessage(setMode, oldPwd, newPwd))) return;
     void this.latest(
       'password',
       accountCalls.changePassword(passwordBody(setMode, oldPwd, newPwd)),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(setMode ? PasswordTexts.setDone : PasswordTexts.changeDone);
         AppManager.instance().clearLoginInfo();
         this.later(PASSWORD_BACK_DELAY_MS, () => ScreenRouter.popTo('main'));
-      },
+      }),
       { loading: true },
     );
   };
@@ -64,43 +49,33 @@ export class AccountSecurityPage extends ScreenComponent<'accountSecurity', Stat
   render(): React.ReactNode {
     const setMode = inSetMode();
     return (
-      <View testID="accountSecurity" style={styles.root}>
-        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CloseIcon testID="accountSecurity.close" onPress={this.close} />
-          <AppText testID="accountSecurity.title" style={formStyles.title} accessibilityRole="header">
-            {setMode ? PasswordTexts.setTitle : PasswordTexts.changeTitle}
-          </AppText>
-          <TextRow testID="accountSecurity.phone" icon={Images.imag_login_icon_phone} text={AppManager.instance().getUserPhone()} />
+      <FormPage testID="accountSecurity" onClose={this.close}>
+        <AppText testID="accountSecurity.title" style={formStyles.title} accessibilityRole="header">
+          {setMode ? PasswordTexts.setTitle : PasswordTexts.changeTitle}
+        </AppText>
+        <TextRow testID="accountSecurity.phone" icon={Images.imag_login_icon_phone} text={AppManager.instance().getUserPhone()} />
+        <FieldRow
+          testID="accountSecurity.first"
+          icon={setMode ? Images.imag_login_icon_password : Images.imag_login_icon_password_old}
+          accessibilityLabel={setMode ? '登录密码' : '旧密码'}
+          value={this.state.oldPwd}
+          onChangeText={(oldPwd) => this.setState({ oldPwd })}
+          placeholder={setMode ? PasswordTexts.setPlaceholder : PasswordTexts.oldPlaceholder}
+          secureTextEntry
+        />
+        {setMode ? null : (
           <FieldRow
-            testID="accountSecurity.first"
-            icon={setMode ? Images.imag_login_icon_password : Images.imag_login_icon_password_old}
-            accessibilityLabel={setMode ? '登录密码' : '旧密码'}
-            value={this.state.oldPwd}
-            onChangeText={(oldPwd) => this.setState({ oldPwd })}
-            placeholder={setMode ? PasswordTexts.setPlaceholder : PasswordTexts.oldPlaceholder}
+            testID="accountSecurity.second"
+            icon={Images.imag_login_icon_password}
+            accessibilityLabel="新密码"
+            value={this.state.newPwd}
+            onChangeText={(newPwd) => this.setState({ newPwd })}
+            placeholder={PasswordTexts.newPlaceholder}
             secureTextEntry
           />
-          {setMode ? null : (
-            <FieldRow
-              testID="accountSecurity.second"
-              icon={Images.imag_login_icon_password}
-              accessibilityLabel="新密码"
-              value={this.state.newPwd}
-              onChangeText={(newPwd) => this.setState({ newPwd })}
-              placeholder={PasswordTexts.newPlaceholder}
-              secureTextEntry
-            />
-          )}
-          <GradientButton testID="accountSecurity.submit" title={PasswordTexts.confirm} onPress={this._submitPassword} />
-        </ScrollView>
-      </View>
+        )}
+        <GradientButton testID="accountSecurity.submit" title={PasswordTexts.confirm} onPress={this._submitPassword} />
+      </FormPage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  content: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30, paddingBottom: Dimens.dp30 },
-});

@@ -5,11 +5,10 @@ import { View } from 'react-native';
 
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { IdentityStepPage } from './IdentityStepPage';
-import { IdentityHead, phoneStyles } from './phonePieces';
+import { IdentityHead, phoneStyles, StepLink } from './phonePieces';
 import { codeStepMessage, PhoneTexts } from './phoneRules';
 import { SmsCodeType } from './SmsCodeType';
 
@@ -40,9 +39,7 @@ export class AuthenticationCodePage extends IdentityStepPage<'authenticationCode
         />
         <GradientButton testID="authenticationCode.next" title={PhoneTexts.next} onPress={this.next} opacity={this.state.code === '' ? BUTTON_DIM : 1} />
         <View style={phoneStyles.linkRight}>
-          <Touchable testID="authenticationCode.byPassword" accessibilityRole="link" onPress={() => ScreenRouter.pop()}>
-            <AppText style={phoneStyles.link}>{PhoneTexts.byPassword}</AppText>
-          </Touchable>
+          <StepLink testID="authenticationCode.byPassword" title={PhoneTexts.byPassword} onPress={() => ScreenRouter.pop()} />
         </View>
         <FootHint text={PhoneTexts.hint} />
       </View>

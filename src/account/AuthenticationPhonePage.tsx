@@ -4,12 +4,11 @@ import { View } from 'react-native';
 
 import { Images } from '../common/Images';
 import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { passwordDigest } from './loginRules';
 import { IdentityStepPage } from './IdentityStepPage';
-import { IdentityHead, phoneStyles } from './phonePieces';
+import { IdentityHead, phoneStyles, StepLink } from './phonePieces';
 import { passwordStepMessage, PhoneTexts } from './phoneRules';
 
 interface State {
@@ -45,12 +44,8 @@ export class AuthenticationPhonePage extends IdentityStepPage<'authenticationPho
           opacity={this.state.password === '' ? BUTTON_DIM : 1}
         />
         <View style={phoneStyles.links}>
-          <Touchable testID="authenticationPhone.forget" accessibilityRole="link" onPress={() => ScreenRouter.open('forgetCode')}>
-            <AppText style={phoneStyles.link}>{PhoneTexts.forget}</AppText>
-          </Touchable>
-          <Touchable testID="authenticationPhone.byCode" accessibilityRole="link" onPress={() => ScreenRouter.open('authenticationCode', { tab })}>
-            <AppText style={phoneStyles.link}>{PhoneTexts.byCode}</AppText>
-          </Touchable>
+          <StepLink testID="authenticationPhone.forget" title={PhoneTexts.forget} onPress={() => ScreenRouter.open('forgetCode')} />
+          <StepLink testID="authenticationPhone.byCode" title={PhoneTexts.byCode} onPress={() => ScreenRouter.open('authenticationCode', { tab })} />
         </View>
         <FootHint text={PhoneTexts.hint} />
       </View>

@@ -132,34 +132,27 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
   }
 
   private readonly submitCard = (form: BankCardForm) => {
-    const refusal = bankCardCheckMessage(form);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.writes.take()) return;
+    if (!this.writes.start(bankCardCheckMessage(form))) return;
     const edited = this.inHand;
     const request = edited ? accountCalls.updateBankCard(edited.id, form) : accountCalls.addBankCard(form);
     void this.latest(
       'write',
       request,
-      (reply) => {
-        this.writes.release();
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        Toast.show(edited ? BankCardTexts.edited : BankCardTexts.added);
-        CommonModal.hidden();
-        void this.loadList();
-        const { chooseCard, callback } = this.params();
-        if (edited && chooseCard && callback && this.isChosen(edited)) {
-          // The chosen card itself takes the values sent, and goes back to the form.
-          Object.assign(chooseCard as BankCardRecord, bankCardBody(form));
-          callback(chooseCard);
-        }
-        AppEvents.send(Constants.notification_userInfo);
-      },
+      this.writes.settle(
+        () => {
+          Toast.show(edited ? BankCardTexts.edited : BankCardTexts.added);
+          CommonModal.hidden();
+          void this.loadList();
+          const { chooseCard, callback } = this.params();
+          if (edited && chooseCard && callback && this.isChosen(edited)) {
+            // The chosen card itself takes the values sent, and goes back to the form.
+            Object.assign(chooseCard as BankCardRecord, bankCardBody(form));
+            callback(chooseCard);
+          }
+          AppEvents.send(Constants.notification_userInfo);
+        },
+        { stays: true },
+      ),
       { loading: true },
     );
   };
@@ -194,18 +187,16 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
     void this.latest(
       'write',
       accountCalls.deleteBankCard(card.id),
-      (reply) => {
-        this.writes.release();
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        Toast.show(BankCardTexts.deleted);
-        const { callback } = this.params();
-        if (callback && this.isChosen(card)) callback(null);
-        void this.loadList();
-        AppEvents.send(Constants.notification_userInfo);
-      },
+      this.writes.settle(
+        () => {
+          Toast.show(BankCardTexts.deleted);
+          const { callback } = this.params();
+          if (callback && this.isChosen(card)) callback(null);
+          void this.loadList();
+          AppEvents.send(Constants.notification_userInfo);
+        },
+        { stays: true },
+      ),
       { loading: true },
     );
   }

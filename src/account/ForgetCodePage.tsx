@@ -1,19 +1,15 @@
 // Resetting a forgotten password with an SMS code. Nobody is logged in or out
 // here: after the reset the screen goes back to whoever opened it.
 import React from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText } from '../components/AppText';
 import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
-import { CloseIcon, FieldRow, formStyles, GradientButton, SmsCodeButton } from './accountPieces';
+import { FieldRow, FormPage, formStyles, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { PASSWORD_BACK_DELAY_MS, PasswordTexts, type ResetForm, resetCheckMessage } from './passwordRules';
 import { SmsCodeType } from './SmsCodeType';
@@ -63,17 +59,11 @@ export class ForgetCodePage extends ScreenComponent<'forgetCode', State> {
     void this.latest(
       'reset',
       accountCalls.forgetPassword(this.form()),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(PasswordTexts.resetDone);
         // Dropped if the screen has gone meanwhile: the screen below must stay.
         this.later(PASSWORD_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
+      }),
       { loading: true },
     );
   }
@@ -84,58 +74,48 @@ export class ForgetCodePage extends ScreenComponent<'forgetCode', State> {
 
   render(): React.ReactNode {
     return (
-      <View testID="forgetCode" style={styles.root}>
-        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <CloseIcon testID="forgetCode.close" onPress={this.leftButtonPress} />
-          <AppText style={formStyles.title} accessibilityRole="header">
-            {PasswordTexts.forgetTitle}
-          </AppText>
-          <FieldRow
-            testID="forgetCode.phone"
-            icon={Images.imag_login_icon_phone}
-            accessibilityLabel="手机号码"
-            value={this.state.phoneTextValue}
-            onChangeText={(text) => this.setState({ phoneTextValue: phoneFieldText(text) })}
-            maxLength={PHONE_MAX_DIGITS}
-            placeholder={PasswordTexts.phonePlaceholder}
-            keyboardType="phone-pad"
-            right={
-              <SmsCodeButton
-                testID="forgetCode.getCode"
-                type={SmsCodeType.forgetPassword}
-                phone={this.state.phoneTextValue}
-                refusal={phoneRefusal}
-              />
-            }
-          />
-          <FieldRow
-            testID="forgetCode.code"
-            icon={Images.imag_login_icon_verification_code}
-            accessibilityLabel="验证码"
-            value={this.state.verificationTextValue}
-            onChangeText={(verificationTextValue) => this.setState({ verificationTextValue })}
-            placeholder={PasswordTexts.codePlaceholder}
-            keyboardType="phone-pad"
-          />
-          <FieldRow
-            testID="forgetCode.password"
-            icon={Images.imag_login_icon_password}
-            accessibilityLabel="新密码"
-            value={this.state.passWordTextValue}
-            onChangeText={(passWordTextValue) => this.setState({ passWordTextValue })}
-            placeholder={PasswordTexts.newPasswordPlaceholder}
-            secureTextEntry
-          />
-          <GradientButton testID="forgetCode.submit" title={PasswordTexts.sure} onPress={this.loginAction} />
-        </ScrollView>
-      </View>
+      <FormPage testID="forgetCode" onClose={this.leftButtonPress}>
+        <AppText style={formStyles.title} accessibilityRole="header">
+          {PasswordTexts.forgetTitle}
+        </AppText>
+        <FieldRow
+          testID="forgetCode.phone"
+          icon={Images.imag_login_icon_phone}
+          accessibilityLabel="手机号码"
+          value={this.state.phoneTextValue}
+          onChangeText={(text) => this.setState({ phoneTextValue: phoneFieldText(text) })}
+          maxLength={PHONE_MAX_DIGITS}
+          placeholder={PasswordTexts.phonePlaceholder}
+          keyboardType="phone-pad"
+          right={
+            <SmsCodeButton
+              testID="forgetCode.getCode"
+              type={SmsCodeType.forgetPassword}
+              phone={this.state.phoneTextValue}
+              refusal={phoneRefusal}
+            />
+          }
+        />
+        <FieldRow
+          testID="forgetCode.code"
+          icon={Images.imag_login_icon_verification_code}
+          accessibilityLabel="验证码"
+          value={this.state.verificationTextValue}
+          onChangeText={(verificationTextValue) => this.setState({ verificationTextValue })}
+          placeholder={PasswordTexts.codePlaceholder}
+          keyboardType="phone-pad"
+        />
+        <FieldRow
+          testID="forgetCode.password"
+          icon={Images.imag_login_icon_password}
+          accessibilityLabel="新密码"
+          value={this.state.passWordTextValue}
+          onChangeText={(passWordTextValue) => this.setState({ passWordTextValue })}
+          placeholder={PasswordTexts.newPasswordPlaceholder}
+          secureTextEntry
+        />
+        <GradientButton testID="forgetCode.submit" title={PasswordTexts.sure} onPress={this.loginAction} />
+      </FormPage>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  content: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30, paddingBottom: Dimens.dp30 },
-});

@@ -6,7 +6,6 @@ import type { Reply } from '../common/http/replies';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
 import { SubmitGate } from './submitGate';
 
 type IdentityStep = 'authenticationPhone' | 'authenticationCode';
@@ -20,22 +19,12 @@ export abstract class IdentityStepPage<K extends IdentityStep, S extends object>
   }
 
   protected submitStep(refusal: string | null, check: () => Promise<Reply<unknown>>): void {
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(refusal)) return;
+    // The step stays under the new-number screen, and back leads to it again.
     void this.latest(
       'check',
       check(),
-      (reply) => {
-        this.gate.release();
-        if (!reply.ok) {
-          Toast.show(reply.message);
-          return;
-        }
-        ScreenRouter.open('phoneChange', { tab: this.params().tab });
-      },
+      this.gate.settle(() => ScreenRouter.open('phoneChange', { tab: this.params().tab }), { stays: true }),
       { loading: true },
     );
   }

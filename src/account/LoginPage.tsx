@@ -1,30 +1,28 @@
 // The login scene: quick login by SMS code (after an image captcha) or login
 // by password. On success it stores the user, fills the login state and hands
 // over to the main tab screen.
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Keyboard, Platform, ScrollView, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppConfig } from '../common/AppConfig';
 import { AppManager } from '../common/AppManager';
 import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
 import { Constants, ConstumerType } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { RegExpr } from '../common/RegExpr';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppText, Touchable } from '../components/AppText';
 import { CountDownTimer } from '../components/CountDownTimer';
 import { CommonModal } from '../components/dialogs';
 import { ActionGate } from '../components/ActionGate';
 import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
 import { Toast } from '../components/Toast';
 import { pushService } from '../platform/push';
+import { FieldRow, FormPage, GetCodeButton, GradientButton } from './accountPieces';
 import { accountCalls } from './calls';
-import { getCodeButtonText, getImageCaptcha, getPhoneCodeInfo, type ImageCaptcha, showImageCodeViewModal } from './imageCaptcha';
+import { getImageCaptcha, getPhoneCodeInfo, type ImageCaptcha, showImageCodeViewModal } from './imageCaptcha';
 import {
   agreementLead,
   initialLoginType,
@@ -36,12 +34,11 @@ import {
   LoginTexts,
   LoginType,
   type LoginTypeValue,
-  PASSWORD_REMINDER_DELAY_MS,
-  shouldRemindPassword,
-  toLoginUserRecord,
   PHONE_MAX_DIGITS,
   phoneFieldText,
 } from './loginRules';
+import { LoginAgreement, LoginTypeTabs, ServerPickerSheet, ServerRow } from './loginPieces';
+import { completeLogin } from './loginSession';
 import { SmsCodeType } from './SmsCodeType';
 
 interface State {
@@ -225,25 +222,8 @@ export class LoginPage extends ScreenComponent<'login', State> {
         'login',
         accountCalls.login(form, alias, Platform.OS),
         (reply) => {
-          if (!reply.ok) {
-            Toast.show(reply.message);
-            return;
-          }
-          const record = toLoginUserRecord(reply.data);
-          storage.setUserInfo(record);
-          // The phone as typed: it prefills the next login.
-          storage.setLoginPhoneInfo(form.phone);
-          const manager = AppManager.instance();
-          manager.setLoginInfo(record);
-          callback?.(true);
-          ScreenRouter.replace('main');
-          // A plain timer, not one of the screen's own: `main` has replaced this
-          // screen by the time the reminder is due, and the user must still see it.
-          setTimeout(() => {
-            if (shouldRemindPassword(manager.getLastLoginTime(), manager.getTempPassword())) {
-              Toast.show(LoginTexts.setPasswordReminder);
-            }
-          }, PASSWORD_REMINDER_DELAY_MS);
+          if (reply.ok) completeLogin(reply.data, form.phone, callback);
+          else Toast.show(reply.message);
         },
         { loading: true },
       ),
@@ -266,35 +246,13 @@ export class LoginPage extends ScreenComponent<'login', State> {
 
   readonly showEnvirmentPicker = () => {
     this.setState({ isEnvirmentShow: true });
-    const current = AppConfig.API_URL;
     CommonModal.show(
-      <View style={styles.sheet} testID="login.serverPicker">
-        <View style={styles.sheetHead}>
-          <AppText style={styles.sheetTitle}>{LoginTexts.serverPickerTitle}</AppText>
-          <Touchable
-            style={styles.sheetClose}
-            onPress={this.dismissEnvirmentPicker}
-            testID="login.serverPicker.close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-          >
-            <Image source={Images.img_top_close} style={styles.sheetCloseIcon} />
-          </Touchable>
-        </View>
-        <ScrollView style={styles.sheetList}>
-          {AppConfig.API_LIST.map((env) => (
-            <Touchable
-              key={env.value}
-              style={styles.sheetItem}
-              onPress={() => this.chooseServer(env.value)}
-              accessibilityRole="radio"
-              aria-checked={env.value === current}
-            >
-              <AppText style={[styles.sheetItemText, env.value === current ? styles.sheetItemChosen : null]}>{env.title}</AppText>
-            </Touchable>
-          ))}
-        </ScrollView>
-      </View>,
+      <ServerPickerSheet
+        servers={AppConfig.API_LIST}
+        current={AppConfig.API_URL}
+        onChoose={(value) => this.chooseServer(value)}
+        onClose={this.dismissEnvirmentPicker}
+      />,
     );
   };
 
@@ -314,221 +272,87 @@ export class LoginPage extends ScreenComponent<'login', State> {
   }
 
   renderEnvirmentView(): React.ReactNode {
-    const shown = this.state.tmpServerAddress || AppConfig.API_URL;
     return (
-      <Touchable style={styles.serverRow} onPress={this.showEnvirmentPicker} accessibilityRole="button" aria-expanded={this.state.isEnvirmentShow}>
-        <AppText style={styles.serverText}>{shown}</AppText>
-        <AppText style={styles.serverText}>{this.state.isEnvirmentShow ? '▲' : '▼'}</AppText>
-      </Touchable>
+      <ServerRow shown={this.state.tmpServerAddress || AppConfig.API_URL} open={this.state.isEnvirmentShow} onPress={this.showEnvirmentPicker} />
     );
   }
 
   // ---- drawing ----
 
-  private renderTypeTitle(type: LoginTypeValue, title: string, testID: string): React.ReactNode {
-    const selected = this.state.loginType === type;
-    return (
-      <Touchable testID={testID} onPress={() => this.setState({ loginType: type })} accessibilityRole="tab" aria-selected={selected}>
-        <AppText style={selected ? styles.typeSelected : styles.typeOther}>{title}</AppText>
-      </Touchable>
-    );
-  }
-
-  private renderGetCode(): React.ReactNode {
-    const { count, disabled } = this.state;
-    return (
-      <View style={styles.getCodeWrap}>
-        <View style={styles.divider} />
-        <Touchable testID="login.getCode" disabled={disabled} onPress={this.verificationCodeAction} accessibilityRole="button">
-          <AppText style={count >= 0 ? styles.getCodeWaiting : styles.getCode}>{getCodeButtonText(count)}</AppText>
-        </Touchable>
-      </View>
-    );
-  }
-
-  private renderAgreement(): React.ReactNode {
-    const checked = this.state.isProcilyChecked;
-    return (
-      <View style={styles.agreement}>
-        <Touchable
-          testID="login.agree"
-          onPress={() => this.setState({ isProcilyChecked: !checked })}
-          accessibilityRole="checkbox"
-          aria-checked={checked}
-          accessibilityLabel={`同意${LoginTexts.userAgreement}${LoginTexts.and}${LoginTexts.privacy}`}
-          hitSlop={8}
-        >
-          <Image source={checked ? Images.img_mine_bill_icon_select_h : Images.img_mine_bill_icon_select_n} style={styles.tick} />
-        </Touchable>
-        <AppText style={styles.agreementText}>
-          {agreementLead(Constants.Constumer_Type)}
-          <AppText
-            testID="login.userAgreement"
-            accessibilityRole="link"
-            style={styles.agreementLink}
-            onPress={() => this.openDocument(LoginTexts.userAgreementTitle, AppConfig.app_user_agreement_url)}
-          >
-            {LoginTexts.userAgreement}
-          </AppText>
-          {LoginTexts.and}
-          <AppText
-            testID="login.privacy"
-            accessibilityRole="link"
-            style={styles.agreementLink}
-            onPress={() => this.openDocument(LoginTexts.privacyTitle, AppConfig.app_privacy_url)}
-          >
-            {LoginTexts.privacy}
-          </AppText>
-        </AppText>
-      </View>
-    );
-  }
-
+  // The two forms share the phone row, the button and the agreement line; quick
+  // login adds the get-code button and the code row, password login the
+  // password row and the forgotten-password link. The rows keep their places
+  // when the type changes, so a field being typed in stays focused.
   render(): React.ReactNode {
-    const quick = this.state.loginType === LoginType.quick;
+    const { loginType, count, disabled, isProcilyChecked } = this.state;
+    const quick = loginType === LoginType.quick;
     return (
-      <View testID="login" style={styles.root}>
-        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Touchable
-            testID="login.close"
-            style={styles.close}
-            onPress={this.leftButtonPress}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={10}
-          >
-            <Image source={Images.img_return_cancel} style={styles.closeIcon} />
-          </Touchable>
-          <View style={styles.types} accessibilityRole="tablist">
-            {this.renderTypeTitle(LoginType.quick, LoginTexts.quickTitle, 'login.tab.quick')}
-            <View style={styles.typeGap} />
-            {this.renderTypeTitle(LoginType.password, LoginTexts.passwordTitle, 'login.tab.password')}
+      <FormPage
+        testID="login"
+        onClose={this.leftButtonPress}
+        footer={
+          <LoginAgreement
+            checked={isProcilyChecked}
+            onToggle={() => this.setState({ isProcilyChecked: !isProcilyChecked })}
+            lead={agreementLead(Constants.Constumer_Type)}
+            onUserAgreement={() => this.openDocument(LoginTexts.userAgreementTitle, AppConfig.app_user_agreement_url)}
+            onPrivacy={() => this.openDocument(LoginTexts.privacyTitle, AppConfig.app_privacy_url)}
+          />
+        }
+      >
+        <LoginTypeTabs selected={loginType} onSelect={(type) => this.setState({ loginType: type })} />
+        <FieldRow
+          ref={this.phoneInput}
+          testID="login.phone"
+          icon={Images.imag_login_icon_phone}
+          accessibilityLabel="手机号码"
+          value={this.state.phoneTextValue}
+          onChangeText={this.onPhoneChange}
+          maxLength={PHONE_MAX_DIGITS}
+          placeholder={LoginTexts.phonePlaceholder}
+          placeholderTextColor={Colors.color999}
+          keyboardType="phone-pad"
+          right={quick ? <GetCodeButton testID="login.getCode" count={count} disabled={disabled} onPress={this.verificationCodeAction} /> : null}
+        />
+        {quick ? (
+          <FieldRow
+            ref={this.codeInput}
+            testID="login.code"
+            icon={Images.imag_login_icon_verification_code}
+            accessibilityLabel="验证码"
+            value={this.state.verificationTextValue}
+            onChangeText={this.onCodeChange}
+            placeholder={LoginTexts.codePlaceholder}
+            placeholderTextColor={Colors.color999}
+            keyboardType="phone-pad"
+          />
+        ) : (
+          <FieldRow
+            ref={this.passwordInput}
+            testID="login.password"
+            icon={Images.imag_login_icon_password}
+            accessibilityLabel="密码"
+            value={this.state.passWordTextValue}
+            onChangeText={this.onPasswordChange}
+            placeholder={LoginTexts.passwordPlaceholder}
+            placeholderTextColor={Colors.color999}
+            secureTextEntry
+          />
+        )}
+        <GradientButton testID="login.submit" title={LoginTexts.submit} onPress={this.loginAction} opacity={this.state.opacityParam} />
+        {quick ? null : (
+          <View style={styles.forgetRow}>
+            <Touchable testID="login.forget" onPress={this.forgetCodeAction} accessibilityRole="link">
+              <AppText style={styles.forgetText}>{LoginTexts.forget}</AppText>
+            </Touchable>
           </View>
-
-          <View style={styles.field}>
-            <Image source={Images.imag_login_icon_phone} style={styles.fieldIcon} />
-            <AppTextInput
-              ref={this.phoneInput}
-              testID="login.phone"
-              accessibilityLabel="手机号码"
-              style={styles.input}
-              value={this.state.phoneTextValue}
-              onChangeText={this.onPhoneChange}
-              maxLength={PHONE_MAX_DIGITS}
-              placeholder={LoginTexts.phonePlaceholder}
-              placeholderTextColor={Colors.color999}
-              keyboardType="phone-pad"
-            />
-            {quick ? this.renderGetCode() : null}
-          </View>
-
-          {quick ? (
-            <View style={styles.field}>
-              <Image source={Images.imag_login_icon_verification_code} style={styles.fieldIcon} />
-              <AppTextInput
-                ref={this.codeInput}
-                testID="login.code"
-                accessibilityLabel="验证码"
-                style={styles.input}
-                value={this.state.verificationTextValue}
-                onChangeText={this.onCodeChange}
-                placeholder={LoginTexts.codePlaceholder}
-                placeholderTextColor={Colors.color999}
-                keyboardType="phone-pad"
-              />
-            </View>
-          ) : (
-            <View style={styles.field}>
-              <Image source={Images.imag_login_icon_password} style={styles.fieldIcon} />
-              <AppTextInput
-                ref={this.passwordInput}
-                testID="login.password"
-                accessibilityLabel="密码"
-                style={styles.input}
-                value={this.state.passWordTextValue}
-                onChangeText={this.onPasswordChange}
-                placeholder={LoginTexts.passwordPlaceholder}
-                placeholderTextColor={Colors.color999}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-            </View>
-          )}
-
-          <Touchable testID="login.submit" style={[styles.submit, { opacity: this.state.opacityParam }]} onPress={this.loginAction} accessibilityRole="button">
-            <LinearGradient colors={[Colors.color00BEFF, Colors.color0077EB]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.submitFill}>
-              <AppText style={styles.submitText}>{LoginTexts.submit}</AppText>
-            </LinearGradient>
-          </Touchable>
-
-          {quick ? null : (
-            <View style={styles.forgetRow}>
-              <Touchable testID="login.forget" onPress={this.forgetCodeAction} accessibilityRole="link">
-                <AppText style={styles.forgetText}>{LoginTexts.forget}</AppText>
-              </Touchable>
-            </View>
-          )}
-        </ScrollView>
-        {this.renderAgreement()}
-      </View>
+        )}
+      </FormPage>
     );
   }
 }
 
-// The palette's #999999 and #00B9FD are too faint to read on white; the nearest
-// shades of each that are.
-const GREY_TEXT = '#767676';
-const LINK_BLUE = '#007FAD';
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  content: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30 },
-  close: { marginTop: Dimens.dp10, marginLeft: -Dimens.dp10, width: Dimens.dp44, height: Dimens.dp44, justifyContent: 'center', alignItems: 'center' },
-  closeIcon: { width: Dimens.dp20, height: Dimens.dp20 },
-  types: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Dimens.dp30, marginBottom: Dimens.dp30 },
-  typeGap: { width: Dimens.dp24 },
-  typeSelected: { fontSize: Dimens.sp24, fontWeight: 'bold', color: Colors.textBlockColor },
-  typeOther: { fontSize: Dimens.sp16, color: GREY_TEXT, marginBottom: Dimens.dp2 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Dimens.dp56,
-    borderBottomWidth: commonStyle.lineWidth,
-    borderBottomColor: Colors.colorDDDDDD,
-  },
-  fieldIcon: { width: Dimens.dp20, height: Dimens.dp20, marginRight: Dimens.dp10 },
-  input: { flex: 1, height: Dimens.dp50, fontSize: Dimens.sp15, color: Colors.color333, padding: 0 },
-  getCodeWrap: { flexDirection: 'row', alignItems: 'center' },
-  divider: { width: 1, height: Dimens.dp16, backgroundColor: Colors.colorDDDDDD, marginHorizontal: Dimens.dp12 },
-  getCode: { fontSize: Dimens.sp14, color: LINK_BLUE },
-  getCodeWaiting: { fontSize: Dimens.sp14, color: GREY_TEXT },
-  submit: { marginTop: Dimens.dp40, height: Dimens.dp46, borderRadius: Dimens.dp24, overflow: 'hidden' },
-  submitFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: Dimens.sp17, color: Colors.white, fontWeight: 'bold' },
   forgetRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Dimens.dp15 },
   forgetText: { fontSize: Dimens.sp14, color: Colors.color666 },
-  agreement: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: Dimens.dp30,
-    paddingTop: Dimens.dp10,
-    paddingBottom: Dimens.dp30,
-  },
-  tick: { width: Dimens.dp14, height: Dimens.dp14, marginTop: Dimens.dp1 },
-  agreementText: { flex: 1, fontSize: Dimens.sp12, color: GREY_TEXT, lineHeight: Dimens.dp18 },
-  agreementLink: { fontSize: Dimens.sp12, color: LINK_BLUE },
-  serverRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Dimens.dp10 },
-  serverText: { fontSize: Dimens.sp12, color: Colors.color666 },
-  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: Dimens.dp10, borderTopRightRadius: Dimens.dp10, maxHeight: Dimens.dp360 },
-  sheetHead: { height: Dimens.dp50, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { fontSize: Dimens.sp16, color: Colors.textBlockColor, fontWeight: 'bold' },
-  sheetClose: { position: 'absolute', right: Dimens.dp10, top: Dimens.dp10, width: Dimens.dp30, height: Dimens.dp30, alignItems: 'center', justifyContent: 'center' },
-  sheetCloseIcon: { width: Dimens.dp14, height: Dimens.dp14 },
-  sheetList: { paddingHorizontal: Dimens.dp20 },
-  sheetItem: { height: Dimens.dp44, justifyContent: 'center', borderBottomWidth: commonStyle.lineWidth, borderBottomColor: Colors.colorEEEEEE },
-  sheetItemText: { fontSize: Dimens.sp14, color: Colors.color333 },
-  sheetItemChosen: { color: LINK_BLUE, fontWeight: 'bold' },
 });

@@ -45,22 +45,11 @@ export class PhoneChangePage extends BaseComponent<'phoneChange', State> {
 
   private readonly confirm = () => {
     const { newPhone, code } = this.state;
-    const refusal = changeStepMessage(newPhone, code);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(changeStepMessage(newPhone, code))) return;
     void this.latest(
       'change',
       accountCalls.updatePhone(newPhone, code),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(PhoneTexts.changed);
         storeNewPhone(newPhone);
         const { tab } = this.params();
@@ -68,7 +57,7 @@ export class PhoneChangePage extends BaseComponent<'phoneChange', State> {
           if (returnScene(tab) === 'phoneNumber') ScreenRouter.popTo('phoneNumber', { tab, phoneNumber: newPhone });
           else ScreenRouter.popTo('userInfo', { phoneNumber: newPhone });
         });
-      },
+      }),
       { loading: true },
     );
   };

@@ -10,14 +10,14 @@ import { AppText } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import type { NavigationBarSettings } from '../components/NavigationBar';
 import { GradientButton } from './accountPieces';
-import { maskPhone, PhoneTexts } from './phoneRules';
+import { handedBackPhone, maskPhone, PhoneTexts, refreshedPhone } from './phoneRules';
 
 interface State {
   phone: string;
 }
 
 export class PhoneNumberPage extends BaseComponent<'phoneNumber', State> {
-  state: State = { phone: this.refreshedPhone() ?? AppManager.instance().loginPhone };
+  state: State = { phone: refreshedPhone(this.params()) ?? AppManager.instance().loginPhone };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '手机号码' };
@@ -25,14 +25,8 @@ export class PhoneNumberPage extends BaseComponent<'phoneNumber', State> {
 
   componentDidUpdate(prev: PhoneNumberPage['props']): void {
     // The last step of the change hands the new number back as a refresh param.
-    if (prev.route?.params?.phoneNumber === this.props.route?.params?.phoneNumber) return;
-    const phone = this.refreshedPhone();
+    const phone = handedBackPhone(prev.route?.params, this.props.route?.params);
     if (phone !== null) this.setState({ phone });
-  }
-
-  private refreshedPhone(): string | null {
-    const phone = this.params().phoneNumber;
-    return typeof phone === 'string' && phone !== '' ? phone : null;
   }
 
   private readonly change = () => {

@@ -15,26 +15,16 @@ export abstract class ProfileEditorPage<K extends 'nickName' | 'userAddress', S 
   private readonly gate = new SubmitGate();
 
   protected saveProfile(refusal: string | null, body: () => ProfileUpdateBody, saved: () => void = () => {}): void {
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(refusal)) return;
     void this.latest(
       'save',
       accountCalls.updateUserInfo(body()),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(ProfileTexts.saved);
         saved();
         AppEvents.send(Constants.notification_userInfo);
         this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
+      }),
       { loading: true },
     );
   }

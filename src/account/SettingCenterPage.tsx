@@ -99,17 +99,11 @@ export class SettingCenterPage extends ScreenComponent<'settingCenter', State> {
     void this.latest(
       'logoff',
       accountCalls.logoff(AppManager.instance().getUserPhone()),
-      (reply) => {
-        if (!reply.ok) {
-          this.removal.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.removal.finish();
+      this.removal.settle(() => {
         Toast.show(SettingsTexts.logoffDone);
         AppManager.instance().clearLoginInfo();
         ScreenRouter.pop();
-      },
+      }),
       { loading: true },
     );
   }

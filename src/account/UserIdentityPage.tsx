@@ -1,7 +1,7 @@
 // Real-name identity: the verified name and identity card number, or the form
 // that verifies them.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
@@ -48,39 +48,19 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
 
   private readonly verify = () => {
     const { buttonText, name, certNum } = this.state;
-    const refusal = identityCheckMessage(buttonText, name, certNum);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    if (!this.gate.take()) return;
+    if (!this.gate.start(identityCheckMessage(buttonText, name, certNum))) return;
     void this.latest(
       'verify',
       accountCalls.authenticate(certNum, name),
-      (reply) => {
-        if (!reply.ok) {
-          this.gate.release();
-          Toast.show(reply.message);
-          return;
-        }
-        this.gate.finish();
+      this.gate.settle(() => {
         Toast.show(ProfileTexts.verifyDone);
         this.setState({ verified: true, buttonText: ProfileTexts.verified });
         AppEvents.send(Constants.notification_userInfo);
         this.later(EDITOR_BACK_DELAY_MS, () => ScreenRouter.pop());
-      },
+      }),
       { loading: true },
     );
   };
-
-  private row(label: string, field: React.ReactNode, last = false): React.ReactNode {
-    return (
-      <View style={[styles.row, last ? null : styles.rowLine]}>
-        <AppText style={styles.label}>{label}</AppText>
-        {field}
-      </View>
-    );
-  }
 
   _render(): React.ReactNode {
     const { verified, name, certType, certNum, buttonText } = this.state;
@@ -93,48 +73,33 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
           </View>
         )}
         <View style={styles.box}>
-          {this.row(
-            ProfileTexts.nameLabel,
-            <AppTextInput
-              testID="userIdentity.name"
-              accessibilityLabel={ProfileTexts.nameLabel}
-              style={styles.input}
-              value={name}
-              editable={!verified}
-              onChangeText={(text) => this.setState({ name: text })}
-              placeholder={ProfileTexts.namePlaceholder}
-              placeholderTextColor={GREY_TEXT}
-            />,
-          )}
-          {this.row(
-            ProfileTexts.certTypeLabel,
-            <AppTextInput
-              testID="userIdentity.certType"
-              accessibilityLabel={ProfileTexts.certTypeLabel}
-              style={styles.input}
-              value={certType}
-              editable={false}
-              placeholder={ProfileTexts.certTypePlaceholder}
-              placeholderTextColor={GREY_TEXT}
-            />,
-          )}
-          {this.row(
-            ProfileTexts.certNumLabel,
-            <AppTextInput
-              testID="userIdentity.certNum"
-              accessibilityLabel={ProfileTexts.certNumLabel}
-              style={styles.input}
-              value={certNum}
-              editable={!verified}
-              onChangeText={(text) => this.setState({ certNum: text })}
-              maxLength={CERT_NUM_MAX_LENGTH}
-              placeholder={ProfileTexts.certNumPlaceholder}
-              placeholderTextColor={GREY_TEXT}
-              autoCapitalize="characters"
-              autoCorrect={false}
-            />,
-            true,
-          )}
+          <IdentityField
+            label={ProfileTexts.nameLabel}
+            testID="userIdentity.name"
+            value={name}
+            editable={!verified}
+            onChangeText={(text) => this.setState({ name: text })}
+            placeholder={ProfileTexts.namePlaceholder}
+          />
+          <IdentityField
+            label={ProfileTexts.certTypeLabel}
+            testID="userIdentity.certType"
+            value={certType}
+            editable={false}
+            placeholder={ProfileTexts.certTypePlaceholder}
+          />
+          <IdentityField
+            label={ProfileTexts.certNumLabel}
+            testID="userIdentity.certNum"
+            value={certNum}
+            editable={!verified}
+            onChangeText={(text) => this.setState({ certNum: text })}
+            maxLength={CERT_NUM_MAX_LENGTH}
+            placeholder={ProfileTexts.certNumPlaceholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            last
+          />
         </View>
         <View style={styles.foot}>
           <View style={styles.hint}>
@@ -146,6 +111,23 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
       </View>
     );
   }
+}
+
+interface IdentityFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
+  label: string;
+  testID: string;
+  /** The last row draws no line under it. */
+  last?: boolean;
+}
+
+/** One row of the form: the label at the left, the field right-aligned, named by its label. */
+function IdentityField({ label, testID, last = false, ...input }: IdentityFieldProps) {
+  return (
+    <View style={[styles.row, last ? null : styles.rowLine]}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppTextInput testID={testID} accessibilityLabel={label} style={styles.input} placeholderTextColor={GREY_TEXT} {...input} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

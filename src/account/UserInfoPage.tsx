@@ -16,6 +16,7 @@ import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { accountCalls } from './calls';
 import { InfoColumn } from './InfoColumn';
+import { handedBackPhone, refreshedPhone } from './phoneRules';
 import { cardsOf, isVerified, ProfileTexts } from './profileRules';
 import type { BankCardRecord, CustomerInfoRecord } from './records';
 
@@ -29,7 +30,7 @@ interface State {
 export class UserInfoPage extends BaseComponent<'userInfo', State> {
   protected readonly settings: BaseScreenSettings = { reloadOn: [Constants.notification_userInfo] };
 
-  state: State = { userInfo: null, phone: this.refreshedPhone() ?? '', verified: false, cards: [] };
+  state: State = { userInfo: null, phone: refreshedPhone(this.params()) ?? '', verified: false, cards: [] };
 
   navigationBarProps(): NavigationBarSettings {
     return { title: '个人信息' };
@@ -45,14 +46,8 @@ export class UserInfoPage extends BaseComponent<'userInfo', State> {
 
   componentDidUpdate(prev: this['props']): void {
     // The phone change hands the new number back as a refresh param.
-    if (prev.route?.params?.phoneNumber === this.props.route?.params?.phoneNumber) return;
-    const phone = this.refreshedPhone();
+    const phone = handedBackPhone(prev.route?.params, this.props.route?.params);
     if (phone !== null) this.setState({ phone });
-  }
-
-  private refreshedPhone(): string | null {
-    const phone = this.params().phoneNumber;
-    return typeof phone === 'string' && phone !== '' ? phone : null;
   }
 
   // Overlapping loads (a save's event during the first load): only the latest reply shows.
@@ -60,7 +55,7 @@ export class UserInfoPage extends BaseComponent<'userInfo', State> {
     const apply = (profile: CustomerInfoRecord) =>
       this.setState({
           userInfo: profile,
-          phone: this.refreshedPhone() ?? AppManager.instance().getUserPhone(),
+          phone: refreshedPhone(this.params()) ?? AppManager.instance().getUserPhone(),
           verified: isVerified(profile),
           cards: cardsOf(profile),
         });

@@ -1,17 +1,19 @@
-// Pieces the account forms share: the close icon of the full-screen forms, a
-// field row with its icon, the gradient button, the get-code button with its
-// count-down, and the hint line at the foot of the phone-change steps.
+// Pieces the account forms share: the frame of the full-screen forms with its
+// close icon, a field row with its icon, the gradient button, the get-code
+// button with its count-down, and the hint line at the foot of the
+// phone-change steps.
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StatusBar, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { commonStyle } from '../common/commonStyle';
+import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { AppText, AppTextInput, Touchable } from '../components/AppText';
 import { Toast } from '../components/Toast';
-import { useSmsCode } from './imageCaptcha';
+import { getCodeButtonText, useSmsCode } from './imageCaptcha';
 import type { SmsCodeTypeValue } from './SmsCodeType';
 
 // The palette's #999999 and #00B9FD are too faint to read on white; the nearest
@@ -30,6 +32,33 @@ export function CloseIcon({ testID, onPress }: { testID: string; onPress: () => 
   );
 }
 
+interface FormPageProps {
+  /** The scene key; the close icon's is the key followed by ".close". */
+  testID: string;
+  onClose: () => void;
+  /** What stands under the scrolling form, at the foot of the screen (the login's agreement line). */
+  footer?: React.ReactNode;
+  children: React.ReactNode;
+}
+
+/**
+ * A form that draws its own page, on white under a see-through status bar:
+ * the close icon, then the form, scrolling above the keyboard.
+ */
+export function FormPage({ testID, onClose, footer, children }: FormPageProps) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
+      {/* A footer keeps its own spacing at the bottom; without one the form leaves room under its button. */}
+      <ScrollView style={styles.pageBody} contentContainerStyle={[styles.pageContent, footer ? null : styles.pageEnd]} keyboardShouldPersistTaps="handled">
+        <CloseIcon testID={`${testID}.close`} onPress={onClose} />
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
 interface FieldProps extends Omit<TextInputProps, 'style'> {
   icon: ImageSourcePropType;
   testID: string;
@@ -38,11 +67,12 @@ interface FieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** One underlined row: the icon, the field, and whatever stands at its right. */
-export function FieldRow({ icon, testID, right, ...input }: FieldProps) {
+export const FieldRow = React.forwardRef<TextInput, FieldProps>(function FieldRow({ icon, testID, right, ...input }, ref) {
   return (
     <View style={styles.field}>
       <Image source={icon} style={styles.fieldIcon} />
       <AppTextInput
+        ref={ref}
         testID={testID}
         style={styles.input}
         placeholderTextColor={GREY_TEXT}
@@ -53,7 +83,7 @@ export function FieldRow({ icon, testID, right, ...input }: FieldProps) {
       {right}
     </View>
   );
-}
+});
 
 /** A row that shows a text where a field would stand (the phone number of the password form). */
 export function TextRow({ icon, text, testID }: { icon: ImageSourcePropType; text: string; testID: string }) {
@@ -117,11 +147,29 @@ export function SmsCodeButton({ testID, type, phone, refusal }: SmsCodeButtonPro
     }
     sms.request(phone);
   };
+  return <GetCodeButton testID={testID} count={sms.count} disabled={sms.disabled} onPress={press} />;
+}
+
+interface GetCodeButtonProps {
+  testID: string;
+  /** The seconds left, -1 while no count-down runs. */
+  count: number;
+  /** No presses: set while the count-down runs. */
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/**
+ * How the get-code button looks at a field's right end, behind a thin divider.
+ * A screen that keeps the count itself (the login) draws it directly; the
+ * others take `SmsCodeButton`, which keeps its own.
+ */
+export function GetCodeButton({ testID, count, disabled, onPress }: GetCodeButtonProps) {
   return (
     <View style={styles.getCodeWrap}>
       <View style={styles.divider} />
-      <Touchable testID={testID} disabled={sms.disabled} onPress={press} accessibilityRole="button" aria-disabled={sms.disabled}>
-        <AppText style={sms.disabled ? styles.getCodeWaiting : styles.getCode}>{sms.text}</AppText>
+      <Touchable testID={testID} disabled={disabled} onPress={onPress} accessibilityRole="button" aria-disabled={disabled}>
+        <AppText style={count >= 0 ? styles.getCodeWaiting : styles.getCode}>{getCodeButtonText(count)}</AppText>
       </Touchable>
     </View>
   );
@@ -142,6 +190,10 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  pageBody: { flex: 1 },
+  pageContent: { paddingTop: deviceInfo.statusBarHeight, paddingHorizontal: Dimens.dp30 },
+  pageEnd: { paddingBottom: Dimens.dp30 },
   close: { marginTop: Dimens.dp10, marginLeft: -Dimens.dp10, width: Dimens.dp44, height: Dimens.dp44, justifyContent: 'center', alignItems: 'center' },
   closeIcon: { width: Dimens.dp20, height: Dimens.dp20 },
   field: {

@@ -59,6 +59,22 @@ export function changeStepMessage(phone: string, code: string): string | null {
   return newPhoneMessage(phone) ?? (code === '' ? PhoneTexts.noCode : null);
 }
 
+/** The refresh param by which the last step hands the new number back. */
+export interface PhoneRefresh {
+  phoneNumber?: string | null;
+}
+
+/** The number a refresh hands over, or null when it hands none (null or empty). */
+export function refreshedPhone(params: PhoneRefresh | undefined): string | null {
+  const phone = params?.phoneNumber;
+  return typeof phone === 'string' && phone !== '' ? phone : null;
+}
+
+/** The number to show after the params changed from `before` to `now`, or null to keep the one shown. */
+export function handedBackPhone(before: PhoneRefresh | undefined, now: PhoneRefresh | undefined): string | null {
+  return before?.phoneNumber === now?.phoneNumber ? null : refreshedPhone(now);
+}
+
 /** The screen the flow returns to: `phoneNumber` when it started in the settings, else the personal information. */
 export function returnScene(tab: PhoneChangeOrigin | string): 'phoneNumber' | 'userInfo' {
   return tab === 'Setting' ? 'phoneNumber' : 'userInfo';
