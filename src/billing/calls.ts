@@ -7,22 +7,17 @@ import {
   asDone,
   asPageOf,
   asSchema,
-  cents,
-  code,
   getFetch,
-  id,
   listOf,
-  optionalCents,
   type Page,
   postFetch,
   putFetch,
   record,
   type Reply,
-  sentAmount,
-  text,
   v,
 } from '../common/http';
-import { couponSchema, readPayChannels } from '../payment/calls';
+import { readPayChannels } from '../payment/calls';
+import { couponSchema } from '../payment/schemas';
 import type { CouponRecord, PayChannelRecord } from '../payment/records';
 import type {
   ContractAccountRecord,
@@ -33,103 +28,9 @@ import type {
   InvoiceContractRecord,
   SystemConfigSwitchRecord,
 } from './records';
-
-// ---- what the replies hold ---------------------------------------------------
-
-/** An id that may be absent. */
-const someId = v.nullish(id, null);
-
-export const billItemSchema = record({
-  id: someId,
-  billId: someId,
-  feeName: text,
-  feeAmount: cents,
-  couponAmount: optionalCents,
-});
-
-// Its other fields go back to the server as they came, with a free settlement.
-export const billFlowSchema = record({ flowAmount: sentAmount });
-
-export const feeBillSchema = record({
-  id,
-  contractId: someId,
-  villageId: someId,
-  villageName: text,
-  buildName: text,
-  apartName: text,
-  billType: code,
-  billStatus: code,
-  billBeginTime: text,
-  billEndTime: text,
-  shouldPaytime: text,
-  billAmount: cents,
-  payAmount: cents,
-  paidAmount: sentAmount,
-  overdue: code,
-  overdueDays: code,
-  items: listOf(billItemSchema),
-  billFlowList: listOf(billFlowSchema),
-  actualPaytime: text,
-  phone: text,
-});
-
-
-export const contractAccountSchema = record({ id: someId, accountName: text, prepayAmount: sentAmount });
-
-export const systemSwitchSchema = record({ function: text, switchStatus: text });
-
-export const invoiceFeeItemSchema = record({
-  feeName: text,
-  feeBeginTime: text,
-  feeEndTime: text,
-  feeAmount: sentAmount,
-  invoiceFlag: code,
-  receiptFlag: code,
-});
-
-const feeItems = v.nullish(v.array(invoiceFeeItemSchema), null);
-
-export const invoiceAmountSchema = record({
-  openAmount: sentAmount,
-  cannotOpenAmount: sentAmount,
-  feeBillReceiptDetailDTO: v.nullish(
-    record({ items: feeItems, villageReceipt: v.nullish(record({ enterpriseReceiptStatus: code }), null) }),
-    null,
-  ),
-});
-
-export const invoiceApplicationSchema = record({
-  id,
-  type: code,
-  amount: sentAmount,
-  title: text,
-  number: text,
-  remark: text,
-  statusDesc: text,
-  statusUpdateTime: text,
-  villageName: text,
-  buildName: text,
-  floorName: text,
-  apartName: text,
-  createTime: text,
-  feeBillReceiptDetailDTO: v.nullish(record({ items: feeItems }), null),
-});
-
-export const invoiceContractSchema = record({
-  contractId: id,
-  villageName: text,
-  buildName: text,
-  floorName: text,
-  apartName: text,
-  startTime: text,
-  endTime: text,
-  billCount: text,
-});
-
-/** What the server makes of a bill with the chosen coupons: both in cents, the deduction 0 when it gives none. */
-const discountSchema = record({ payAmount: v.pipe(cents, v.number()), couponAmount: v.pipe(optionalCents, v.number()) });
-
-export type BillDiscount = v.InferOutput<typeof discountSchema>;
+import { contractAccountSchema, discountSchema, feeBillSchema, invoiceAmountSchema, invoiceApplicationSchema, invoiceContractSchema, someId, systemSwitchSchema } from './schemas';
+import type { BillDiscount } from './schemas';
+export type { BillDiscount };
 
 const readAccounts = asSchema(listOf(contractAccountSchema), 'contract accounts');
 const readBillPage = asPageOf(feeBillSchema, 'bills');

@@ -15,7 +15,7 @@ import type {
   invoiceContractSchema,
   invoiceFeeItemSchema,
   systemSwitchSchema,
-} from './calls';
+} from './schemas';
 
 export type { IdValue };
 

@@ -3,7 +3,7 @@
 import type * as v from 'valibot';
 
 import type { IdValue } from '../common/records';
-import type { appointmentSchema, reservationSchema } from './calls';
+import type { appointmentSchema, reservationSchema } from './schemas';
 
 export type { IdValue };
 

@@ -9,41 +9,17 @@ import {
   asSchema,
   code,
   getFetch,
-  id,
   listOf,
   type Page,
   postFetch,
   record,
   type Reply,
-  sentAmount,
-  text,
   v,
 } from '../common/http';
 import type { IdValue, PageArgs } from '../common/records';
 import type { BillOrderBody, PollQuery, RechargeOrderBody } from './payOrder';
 import type { CouponRecord, PayChannelRecord, PayOrderRecord } from './records';
-
-// ---- what the replies hold ---------------------------------------------------
-
-/** A code the cashier sends back to the server: it must be a whole number. */
-const wholeCode = v.pipe(code, v.number());
-
-export const couponSchema = record({
-  id,
-  couponName: text,
-  couponValue: sentAmount,
-  valueType: code,
-  // Read as a whole number where it is asked: a text "1" stacks too.
-  multiple: v.optional(v.unknown()),
-  validityType: code,
-  validStartTime: text,
-  allocateTime: text,
-  endTime: text,
-  feeTypeName: text,
-  description: text,
-});
-
-export const payChannelSchema = record({ platformType: wholeCode, payType: wholeCode, payDesc: text });
+import { couponSchema, payChannelSchema } from './schemas';
 
 /** A list of pay channels, as every channel request answers. */
 export const readPayChannels: (reply: ApiResponse) => Reply<PayChannelRecord[]> = asSchema(listOf(payChannelSchema), 'pay channels');

@@ -4,7 +4,7 @@
 import type * as v from 'valibot';
 
 import type { IdValue } from '../common/records';
-import type { couponSchema, payChannelSchema } from './calls';
+import type { couponSchema, payChannelSchema } from './schemas';
 
 export type { IdValue };
 

@@ -6,7 +6,8 @@ import React from 'react';
 
 import { BillListItem } from '../../src/billing/BillListItem';
 import { billStatusText, billTypeText, cardDatePart, detailDatePart, payMethodText } from '../../src/billing/billRules';
-import { billingCalls, feeBillSchema } from '../../src/billing/calls';
+import { billingCalls } from '../../src/billing/calls';
+import { feeBillSchema } from '../../src/billing/schemas';
 import { v } from '../../src/common/http';
 import { MyBillCard } from '../../src/billing/MyBillingPage';
 import type { FeeBillRecord } from '../../src/billing/records';

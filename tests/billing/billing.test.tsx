@@ -5,7 +5,7 @@ import { ContractBillingPage } from '../../src/billing/ContractBillingPage';
 import { InvoiceRecordPage } from '../../src/billing/InvoiceRecordPage';
 import { MutilBillingDetailPage } from '../../src/billing/MutilBillingDetailPage';
 import { MyBillingPage } from '../../src/billing/MyBillingPage';
-import { feeBillSchema } from '../../src/billing/calls';
+import { feeBillSchema } from '../../src/billing/schemas';
 import type { FeeBillRecord } from '../../src/billing/records';
 import { v } from '../../src/common/http';
 import { billingScenes } from '../../src/billing/scenes';

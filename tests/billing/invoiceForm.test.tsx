@@ -16,7 +16,7 @@ import {
   typedTaxNumber,
   typedTitle,
 } from '../../src/billing/invoiceRules';
-import { invoiceAmountSchema } from '../../src/billing/calls';
+import { invoiceAmountSchema } from '../../src/billing/schemas';
 import type { InvoiceAmountRecord } from '../../src/billing/records';
 import { v } from '../../src/common/http';
 import { AppManager } from '../../src/common/AppManager';

@@ -13,7 +13,8 @@ import {
   NO_CHOICE,
   toggleChoice,
 } from '../../src/billing/billRules';
-import { billingCalls, feeBillSchema } from '../../src/billing/calls';
+import { billingCalls } from '../../src/billing/calls';
+import { feeBillSchema } from '../../src/billing/schemas';
 import { v } from '../../src/common/http';
 import type { FeeBillRecord } from '../../src/billing/records';
 import { AppEvents } from '../../src/common/AppEvents';

@@ -6,7 +6,7 @@ import React from 'react';
 
 import { CouponChooserModal, REFUSAL_MS, REFUSAL_TEXT } from '../../src/billing/CouponChooserModal';
 import type { IdValue } from '../../src/billing/records';
-import { couponSchema } from '../../src/payment/calls';
+import { couponSchema } from '../../src/payment/schemas';
 import type { CouponRecord } from '../../src/payment/records';
 import { v } from '../../src/common/http';
 import { AppManager } from '../../src/common/AppManager';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { Constants } from '../../src/common/Constants';
 import { Images } from '../../src/common/Images';
-import { reservationSchema } from '../../src/booking/calls';
+import { reservationSchema } from '../../src/booking/schemas';
 import type { ReservationRecord } from '../../src/booking/records';
 import { v } from '../../src/common/http';
 import type { SceneKey } from '../../src/common/scenes';

@@ -3,7 +3,7 @@
  */
 // The date and state rules of reservations and viewings, in the operator's
 // zone, on a clock the tests give.
-import { appointmentSchema, reservationSchema } from '../../src/booking/calls';
+import { appointmentSchema, reservationSchema } from '../../src/booking/schemas';
 import { storeConfigurationSchema } from '../../src/common/storeConfiguration';
 import { v } from '../../src/common/http';
 import {

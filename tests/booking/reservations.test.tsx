@@ -5,7 +5,7 @@
 // of the seed tenant (sandbox/seed/booking.json): store 101 takes deposits at
 // once, store 102 reviews first, 103 offers two whole-lease periods, 104
 // offers only that one.
-import { reservationSchema } from '../../src/booking/calls';
+import { reservationSchema } from '../../src/booking/schemas';
 import { v } from '../../src/common/http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

@@ -4,7 +4,7 @@
 // (bill 62001, 500).
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { reservationSchema } from '../../src/booking/calls';
+import { reservationSchema } from '../../src/booking/schemas';
 import { AppManager } from '../../src/common/AppManager';
 import { v } from '../../src/common/http';
 import type { SceneKey } from '../../src/common/scenes';
