@@ -12,6 +12,7 @@ import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { itemPicture, itemPrice, itemTitle } from './appointmentRules';
 import { headerPicture } from './headerLines';
+import { PlaceLine } from './PlaceLine';
 import type { AppointmentRecord } from './records';
 
 export interface AppointmentItemActions {
@@ -26,8 +27,6 @@ export interface AppointmentListItemProps extends AppointmentItemActions {
   /** 0 waiting, 1 finished. */
   tab: number;
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export class AppointmentListItem extends React.PureComponent<AppointmentListItemProps> {
   private button(key: string, title: string, onPress: () => void, accent = false): React.ReactNode {
@@ -56,12 +55,7 @@ export class AppointmentListItem extends React.PureComponent<AppointmentListItem
             <AppText testID={`${id}.title`} numberOfLines={1} style={styles.title}>
               {itemTitle(item)}
             </AppText>
-            <View style={styles.location}>
-              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
-              <AppText numberOfLines={1} style={styles.line}>
-                {text(item.districtName) + ' | ' + text(item.address)}
-              </AppText>
-            </View>
+            <PlaceLine districtName={item.districtName} address={item.address} />
             <AppText testID={`${id}.price`} style={styles.price}>
               {itemPrice(item)}
             </AppText>
@@ -94,9 +88,6 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(100), height: px2dp(75), borderRadius: Dimens.dp4 },
   texts: { flex: 1, marginLeft: Dimens.dp10, justifyContent: 'space-between' },
   title: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
-  location: { flexDirection: 'row', alignItems: 'center' },
-  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
-  line: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
   price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.colorFF482C },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Dimens.dp10, marginTop: Dimens.dp12 },
   place: { width: px2dp(80), height: Dimens.dp30 },

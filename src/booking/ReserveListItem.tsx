@@ -6,11 +6,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../common/AppConfig';
 import { Colors } from '../common/Colors';
 import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
 import { amountWithSign } from '../common/money';
 import { px2dp } from '../common/scale';
 import { AppText, Touchable } from '../components/AppText';
 import { headerPicture } from './headerLines';
+import { PlaceLine } from './PlaceLine';
 import type { ReservationRecord } from './records';
 import { CARD_LABELS, cardDueText, cardPrice, depositUnread, reasonText, reserveCardState } from './reserveRules';
 
@@ -51,12 +51,7 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
             <AppText numberOfLines={1} style={styles.line}>
               {text(item.villageName)}
             </AppText>
-            <View style={styles.location}>
-              <Image source={Images.img_mine_fav_list_loc} style={styles.locIcon} />
-              <AppText numberOfLines={1} style={styles.line}>
-                {text(room?.districtName) + ' | ' + text(room?.address)}
-              </AppText>
-            </View>
+            <PlaceLine districtName={room?.districtName} address={room?.address} />
             <AppText testID={`${id}.price`} style={styles.price}>
               {(item.apartmentReserveDTO?.price === null ? '' : '¥') + cardPrice(item)}
               <AppText style={styles.unit}>{AppConfig.priceUnitValue}</AppText>
@@ -110,8 +105,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.textBlockColor },
   label: { marginLeft: Dimens.dp6, fontSize: Dimens.sp13 },
   line: { flexShrink: 1, fontSize: Dimens.sp12, color: '#555555' },
-  location: { flexDirection: 'row', alignItems: 'center' },
-  locIcon: { width: Dimens.dp12, height: Dimens.dp12, marginRight: Dimens.dp4 },
   price: { fontSize: Dimens.sp15, fontWeight: 'bold', color: Colors.colorFF482C },
   unit: { fontSize: Dimens.sp11, fontWeight: 'normal', color: Colors.color999 },
   bottom: {

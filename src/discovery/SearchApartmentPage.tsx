@@ -11,7 +11,7 @@ import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { storage } from '../common/storage';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppText, Touchable } from '../components/AppText';
 import { EmptyView } from '../components/EmptyView';
 import { FailureView } from '../components/FailureView';
 import { HighlightText } from '../components/HighlightText';
@@ -21,16 +21,14 @@ import { discoveryCalls } from './calls';
 import type { StoreRecord } from './homeRecords';
 import {
   CANCEL_TEXT,
-  cappedKeyword,
   historyAfter,
   historyOf,
   isBlankText,
-  KEYWORD_LIMIT_HINT,
-  KEYWORD_MAX_LENGTH,
   RECENT_TITLE,
   searchTextOf,
 } from './keywordSearchRules';
-import { EMPTY_MESSAGE, SEARCH_PLACEHOLDER, storeDetailParams } from './searchRules';
+import { KeywordSearchBox, SearchBackButton } from './KeywordSearchBox';
+import { EMPTY_MESSAGE, storeDetailParams } from './searchRules';
 
 interface State {
   searchText: string;
@@ -52,9 +50,6 @@ const GREY_TEXT = '#767676';
 export class SearchApartmentPage extends ScreenComponent<'searchApartment', State> {
   state: State = { searchText: '', searchList: [], resultList: [], emptyDisplay: false, failure: null };
 
-  // Set once an end of editing has searched, so the blur that follows the search key is the same end.
-  private editingEnded = false;
-
   protected screenDidMount(): void {
     storage.getSearchStoreInfo(
       this.guard('history', (stored: unknown) => {
@@ -70,10 +65,7 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
     void this.latest(SEARCH, Promise.resolve(null), () => undefined);
   }
 
-  private readonly onChangeText = (typed: string): void => {
-    this.editingEnded = false;
-    const { text, reached } = cappedKeyword(this.state.searchText, typed);
-    if (reached) Toast.show(KEYWORD_LIMIT_HINT);
+  private readonly onChangeText = (text: string): void => {
     if (isBlankText(text)) {
       this.dropSearches();
       this.setState({ searchText: text, resultList: [], failure: null });
@@ -109,8 +101,6 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
 
   /** The search key, or the box losing focus: one full search, and the text joins the history. */
   private readonly onEndEditing = (): void => {
-    if (this.editingEnded) return;
-    this.editingEnded = true;
     const text = searchTextOf(this.state.searchText);
     if (text === '') return;
     this.fullSearch(text);
@@ -119,10 +109,6 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
       this.setState({ searchList: next });
       storage.setSearchStoreInfo(next);
     }
-  };
-
-  private readonly onFocus = (): void => {
-    this.editingEnded = false;
   };
 
   private readonly onCancel = (): void => {
@@ -143,34 +129,14 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
   private renderHeader(): React.ReactNode {
     return (
       <View style={styles.header}>
-        <Touchable
-          testID="searchApartment.back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => ScreenRouter.pop()}
-        >
-          <Image source={Images.img_nav_back} style={styles.backArrow} resizeMode="contain" />
-        </Touchable>
-        <View style={styles.searchBox}>
-          <Image source={Images.img_home_search} style={styles.searchIcon} />
-          <AppTextInput
-            testID="searchApartment.input"
-            accessibilityLabel="搜索门店"
-            style={styles.input}
-            value={this.state.searchText}
-            maxLength={KEYWORD_MAX_LENGTH}
-            placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={GREY_TEXT}
-            returnKeyType="search"
-            clearButtonMode="while-editing"
-            underlineColorAndroid="transparent"
-            onFocus={this.onFocus}
-            onChangeText={this.onChangeText}
-            onSubmitEditing={this.onEndEditing}
-            onBlur={this.onEndEditing}
-          />
-        </View>
+        <SearchBackButton testID="searchApartment.back" />
+        <KeywordSearchBox
+          testID="searchApartment.input"
+          value={this.state.searchText}
+          placeholderTextColor={GREY_TEXT}
+          onChangeText={this.onChangeText}
+          onEnd={this.onEndEditing}
+        />
         <Touchable testID="searchApartment.cancel" accessibilityRole="button" style={styles.cancel} onPress={this.onCancel}>
           <AppText style={styles.cancelText}>{CANCEL_TEXT}</AppText>
         </Touchable>
@@ -271,19 +237,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.lineColor,
   },
-  back: { width: px2dp(44), height: commonStyle.navContentHeight, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { width: 20, height: 20 },
-  searchBox: {
-    flex: 1,
-    height: px2dp(32),
-    borderRadius: px2dp(16),
-    backgroundColor: Colors.bgColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.dp10,
-  },
-  searchIcon: { width: 16, height: 16, marginRight: Dimens.dp5 },
-  input: { flex: 1, height: px2dp(32), paddingVertical: 0, color: Colors.color333, fontSize: Dimens.sp14 },
   cancel: { height: commonStyle.navContentHeight, paddingHorizontal: Dimens.dp15, justifyContent: 'center' },
   cancelText: { fontSize: Dimens.sp15, color: Colors.color333 },
   body: { flex: 1 },

@@ -13,12 +13,11 @@ import { Dimens } from '../common/Dimens';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
 import { PagedList } from '../components/PagedList';
-import { Toast } from '../components/Toast';
 import { discoveryCalls } from './calls';
-import { cappedKeyword, KEYWORD_LIMIT_HINT, KEYWORD_MAX_LENGTH } from './keywordSearchRules';
+import { KeywordSearchBox, SearchBackButton, searchHeaderStyles } from './KeywordSearchBox';
 import { locationUtils } from './locationUtils';
 import { sdkInit } from './sdkInit';
 import { AreaFilterPanel, PriceFilterPanel, SmartSortPanel } from './searchPanels';
@@ -37,7 +36,6 @@ import {
   priceUnitText,
   type PullDownType,
   SEARCH_PAGE_SIZE,
-  SEARCH_PLACEHOLDER,
   type SearchFilters,
   type SearchStore,
   type SortOption,
@@ -93,8 +91,6 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
   };
 
   private readonly list = React.createRef<PagedList<SearchStore>>();
-  // Set once the keyword is taken, so the blur that follows the search key does not search twice.
-  private editingEnded = false;
   // Every fix asked for while the screen is open; a valid one loads page 1 again, now with the position.
   private readonly onFix = this.guard('fix', () => {
     if (locationUtils.isGPSavaible()) this.list.current?.reload('quiet');
@@ -156,20 +152,14 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
   // ---- keyword ----
 
   private onKeywordFocus = (): void => {
-    this.editingEnded = false;
     if (this.state.pullDownType !== 0) this.setState({ pullDownType: 0 });
   };
 
-  private onKeywordChange = (typed: string): void => {
-    this.editingEnded = false;
-    const { text, reached } = cappedKeyword(this.state.searchText, typed);
-    if (reached) Toast.show(KEYWORD_LIMIT_HINT);
+  private onKeywordChange = (text: string): void => {
     this.setState({ searchText: text });
   };
 
   private onKeywordEnd = (): void => {
-    if (this.editingEnded) return;
-    this.editingEnded = true;
     this.setState((s) => ({ searchText: keywordOf(s.searchText) }), () => this.reload());
   };
 
@@ -219,42 +209,23 @@ export class SearchRoomPage extends BaseComponent<'searchRoom', SearchRoomState>
     return (
       <View style={styles.header}>
         {this.showsBackButton() ? (
-          <Touchable
-            testID="searchRoom.back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            style={styles.headerSide}
-            onPress={() => ScreenRouter.pop()}
-          >
-            <Image source={Images.img_nav_back} style={styles.backArrow} resizeMode="contain" />
-          </Touchable>
+          <SearchBackButton testID="searchRoom.back" />
         ) : (
-          <View testID="searchRoom.leftBlank" style={styles.headerSide} />
+          <View testID="searchRoom.leftBlank" style={searchHeaderStyles.side} />
         )}
-        <View style={styles.searchBox}>
-          <Image source={Images.img_home_search} style={styles.searchIcon} />
-          <AppTextInput
-            testID="searchRoom.keyword"
-            accessibilityLabel="搜索门店"
-            style={styles.searchInput}
-            value={this.state.searchText}
-            maxLength={KEYWORD_MAX_LENGTH}
-            placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={Colors.color999}
-            returnKeyType="search"
-            clearButtonMode="while-editing"
-            underlineColorAndroid="transparent"
-            onFocus={this.onKeywordFocus}
-            onChangeText={this.onKeywordChange}
-            onSubmitEditing={this.onKeywordEnd}
-            onBlur={this.onKeywordEnd}
-          />
-        </View>
+        <KeywordSearchBox
+          testID="searchRoom.keyword"
+          value={this.state.searchText}
+          placeholderTextColor={Colors.color999}
+          onFocus={this.onKeywordFocus}
+          onChangeText={this.onKeywordChange}
+          onEnd={this.onKeywordEnd}
+        />
         <Touchable
           testID="searchRoom.map"
           accessibilityRole="button"
           accessibilityLabel="地图找房"
-          style={styles.headerSide}
+          style={searchHeaderStyles.side}
           onPress={() => ScreenRouter.open('searchRoomMapPage')}
         >
           <Image source={Images.img_home_map} style={styles.mapIcon} resizeMode="contain" />
@@ -420,20 +391,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
   },
-  headerSide: { width: px2dp(44), height: commonStyle.navContentHeight, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { width: 20, height: 20 },
   mapIcon: { width: 24, height: 24 },
-  searchBox: {
-    flex: 1,
-    height: px2dp(32),
-    borderRadius: px2dp(16),
-    backgroundColor: Colors.bgColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.dp10,
-  },
-  searchIcon: { width: 16, height: 16, marginRight: Dimens.dp5 },
-  searchInput: { flex: 1, height: px2dp(32), paddingVertical: 0, color: Colors.color333, fontSize: Dimens.sp14 },
   filterBar: { height: FILTER_BAR_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
   filterButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
   filterTitle: { color: Colors.color333, fontSize: Dimens.sp14, flexShrink: 1 },

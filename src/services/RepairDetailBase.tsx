@@ -1,10 +1,11 @@
-// What the repair detail and the work-order view share: the detail's load and
-// the actions of its bottom bar. A cancel pops the screen and tells the opener;
+// What the repair detail and the work-order view share: the detail's load, the
+// page (the sections in a scroll over the bar) and the actions of its bottom
+// bar. A cancel pops the screen and tells the opener;
 // a moved visit tells the list and loads the detail again; an evaluation's
 // answer, whatever it is, sets the flag handed back on leaving, tells the list
 // and loads the detail again. Each action goes out once per tap.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../common/AppEvents';
 import { Colors } from '../common/Colors';
@@ -17,10 +18,12 @@ import { ScreenRouter } from '../common/ScreenRouter';
 import { ActionGate } from '../components/ActionGate';
 import { AppText, Touchable } from '../components/AppText';
 import { BaseComponent } from '../components/BaseComponent';
+import type { NavigationBarSettings } from '../components/NavigationBar';
 import { Toast } from '../components/Toast';
 import { serviceCalls } from './calls';
 import type { IdValue, RepairRecord } from './records';
 import { askChangedVisit, callButler, showCancelPanel } from './repairActions';
+import { repairCardStyles } from './repairDetailPieces';
 import { type DetailBar, RepairTexts } from './repairRules';
 import { ServiceGradientButton } from './servicePieces';
 
@@ -38,11 +41,28 @@ export abstract class RepairDetailBase<K extends DetailScene> extends BaseCompon
   private readonly timeGate = new ActionGate();
   private answers = 0;
 
+  /** The root of the page under the bar. */
+  protected abstract readonly bodyTestID: string;
+
+  /** The sections of the scroll, top to bottom. */
+  protected abstract renderSections(record: RepairRecord): React.ReactNode;
+
+  /** The buttons of the bottom bar for the record. */
+  protected abstract barOf(record: RepairRecord): DetailBar;
+
+  navigationBarProps(): NavigationBarSettings {
+    return { title: '维修详情' };
+  }
+
   /** The request shown; the empty text when none was given. */
-  protected abstract repairId(): IdValue;
+  protected repairId(): IdValue {
+    return this.params().repairId ?? '';
+  }
 
   /** Told on leaving (and after a cancel) whether the list should reload. */
-  protected abstract refreshCallback(): ((changed: boolean) => void) | undefined;
+  protected refreshCallback(): ((changed: boolean) => void) | undefined {
+    return this.params().refreshCallback;
+  }
 
   protected screenDidMount(): void {
     this.getRepairDetail();
@@ -117,6 +137,18 @@ export abstract class RepairDetailBase<K extends DetailScene> extends BaseCompon
   };
 
   contact = (): void => callButler(this.state.repairDetail?.operatorPhone);
+
+  // Until a detail is held nothing shows under the bar.
+  _render(): React.ReactNode {
+    const record = this.state.repairDetail;
+    if (!record) return null;
+    return (
+      <View testID={this.bodyTestID} style={repairCardStyles.body}>
+        <ScrollView style={repairCardStyles.scroll}>{this.renderSections(record)}</ScrollView>
+        {this.renderBar(this.barOf(record))}
+      </View>
+    );
+  }
 
   /** The bottom bar of a request; `contactAlone` puts a lone "联系管家" at the right. */
   protected renderBar(bar: DetailBar): React.ReactNode {

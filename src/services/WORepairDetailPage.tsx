@@ -4,26 +4,21 @@
 // photos come from the detail reply's `steps` and `pics`, and are empty when
 // it has none. It loads once and hears no event.
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
 import { deviceInfo } from '../common/deviceInfo';
 import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
 import { Images } from '../common/Images';
 import { px2dp } from '../common/scale';
 import { ScreenRouter } from '../common/ScreenRouter';
 import { AppText, Touchable } from '../components/AppText';
 import type { BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { IdValue, RepairRecord, WorkOrderStep } from './records';
+import type { RepairRecord, WorkOrderStep } from './records';
 import { RepairDetailBase } from './RepairDetailBase';
-import { repairPicture } from './RepairListCell';
-import { addressText, workOrderBar } from './repairRules';
+import { minuteText, fieldText, RepairFactRow, RepairItemCard, RepairParagraph, RepairParagraphText, repairCardStyles } from './repairDetailPieces';
+import { addressText, type DetailBar, workOrderBar } from './repairRules';
 import { ServiceColors } from './servicePieces';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The progress steps of a detail reply; none when it has none. */
 export function workOrderSteps(record: RepairRecord): WorkOrderStep[] {
@@ -42,17 +37,7 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
   // Its mount step is its own: no reload on a login.
   protected readonly settings: BaseScreenSettings = { refreshOnLogin: false };
 
-  navigationBarProps(): NavigationBarSettings {
-    return { title: '维修详情' };
-  }
-
-  protected repairId(): IdValue {
-    return this.params().repairId ?? '';
-  }
-
-  protected refreshCallback(): ((changed: boolean) => void) | undefined {
-    return this.params().refreshCallback;
-  }
+  protected readonly bodyTestID = 'woRepair.body';
 
   onLeftPress(): void {
     ScreenRouter.pop();
@@ -65,7 +50,7 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
 
   getFlowPathView(steps: WorkOrderStep[]): React.ReactNode {
     return (
-      <View testID="woRepair.steps" style={styles.card}>
+      <View testID="woRepair.steps" style={[repairCardStyles.card, repairCardStyles.clipped]}>
         {steps.map((step, index) => {
           const newest = index === 0;
           const last = index === steps.length - 1;
@@ -77,19 +62,19 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
                 {last ? null : <View style={styles.markerLine} />}
               </View>
               <View style={styles.stepText}>
-                <AppText style={[styles.stepStatus, newest ? null : styles.older]}>{text(step.status)}</AppText>
+                <AppText style={[styles.stepStatus, newest ? null : styles.older]}>{fieldText(step.status)}</AppText>
                 {refused ? (
                   <AppText style={styles.stepLine}>
                     {'拒单原因：'}
-                    <AppText style={styles.refusal}>{text(step.reason)}</AppText>
+                    <AppText style={styles.refusal}>{fieldText(step.reason)}</AppText>
                   </AppText>
                 ) : (
                   <AppText style={[styles.stepLine, newest ? null : styles.older]}>
-                    {`施工人：${text(step.name)} `}
-                    <AppText style={styles.phone}>{text(step.phone)}</AppText>
+                    {`施工人：${fieldText(step.name)} `}
+                    <AppText style={styles.phone}>{fieldText(step.phone)}</AppText>
                   </AppText>
                 )}
-                <AppText style={[styles.stepLine, newest ? null : styles.older]}>{`完成时间：${text(step.time)}`}</AppText>
+                <AppText style={[styles.stepLine, newest ? null : styles.older]}>{`完成时间：${fieldText(step.time)}`}</AppText>
               </View>
             </View>
           );
@@ -100,47 +85,25 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
   }
 
   getDeivceInfoView(record: RepairRecord): React.ReactNode {
-    return (
-      <View style={[styles.card, styles.item]}>
-        <Image source={repairPicture(record.icon)} style={styles.picture} />
-        <View style={styles.itemText}>
-          <AppText numberOfLines={1} style={styles.itemName}>
-            {text(record.itemValue)}
-          </AppText>
-          <AppText numberOfLines={1} style={styles.small}>{`问题描述：${text(record.content)}`}</AppText>
-          <AppText style={styles.small}>{`提交时间：${formatTime.trimTime(text(record.crepairTime), 16)}`}</AppText>
-        </View>
-      </View>
-    );
-  }
-
-  private fact(label: string, value: string, testID?: string, arrow = false): React.ReactNode {
-    return (
-      <View style={styles.row}>
-        <AppText style={styles.label}>{label}</AppText>
-        <AppText testID={testID} style={styles.value}>
-          {value}
-        </AppText>
-        {arrow ? <Image source={Images.img_home_arrow_right} style={styles.arrow} /> : null}
-      </View>
-    );
+    return <RepairItemCard look="workOrder" record={record} withDescription />;
   }
 
   getItemViews(record: RepairRecord, pics: string[]): React.ReactNode {
     return (
-      <View style={styles.card}>
-        {this.fact('工单号', '', 'woRepair.orderNo', true)}
-        {this.fact('上门时间', formatTime.trimTime(text(record.orderTime), 16), 'woRepair.orderTime')}
-        {this.fact('施工地址', addressText(record), 'woRepair.address')}
-        {this.fact('家中无人是否可施工', Number(record.canRepair) === 1 ? '可修' : '不可修', 'woRepair.canRepair')}
-        <View style={styles.paragraph}>
-          <AppText style={styles.label}>描述</AppText>
-          <AppText testID="woRepair.content" style={styles.content}>
-            {text(record.content)}
-          </AppText>
-        </View>
-        <View style={styles.paragraph}>
-          <AppText style={styles.label}>照片</AppText>
+      <View style={[repairCardStyles.card, repairCardStyles.clipped]}>
+        <RepairFactRow look="workOrder" label="工单号" value="" testID="woRepair.orderNo" arrow />
+        <RepairFactRow look="workOrder" label="上门时间" value={minuteText(record.orderTime)} testID="woRepair.orderTime" />
+        <RepairFactRow look="workOrder" label="施工地址" value={addressText(record)} testID="woRepair.address" />
+        <RepairFactRow
+          look="workOrder"
+          label="家中无人是否可施工"
+          value={Number(record.canRepair) === 1 ? '可修' : '不可修'}
+          testID="woRepair.canRepair"
+        />
+        <RepairParagraph look="workOrder" label="描述">
+          <RepairParagraphText testID="woRepair.content">{fieldText(record.content)}</RepairParagraphText>
+        </RepairParagraph>
+        <RepairParagraph look="workOrder" label="照片">
           <Touchable
             testID="woRepair.photos"
             accessibilityRole="button"
@@ -152,9 +115,9 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
               <Image key={`${i}-${uri}`} source={{ uri }} style={[styles.photo, (i + 1) % 3 === 0 ? styles.photoRowEnd : null]} />
             ))}
           </Touchable>
-        </View>
-        {this.fact('下单人', '', 'woRepair.orderer')}
-        {this.fact('手机号码', text(record.repairPhone), 'woRepair.phone')}
+        </RepairParagraph>
+        <RepairFactRow look="workOrder" label="下单人" value="" testID="woRepair.orderer" />
+        <RepairFactRow look="workOrder" label="手机号码" value={fieldText(record.repairPhone)} testID="woRepair.phone" />
         <Fold testID="woRepair.foldFacts" />
       </View>
     );
@@ -162,31 +125,24 @@ export class WORepairDetailPage extends RepairDetailBase<'WORepairDetail'> {
 
   getStartWorkInfo(): React.ReactNode {
     return (
-      <View testID="woRepair.startWork" style={[styles.card, styles.startWork]}>
+      <View testID="woRepair.startWork" style={[repairCardStyles.card, repairCardStyles.clipped, styles.startWork]}>
         <AppText style={styles.startWorkStrip}>开工信息</AppText>
       </View>
     );
   }
 
-  getBtmBar(record: RepairRecord): React.ReactNode {
-    return this.renderBar(workOrderBar(record));
+  protected barOf(record: RepairRecord): DetailBar {
+    return workOrderBar(record);
   }
 
-  _render(): React.ReactNode {
-    const record = this.state.repairDetail;
-    if (!record) return null;
-    const steps = workOrderSteps(record);
-    const pics = workOrderPictures(record);
+  protected renderSections(record: RepairRecord): React.ReactNode {
     return (
-      <View testID="woRepair.body" style={styles.body}>
-        <ScrollView style={styles.scroll}>
-          {this.getFlowPathView(steps)}
-          {this.getDeivceInfoView(record)}
-          {this.getItemViews(record, pics)}
-          {this.getStartWorkInfo()}
-        </ScrollView>
-        {this.getBtmBar(record)}
-      </View>
+      <>
+        {this.getFlowPathView(workOrderSteps(record))}
+        {this.getDeivceInfoView(record)}
+        {this.getItemViews(record, workOrderPictures(record))}
+        {this.getStartWorkInfo()}
+      </>
     );
   }
 }
@@ -202,9 +158,6 @@ function Fold({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  scroll: { flex: 1 },
-  card: { marginHorizontal: px2dp(12), marginTop: px2dp(10), borderRadius: px2dp(8), backgroundColor: Colors.white, overflow: 'hidden' },
   step: { flexDirection: 'row', paddingHorizontal: px2dp(14), paddingTop: px2dp(14) },
   marker: { width: px2dp(16), alignItems: 'center' },
   markerNewest: { width: px2dp(10), height: px2dp(10), marginTop: px2dp(4), backgroundColor: ServiceColors.blue },
@@ -216,24 +169,6 @@ const styles = StyleSheet.create({
   older: { color: ServiceColors.grey },
   phone: { color: ServiceColors.blue },
   refusal: { color: ServiceColors.red },
-  item: { flexDirection: 'row', padding: px2dp(12) },
-  picture: { width: px2dp(64), height: px2dp(64), borderRadius: px2dp(4), backgroundColor: Colors.colorF3F3F3 },
-  itemText: { flex: 1, marginLeft: px2dp(10), justifyContent: 'space-between' },
-  itemName: { fontSize: Dimens.sp15, fontWeight: 'bold', color: ServiceColors.dark },
-  small: { fontSize: Dimens.sp12, color: ServiceColors.grey },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: px2dp(46),
-    paddingHorizontal: px2dp(14),
-    borderBottomWidth: commonStyle.lineWidth,
-    borderBottomColor: Colors.colorEEEEEE,
-  },
-  label: { fontSize: Dimens.sp14, color: ServiceColors.grey },
-  value: { flex: 1, marginLeft: px2dp(10), fontSize: Dimens.sp14, color: ServiceColors.dark, textAlign: 'right' },
-  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp4 },
-  paragraph: { paddingHorizontal: px2dp(14), paddingVertical: px2dp(12), borderBottomWidth: commonStyle.lineWidth, borderBottomColor: Colors.colorEEEEEE },
-  content: { marginTop: px2dp(8), fontSize: Dimens.sp14, lineHeight: px2dp(22), color: ServiceColors.dark },
   // Three a row of the given side and gaps need a little more than the paragraph's inner width.
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(10), marginHorizontal: -px2dp(8), minHeight: px2dp(10) },
   photo: { width: PHOTO_SIDE, height: PHOTO_SIDE, marginRight: PHOTO_GAP, marginBottom: PHOTO_GAP, borderRadius: px2dp(4) },
