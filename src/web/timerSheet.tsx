@@ -107,6 +107,9 @@ function PickerSheet({ showing, onAnswer }: SheetProps) {
           style={styles.list}
           data={hoursOf(showing, day)}
           keyExtractor={(h) => String(h)}
+          // A day has at most 24 hours: all of them are drawn, so any hour is there to scroll to.
+          initialNumToRender={24}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           renderItem={({ item }) => row(`hour.${item}`, `${pad(item)}:00`, () => onAnswer(`${day} ${pad(item)}:00:00`))}
         />
       ) : (
