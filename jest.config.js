@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg))',
 ];
 const PHONE_TESTS = '<rootDir>/tests/platform/native/';
+// The root alias of tsconfig.json's paths.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** The app on its simulators; the benchmarks run under it too. */
 const appProject = {
@@ -17,6 +19,7 @@ const appProject = {
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
   resolver: '<rootDir>/tests/simulatorResolver.js',
   transformIgnorePatterns,
+  moduleNameMapper,
 };
 
 const phoneProject = (preset, displayName) => ({
@@ -26,6 +29,7 @@ const phoneProject = (preset, displayName) => ({
   roots: [PHONE_TESTS],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns,
+  moduleNameMapper,
 });
 
 module.exports = {

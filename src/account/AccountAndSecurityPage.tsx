@@ -3,13 +3,13 @@
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { ScreenComponent } from '../components/ScreenComponent';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { ScreenComponent } from '@/components/ScreenComponent';
 import { GREY_TEXT } from './accountPieces';
 import { hasNoOwnPassword } from './passwordRules';
 import { SettingsTexts } from './settingsRules';

@@ -2,12 +2,12 @@
 // user logs in again with the new password.
 import React from 'react';
 
-import { AppManager } from '../common/AppManager';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { ScreenComponent } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
+import { AppManager } from '@/common/AppManager';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { ScreenComponent } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
 import { FieldRow, FormPage, formStyles, GradientButton, TextRow } from './accountPieces';
 import { accountCalls } from './calls';
 import { hasNoOwnPassword, PASSWORD_BACK_DELAY_MS, passwordBody, passwordCheckMessage, PasswordTexts } from './passwordRules';

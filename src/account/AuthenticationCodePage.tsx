@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { IdentityStepPage } from './IdentityStepPage';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { passwordDigest } from './loginRules';

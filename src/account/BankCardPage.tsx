@@ -4,22 +4,22 @@
 import React from 'react';
 import { FlatList, ImageBackground, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../common/AppEvents';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { formatBankCardNumber } from '../common/FormatHelpers';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { CommonModal } from '../components/dialogs';
-import { alertBox } from '../components/dialogs/alertBox';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppEvents } from '@/common/AppEvents';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { formatBankCardNumber } from '@/common/FormatHelpers';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { CommonModal } from '@/components/dialogs';
+import { alertBox } from '@/components/dialogs/alertBox';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { GradientButton, LINK_BLUE } from './accountPieces';
 import {
   type BankCardForm,

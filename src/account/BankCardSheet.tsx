@@ -5,11 +5,11 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
 import { GradientButton, GREY_TEXT } from './accountPieces';
 import { bankCardAttribution } from './bankCardAttribution';
 import { type BankCardForm, BankCardTexts, cardNumberOf } from './bankCardRules';

@@ -2,9 +2,9 @@
 // no server call and stores nothing.
 import React from 'react';
 
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { COMPANY_MAX_LENGTH, CompanyTexts, initialCompany, savesCompany } from './companyRules';
 import { EditorRow, editorBarRight } from './editorPieces';
 

@@ -2,13 +2,13 @@
 // here: after the reset the screen goes back to whoever opened it.
 import React from 'react';
 
-import { AppManager } from '../common/AppManager';
-import { Images } from '../common/Images';
-import { RegExpr } from '../common/RegExpr';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
+import { AppManager } from '@/common/AppManager';
+import { Images } from '@/common/Images';
+import { RegExpr } from '@/common/RegExpr';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { ScreenComponent, type ScreenSettings } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
 import { FieldRow, FormPage, formStyles, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { PASSWORD_BACK_DELAY_MS, PasswordTexts, type ResetForm, resetCheckMessage } from './passwordRules';

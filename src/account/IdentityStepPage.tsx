@@ -1,11 +1,11 @@
 // The two identity checks before a phone change (by password, by SMS code)
 // share their flow: the step's own refusal first, then one server check per
 // tap, and a pass leads on to the new number.
-import { AppManager } from '../common/AppManager';
-import type { Reply } from '../common/http/replies';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { AppManager } from '@/common/AppManager';
+import type { Reply } from '@/common/http/replies';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { SubmitGate } from './submitGate';
 
 type IdentityStep = 'authenticationPhone' | 'authenticationCode';

@@ -3,21 +3,21 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { Carousel } from '../components/Carousel';
-import { loadFailureText, RELOAD_TEXT } from '../components/FailureView';
-import { ScreenComponent } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
-import { pushService } from '../platform/push';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { Carousel } from '@/components/Carousel';
+import { loadFailureText, RELOAD_TEXT } from '@/components/FailureView';
+import { ScreenComponent } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
+import { pushService } from '@/platform/push';
 import { accountCalls } from './calls';
 import {
   apartmentLine,

@@ -2,9 +2,9 @@
 // login record, and the screen goes back a moment later.
 import React from 'react';
 
-import { AppManager } from '../common/AppManager';
-import { storage } from '../common/storage';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { AppManager } from '@/common/AppManager';
+import { storage } from '@/common/storage';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { EditorRow, editorBarRight } from './editorPieces';
 import { ProfileEditorPage } from './ProfileEditorPage';
 import { loginRecordWith, nicknameCheckMessage, ProfileTexts, profileUpdateBody, textOf } from './profileRules';

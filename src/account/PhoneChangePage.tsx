@@ -4,13 +4,13 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppManager, type LoginUserRecord } from '../common/AppManager';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppManager, type LoginUserRecord } from '@/common/AppManager';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { phoneStyles } from './phonePieces';

@@ -2,13 +2,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { GradientButton } from './accountPieces';
 import { handedBackPhone, maskPhone, PhoneTexts, refreshedPhone } from './phoneRules';
 

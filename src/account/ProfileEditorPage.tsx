@@ -2,11 +2,11 @@
 // own refusal first, one save per tap, then "保存成功", the profile event and
 // back a moment later — dropped if the user has left already, so the screen
 // below stays.
-import { AppEvents } from '../common/AppEvents';
-import { Constants } from '../common/Constants';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
-import { Toast } from '../components/Toast';
+import { AppEvents } from '@/common/AppEvents';
+import { Constants } from '@/common/Constants';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent } from '@/components/BaseComponent';
+import { Toast } from '@/components/Toast';
 import { accountCalls } from './calls';
 import { EDITOR_BACK_DELAY_MS, ProfileTexts, type ProfileUpdateBody } from './profileRules';
 import { SubmitGate } from './submitGate';

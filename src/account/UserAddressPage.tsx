@@ -1,7 +1,7 @@
 // The postal address editor. It is registered, but no screen opens it.
 import React from 'react';
 
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { EditorRow, editorBarRight } from './editorPieces';
 import { ProfileEditorPage } from './ProfileEditorPage';
 import { ProfileTexts, profileUpdateBody, textOf } from './profileRules';

@@ -1,23 +1,23 @@
 // The avatar and the nickname row. A picture taken or chosen on the phone is
 // uploaded, then saved into the profile with the rest of the profile as it
 // was loaded, and the login record takes the new avatar.
-import type { Reply } from '../common/http';
+import type { Reply } from '@/common/http';
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../common/AppEvents';
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { pick } from '../components/imagePick';
-import { Loading } from '../components/Loading';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppEvents } from '@/common/AppEvents';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { pick } from '@/components/imagePick';
+import { Loading } from '@/components/Loading';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { accountCalls } from './calls';
 import { InfoColumn } from './InfoColumn';
 import { loginRecordWith, ProfileTexts, profileUpdateBody, textOf } from './profileRules';

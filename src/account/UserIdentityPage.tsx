@@ -3,17 +3,17 @@
 import React from 'react';
 import { Image, StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { AppEvents } from '../common/AppEvents';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, AppTextInput } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppEvents } from '@/common/AppEvents';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, AppTextInput } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { GradientButton, GREY_TEXT } from './accountPieces';
 import { accountCalls } from './calls';
 import { CERT_NUM_MAX_LENGTH, EDITOR_BACK_DELAY_MS, identityButtonText, identityCheckMessage, isVerified, ProfileTexts, textOf } from './profileRules';

@@ -1,19 +1,19 @@
 // Personal information: the bound phone number, the real-name status and the
 // number of refund cards, each leading on. It reloads whenever a profile
 // writer or the card screen says the profile changed.
-import type { Reply } from '../common/http';
+import type { Reply } from '@/common/http';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppManager } from '@/common/AppManager';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { accountCalls } from './calls';
 import { InfoColumn } from './InfoColumn';
 import { handedBackPhone, refreshedPhone } from './phoneRules';

@@ -2,9 +2,9 @@
 // and what a version reply may lead to.
 import type { ImageSourcePropType } from 'react-native';
 
-import { type EditionName, editionSettings } from '../common/AppConfig';
-import { ConstumerType, type ConstumerTypeValue } from '../common/Constants';
-import { Images } from '../common/Images';
+import { type EditionName, editionSettings } from '@/common/AppConfig';
+import { ConstumerType, type ConstumerTypeValue } from '@/common/Constants';
+import { Images } from '@/common/Images';
 import { numberOf, textOf } from './profileRules';
 
 export const AboutTexts = {

@@ -6,13 +6,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StatusBar, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { Toast } from '@/components/Toast';
 import { getCodeButtonText, useSmsCode } from './imageCaptcha';
 import type { SmsCodeTypeValue } from './SmsCodeType';
 

@@ -1,6 +1,6 @@
 // The rules of the refund bank cards: the form's fourteen checks in order,
 // the choose check, the delete dialog's text, and which card is the chosen one.
-import { CheckBankNo, checkIsNum, checkSpecialWord } from '../common/FormatHelpers';
+import { CheckBankNo, checkIsNum, checkSpecialWord } from '@/common/FormatHelpers';
 import type { BankCardRecord } from './records';
 
 export const BankCardTexts = {

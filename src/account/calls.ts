@@ -2,8 +2,8 @@
 // None of them asks for a login first (the HTTP layer itself keeps the calls
 // that name the user by phone for a logged-in user); the Mine tab asks for the
 // user's own things only while someone is logged in.
-import { AppConfig } from '../common/AppConfig';
-import { AppUrls } from '../common/AppUrls';
+import { AppConfig } from '@/common/AppConfig';
+import { AppUrls } from '@/common/AppUrls';
 import {
   type ApiResponse,
   asDone,
@@ -24,9 +24,9 @@ import {
   type Reply,
   type UploadedPicture,
   v,
-} from '../common/http';
-import type { LockRoomRecord } from '../common/records';
-import { headerValue, rawHttp } from '../platform/rawHttp';
+} from '@/common/http';
+import type { LockRoomRecord } from '@/common/records';
+import { headerValue, rawHttp } from '@/platform/rawHttp';
 import {
   captchaKeyFromDisposition,
   type ImageCaptcha,

@@ -3,10 +3,10 @@
 import React from 'react';
 import { Image, StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppTextInput, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppTextInput, Touchable } from '@/components/AppText';
 import { GREY_TEXT } from './accountPieces';
 
 interface EditorRowProps extends Omit<TextInputProps, 'style'> {

@@ -4,14 +4,14 @@
 import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { CountDownTimer, useCountDownTimer } from '../components/CountDownTimer';
-import { CommonModal } from '../components/dialogs';
-import { Loading } from '../components/Loading';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { CountDownTimer, useCountDownTimer } from '@/components/CountDownTimer';
+import { CommonModal } from '@/components/dialogs';
+import { Loading } from '@/components/Loading';
+import { Toast } from '@/components/Toast';
 import { accountCalls, type SmsCodeRequest } from './calls';
 import type { ImageCaptcha } from './loginRules';
 import type { SmsCodeTypeValue } from './SmsCodeType';

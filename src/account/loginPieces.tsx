@@ -5,11 +5,11 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText, Touchable } from '@/components/AppText';
 import { GREY_TEXT, LINK_BLUE } from './accountPieces';
 import { LoginTexts, LoginType, type LoginTypeValue } from './loginRules';
 

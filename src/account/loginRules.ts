@@ -4,10 +4,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import type { ApiEnvironment } from '../common/AppConfig';
-import type { LoginUserRecord } from '../common/AppManager';
-import { ConstumerType } from '../common/Constants';
-import { RegExpr } from '../common/RegExpr';
+import type { ApiEnvironment } from '@/common/AppConfig';
+import type { LoginUserRecord } from '@/common/AppManager';
+import { ConstumerType } from '@/common/Constants';
+import { RegExpr } from '@/common/RegExpr';
 
 export const LoginType = { quick: 0, password: 1 } as const;
 export type LoginTypeValue = (typeof LoginType)[keyof typeof LoginType];

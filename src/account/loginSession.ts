@@ -2,10 +2,10 @@
 // relies on: the stored record and the typed phone, the login state (which
 // tells the screens), the opener's callback, then the main tab screen in place
 // of the login, and a reminder a moment later for a user without a password.
-import { AppManager } from '../common/AppManager';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { Toast } from '../components/Toast';
+import { AppManager } from '@/common/AppManager';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { Toast } from '@/components/Toast';
 import { type LoginReplyData, LoginTexts, PASSWORD_REMINDER_DELAY_MS, shouldRemindPassword, toLoginUserRecord } from './loginRules';
 
 export function completeLogin(data: LoginReplyData, typedPhone: string, callback?: (loggedIn: boolean) => void): void {

@@ -1,14 +1,14 @@
 // The Mine tab's rules that need no screen: the unread badge, the apartment
 // line, the menu with its login tests, and what a banner shows and opens.
-import { AppConfig } from '../common/AppConfig';
-import { unreadCountText } from '../common/unreadCount';
-import { resolvePictureUrl } from '../common/pictureUrl';
-import { Constants, ConstumerType, type ConstumerTypeValue } from '../common/Constants';
-import type { Reply } from '../common/http';
-import type { Images } from '../common/Images';
-import { RegExpr } from '../common/RegExpr';
-import type { SceneParamsOf } from '../common/scenes';
-import type { LockRoomRecord } from '../common/records';
+import { AppConfig } from '@/common/AppConfig';
+import { unreadCountText } from '@/common/unreadCount';
+import { resolvePictureUrl } from '@/common/pictureUrl';
+import { Constants, ConstumerType, type ConstumerTypeValue } from '@/common/Constants';
+import type { Reply } from '@/common/http';
+import type { Images } from '@/common/Images';
+import { RegExpr } from '@/common/RegExpr';
+import type { SceneParamsOf } from '@/common/scenes';
+import type { LockRoomRecord } from '@/common/records';
 import type { ApartmentDTO, CustomerInfoRecord } from './records';
 
 // ---- unread badge -----------------------------------------------------------

@@ -1,7 +1,7 @@
 // The rules of the two password forms: the forgotten-password reset and the
 // first password or password change. Passwords leave the phone only as their
 // digest.
-import { RegExpr } from '../common/RegExpr';
+import { RegExpr } from '@/common/RegExpr';
 import { LoginTexts, passwordDigest } from './loginRules';
 
 export const PasswordTexts = {

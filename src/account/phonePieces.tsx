@@ -3,9 +3,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { AppText, Touchable } from '@/components/AppText';
 import { LINK_BLUE } from './accountPieces';
 import { maskPhone, PhoneTexts } from './phoneRules';
 

@@ -1,6 +1,6 @@
 // The rules of the phone number change: the masked number, each step's checks,
 // where the flow returns to, and the login record with the new number.
-import { RegExpr } from '../common/RegExpr';
+import { RegExpr } from '@/common/RegExpr';
 import type { PhoneChangeOrigin } from './sceneParams';
 
 export type { PhoneChangeOrigin };

@@ -1,8 +1,8 @@
 // The rules of the personal information screens: what the profile says, the
 // bodies of the profile saves, the editors' checks, and the login record
 // written back after an avatar or nickname change.
-import type { LoginUserRecord } from '../common/AppManager';
-import { RegExpr } from '../common/RegExpr';
+import type { LoginUserRecord } from '@/common/AppManager';
+import { RegExpr } from '@/common/RegExpr';
 import type { BankCardRecord, CustomerInfoRecord } from './records';
 
 export const ProfileTexts = {

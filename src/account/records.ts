@@ -1,6 +1,6 @@
 // Records of the account screens, as the server sends them. The bank card
 // (shared: it is also the refund account of a move-out request) comes from common.
-import type { BankCardRecord, IdValue } from '../common/records';
+import type { BankCardRecord, IdValue } from '@/common/records';
 
 export type { BankCardRecord, IdValue };
 

@@ -1,5 +1,5 @@
 // The account scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { AboutUsPage } from './AboutUsPage';
 import { AccountAndSecurityPage } from './AccountAndSecurityPage';
 import { AccountSecurityPage } from './AccountSecurityPage';

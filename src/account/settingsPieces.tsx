@@ -3,10 +3,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { AppText } from '@/components/AppText';
 import { CloseIcon } from './accountPieces';
 
 export function SettingsHead({ testID, title, onClose }: { testID: string; title: string; onClose: () => void }) {

@@ -1,8 +1,8 @@
 // One request per tap: a form's save, check or removal goes out once, even
 // when taps come faster than the loading layer can draw, and never again once
 // it succeeded while the screen waits to close.
-import type { Reply } from '../common/http';
-import { Toast } from '../components/Toast';
+import type { Reply } from '@/common/http';
+import { Toast } from '@/components/Toast';
 
 export class SubmitGate {
   private state: 'open' | 'sending' | 'done' = 'open';

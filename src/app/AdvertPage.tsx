@@ -5,16 +5,16 @@
 // its count-down and a leave already asked for carry over.
 import React, { useEffect, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { AppConfig } from '../common/AppConfig';
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Constants, ConstumerType } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { SplashImages } from '../common/splashImages';
-import { storage } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { CountDownTimer } from '../components/CountDownTimer';
-import { appExit } from '../platform/appExit';
+import { AppConfig } from '@/common/AppConfig';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Constants, ConstumerType } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { SplashImages } from '@/common/splashImages';
+import { storage } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { CountDownTimer } from '@/components/CountDownTimer';
+import { appExit } from '@/platform/appExit';
 import { needRouter, whenRouted } from './launchRoutes';
 
 export const SPLASH_SECONDS = 3;

@@ -2,19 +2,19 @@
 // ask for, the push badge reset and the first-start guide.
 import React, { useEffect, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { AppEvents } from '../common/AppEvents';
-import { AppUrls } from '../common/AppUrls';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
-import { getFetch } from '../common/http';
-import { Images } from '../common/Images';
-import { log } from '../common/log';
-import { storage, StorageKeys } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { DeviceUtils } from '../platform/device';
-import { pushService } from '../platform/push';
+import { AppEvents } from '@/common/AppEvents';
+import { AppUrls } from '@/common/AppUrls';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { deviceInfo } from '@/common/deviceInfo';
+import { getFetch } from '@/common/http';
+import { Images } from '@/common/Images';
+import { log } from '@/common/log';
+import { storage, StorageKeys } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { DeviceUtils } from '@/platform/device';
+import { pushService } from '@/platform/push';
 import { type TabName, tabs } from './tabs';
 
 export type GuideStep = 0 | 1 | 2 | 3;

@@ -3,10 +3,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Constants, ConstumerType } from '../common/Constants';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { WebView } from '../platform/webview';
+import { Constants, ConstumerType } from '@/common/Constants';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { WebView } from '@/platform/webview';
 import { korvHomePrivacy, ombraPrivacy, plmPrivacy } from './privacy';
 
 export class PrivacyPage extends BaseComponent<'privacyPage'> {

@@ -1,11 +1,11 @@
 // The router's own back rules, asked after a screen's own back listeners.
 import { Platform } from 'react-native';
-import { AppManager } from '../common/AppManager';
-import { Dialogs } from '../common/Dialogs';
-import { log } from '../common/log';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { appExit } from '../platform/appExit';
-import { shortToast } from '../platform/shortToast';
+import { AppManager } from '@/common/AppManager';
+import { Dialogs } from '@/common/Dialogs';
+import { log } from '@/common/log';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { appExit } from '@/platform/appExit';
+import { shortToast } from '@/platform/shortToast';
 
 export const EXIT_WINDOW_MS = 2000;
 

@@ -5,10 +5,10 @@
 // step back), on main too. Forward re-opens the scene just left when its
 // params are plain data. The stack is kept for the tab's session, so a reload
 // comes back to it once the launch scene has run.
-import { BackPress } from '../common/BackPress';
-import { type LaunchRoute, navigationRef, ScreenRouter } from '../common/ScreenRouter';
-import type { SceneKey, SceneParams } from '../common/scenes';
-import { appExit, setAppExit } from '../platform/appExit';
+import { BackPress } from '@/common/BackPress';
+import { type LaunchRoute, navigationRef, ScreenRouter } from '@/common/ScreenRouter';
+import type { SceneKey, SceneParams } from '@/common/scenes';
+import { appExit, setAppExit } from '@/platform/appExit';
 import { LAUNCH_SCENE, pathOf, sceneOfPath } from './linking';
 import { createSavedStack, paramsToKeep, type SessionStore } from './savedStack';
 

@@ -1,8 +1,8 @@
 // Edition set-up: which brand this build is, and the configuration it writes
 // before the first screen.
 import settings from '../../config/editions.json';
-import { apiUrlOverride, AppConfig, type EditionName, editionSettings, lockSettingsOf } from '../common/AppConfig';
-import { Constants, ConstumerType } from '../common/Constants';
+import { apiUrlOverride, AppConfig, type EditionName, editionSettings, lockSettingsOf } from '@/common/AppConfig';
+import { Constants, ConstumerType } from '@/common/Constants';
 
 /** The editions a build can be, by the name the build is given. */
 export const EDITION_NAMES: readonly EditionName[] = Object.keys(ConstumerType) as EditionName[];

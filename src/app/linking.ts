@@ -3,7 +3,7 @@
 // (they may hold records, and some hold what no address should show, such as
 // a door password); the stack with its params is kept by the saved stack.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { type SceneKey, SceneKeys } from '../common/scenes';
+import { type SceneKey, SceneKeys } from '@/common/scenes';
 
 export const LAUNCH_SCENE: SceneKey = 'advert';
 

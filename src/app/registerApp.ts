@@ -1,10 +1,10 @@
 // The factory the platform calls once at start.
 import type { ComponentType } from 'react';
-import { AppConfig } from '../common/AppConfig';
-import { log } from '../common/log';
-import { reportMissingNativeModules } from '../platform/nativeModules';
-import { KORVPayManager } from '../platform/pay';
-import { updateService } from '../platform/update';
+import { AppConfig } from '@/common/AppConfig';
+import { log } from '@/common/log';
+import { reportMissingNativeModules } from '@/platform/nativeModules';
+import { KORVPayManager } from '@/platform/pay';
+import { updateService } from '@/platform/update';
 import { applyEdition, BUILD_EDITION } from './edition';
 import { LaunchRoot } from './LaunchRoot';
 

@@ -3,8 +3,8 @@
 // cannot outlive the page that made it, so a stack holding one comes back as
 // a plain main screen instead. Personal data and secrets never go into the
 // store: a scene whose params hold them comes back as the scene beneath it.
-import type { LaunchRoute } from '../common/ScreenRouter';
-import { type SceneKey, SceneKeys, type SceneParams } from '../common/scenes';
+import type { LaunchRoute } from '@/common/ScreenRouter';
+import { type SceneKey, SceneKeys, type SceneParams } from '@/common/scenes';
 import { LAUNCH_SCENE } from './linking';
 
 export const SAVED_STACK_KEY = 'plm.savedStack';

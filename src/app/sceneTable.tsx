@@ -3,12 +3,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SceneKey, SceneParams } from '../common/scenes';
-import { SceneKeys } from '../common/scenes';
-import { commonStyle } from '../common/commonStyle';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { LoadingFrame } from '../components/LoadingFrame';
-import { RenderBoundary } from '../components/RenderBoundary';
+import type { SceneKey, SceneParams } from '@/common/scenes';
+import { SceneKeys } from '@/common/scenes';
+import { commonStyle } from '@/common/commonStyle';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { LoadingFrame } from '@/components/LoadingFrame';
+import { RenderBoundary } from '@/components/RenderBoundary';
 import { AdvertPage } from './AdvertPage';
 import { setLaunchRoutes } from './launchRoutes';
 // In the router's own chunk: the bundler would lift whatever a second lazy chunk shares with

@@ -14,7 +14,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
+import { AppManager } from '@/common/AppManager';
 
 type BuilderOptions = Parameters<typeof useNavigationBuilder>[1];
 

@@ -1,14 +1,14 @@
 // What the root does before and while it draws: the values read back from the
 // phone, the listeners that live for the whole run, and the dev-console filter.
 import { LogBox } from 'react-native';
-import { AppConfig } from '../common/AppConfig';
-import { AppEvents } from '../common/AppEvents';
-import { AppManager } from '../common/AppManager';
-import { Constants } from '../common/Constants';
-import { Dialogs } from '../common/Dialogs';
-import { log, urlForLog } from '../common/log';
-import { RegExpr } from '../common/RegExpr';
-import { storage } from '../common/storage';
+import { AppConfig } from '@/common/AppConfig';
+import { AppEvents } from '@/common/AppEvents';
+import { AppManager } from '@/common/AppManager';
+import { Constants } from '@/common/Constants';
+import { Dialogs } from '@/common/Dialogs';
+import { log, urlForLog } from '@/common/log';
+import { RegExpr } from '@/common/RegExpr';
+import { storage } from '@/common/storage';
 // The router's chunk holds this module and the screens alike; a lazy import here would lift both into a script loaded at start.
 import { startOpenRecordUploads } from './screens';
 import { setUpWebEdition } from './webEdition';

@@ -1,16 +1,16 @@
 // The four tabs of the main screen and the page each one shows; the Ombra
 // edition's Home tab is its own variant.
 import React, { type ComponentType } from 'react';
-import { commonStyle } from '../common/commonStyle';
-import { Constants, ConstumerType } from '../common/Constants';
-import { Images } from '../common/Images';
-import { MinePage } from '../account/MinePage';
-import { DiscoverPage } from '../discovery/DiscoverPage';
-import { HomePage } from '../discovery/HomePage';
-import { OmbraHomePage } from '../discovery/OmbraHomePage';
-import { SearchRoomPage } from '../discovery/SearchRoomPage';
-import { LoadingFrame } from '../components/LoadingFrame';
-import { RenderBoundary } from '../components/RenderBoundary';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants, ConstumerType } from '@/common/Constants';
+import { Images } from '@/common/Images';
+import { MinePage } from '@/account/MinePage';
+import { DiscoverPage } from '@/discovery/DiscoverPage';
+import { HomePage } from '@/discovery/HomePage';
+import { OmbraHomePage } from '@/discovery/OmbraHomePage';
+import { SearchRoomPage } from '@/discovery/SearchRoomPage';
+import { LoadingFrame } from '@/components/LoadingFrame';
+import { RenderBoundary } from '@/components/RenderBoundary';
 
 export type TabName = 'Home' | 'Search' | 'Discover' | 'Mine';
 

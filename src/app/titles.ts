@@ -1,5 +1,5 @@
-import { Constants } from '../common/Constants';
-import type { SceneKey, SceneParams } from '../common/scenes';
+import { Constants } from '@/common/Constants';
+import type { SceneKey, SceneParams } from '@/common/scenes';
 
 /** Bar titles of the scenes, for the failure view of a screen that cannot draw. */
 export const SceneTitles: Partial<Record<SceneKey, string>> = {

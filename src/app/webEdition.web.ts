@@ -4,18 +4,18 @@
 // in-app map, the payment app's sheet, the date and hour picker's sheet, the
 // Android update's download sheet and the browser's ways of opening a link.
 // They draw with the app's kit, so they live in src/web, above the ports.
-import { setBrowserLinks } from '../platform/linking/simulator';
-import { setDownloadSheet } from '../platform/appUpdate/simulator';
-import { bleSimulator, setSimulatedPeripherals } from '../platform/ble/simulator';
-import { setMapStandIn } from '../platform/map/standIn';
-import { setPayAppSheet } from '../platform/pay/simulator';
-import { setTimerPickerSheet } from '../platform/timerPicker/simulator';
-import { browserLinkHandler } from '../web/browserLinks';
-import { offerLockSimulator, seededLocks } from '../web/locks/seed';
-import { mapSimulator } from '../web/map';
-import { browserPayApp } from '../web/payAppSheet';
-import { presentTimerSheet } from '../web/timerSheet';
-import { showDownloadSheet } from '../web/updateSheet';
+import { setBrowserLinks } from '@/platform/linking/simulator';
+import { setDownloadSheet } from '@/platform/appUpdate/simulator';
+import { bleSimulator, setSimulatedPeripherals } from '@/platform/ble/simulator';
+import { setMapStandIn } from '@/platform/map/standIn';
+import { setPayAppSheet } from '@/platform/pay/simulator';
+import { setTimerPickerSheet } from '@/platform/timerPicker/simulator';
+import { browserLinkHandler } from '@/web/browserLinks';
+import { offerLockSimulator, seededLocks } from '@/web/locks/seed';
+import { mapSimulator } from '@/web/map';
+import { browserPayApp } from '@/web/payAppSheet';
+import { presentTimerSheet } from '@/web/timerSheet';
+import { showDownloadSheet } from '@/web/updateSheet';
 
 export function setUpWebEdition(): void {
   setSimulatedPeripherals(seededLocks);

@@ -6,12 +6,12 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView } from '../components/FailureView';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { AppText } from '@/components/AppText';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView } from '@/components/FailureView';
 import { type BillFooter, footerText } from './billRules';
 import { BillColors } from './billStyles';
 import type { FeeBillRecord } from './records';

@@ -6,18 +6,18 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CouponRecord } from '../payment/records';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { Loading } from '../components/Loading';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { Disposable } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
-import { UNPAYABLE_TEXT } from '../payment/payOrder';
+import type { CouponRecord } from '@/payment/records';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { Loading } from '@/components/Loading';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import type { Disposable } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
+import { UNPAYABLE_TEXT } from '@/payment/payOrder';
 import {
   amountText,
   billCashierParams,

@@ -5,17 +5,17 @@
 import React from 'react';
 import { Animated, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from '../payment/records';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { AppText, Touchable } from '../components/AppText';
-import { GradientButton } from '../components/buttons';
+import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from '@/payment/records';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { AppText, Touchable } from '@/components/AppText';
+import { GradientButton } from '@/components/buttons';
 import type { IdValue } from './records';
 import { BillColors } from './billStyles';
-import { UNREAD_AMOUNT_TEXT } from '../common/money';
+import { UNREAD_AMOUNT_TEXT } from '@/common/money';
 
 /** How long the refusal of a coupon that may not join stays. */
 export const REFUSAL_MS = 2000;

@@ -2,11 +2,11 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { billingCalls } from './calls';
 import { InvoiceBillBar, InvoiceBillCell } from './InvoiceBillCell';
 import {

@@ -4,12 +4,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText, Touchable } from '../components/AppText';
-import { GradientButton } from '../components/buttons';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText, Touchable } from '@/components/AppText';
+import { GradientButton } from '@/components/buttons';
 import { billTypeText , sentText } from './billRules';
 import { BillColors } from './billStyles';
 import { shown } from './invoiceRules';

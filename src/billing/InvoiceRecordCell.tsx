@@ -3,11 +3,11 @@ import React from 'react';
 import { sentText } from './billRules';
 import { Image, ImageBackground, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { AppText } from '@/components/AppText';
 import { applicationState, applicationTypeText, recordRoom, recordTimeLine, shown } from './invoiceRules';
 import type { InvoiceApplicationRecord } from './records';
 

@@ -2,15 +2,15 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { billingCalls } from './calls';
 import { RecordCell } from './InvoiceRecordCell';
 import type { InvoiceApplicationRecord } from './records';

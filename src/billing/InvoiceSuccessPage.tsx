@@ -3,13 +3,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { InvoiceColors } from './invoiceStyles';
 import { leaveToContractList } from './leaving';
 

@@ -5,16 +5,16 @@
 import React from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import type { PayChannelRecord } from '../payment/records';
-import { Constants } from '../common/Constants';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { UNPAYABLE_TEXT } from '../payment/payOrder';
-import { toCents } from '../common/money';
+import type { PayChannelRecord } from '@/payment/records';
+import { Constants } from '@/common/Constants';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { UNPAYABLE_TEXT } from '@/payment/payOrder';
+import { toCents } from '@/common/money';
 import { amountText, billTypeText, detailDatePart, isPayableRead, mergedCashierParams, plainAmountText } from './billRules';
 import { billingCalls } from './calls';
 import { PayBar } from './PayBar';

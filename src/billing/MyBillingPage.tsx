@@ -4,22 +4,22 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { centsText } from '../common/money';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { GradientButton } from '../components/buttons';
-import { Loading } from '../components/Loading';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { Disposable } from '../components/ScreenComponent';
-import { loadFailureText } from '../components/FailureView';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { centsText } from '@/common/money';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { GradientButton } from '@/components/buttons';
+import { Loading } from '@/components/Loading';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import type { Disposable } from '@/components/ScreenComponent';
+import { loadFailureText } from '@/components/FailureView';
+import { Toast } from '@/components/Toast';
 import { BillList } from './BillList';
 import {
   amountText,

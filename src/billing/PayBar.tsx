@@ -2,10 +2,10 @@
 import React from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { UNREAD_AMOUNT_TEXT } from '../common/money';
-import { AppText } from '../components/AppText';
-import { GradientButton } from '../components/buttons';
-import { RELOAD_TEXT } from '../components/FailureView';
+import { UNREAD_AMOUNT_TEXT } from '@/common/money';
+import { AppText } from '@/components/AppText';
+import { GradientButton } from '@/components/buttons';
+import { RELOAD_TEXT } from '@/components/FailureView';
 
 export interface PayBarProps {
   /** Prefix of the bar's test ids: `.payBar`, `.payAmount`, `.pay` or `.reload`. */

@@ -5,17 +5,17 @@
 import React from 'react';
 import { Image, ImageBackground, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dialogs } from '../common/Dialogs';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText, Touchable } from '../components/AppText';
-import { GradientButton } from '../components/buttons';
-import { CommonModal } from '../components/dialogs/CommonModal';
-import { ScreenComponent, type ScreenSettings } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dialogs } from '@/common/Dialogs';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText, Touchable } from '@/components/AppText';
+import { GradientButton } from '@/components/buttons';
+import { CommonModal } from '@/components/dialogs/CommonModal';
+import { ScreenComponent, type ScreenSettings } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
 import { UNREAD_AMOUNT_TEXT } from './billRules';
 import { BillColors } from './billStyles';
 import { billingCalls } from './calls';

@@ -3,13 +3,13 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { Constants } from '../common/Constants';
-import { NamedPictures } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { Constants } from '@/common/Constants';
+import { NamedPictures } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { billingCalls } from './calls';
 import { InvoiceColors } from './invoiceStyles';
 import type { InvoiceContractRecord } from './records';

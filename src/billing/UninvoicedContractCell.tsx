@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { AppText } from '@/components/AppText';
 import { BillColors } from './billStyles';
 import { shown } from './invoiceRules';
 import type { InvoiceContractRecord } from './records';

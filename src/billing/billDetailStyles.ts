@@ -2,9 +2,9 @@
 // rows, the hint and the pay bar.
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { commonStyle } from '../common/commonStyle';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { commonStyle } from '@/common/commonStyle';
 import { BillColors } from './billStyles';
 
 export const billDetailStyles = StyleSheet.create({

@@ -1,11 +1,11 @@
 // The bill screens' rules, apart from any drawing: code texts, the date parts
 // the cards show, amounts in cents, the bill lists' paging, the choice of
 // bills for a merged payment, and what the cashier and a free settlement get.
-import { Constants } from '../common/Constants';
-import { breakUpTimeString } from '../common/FormatHelpers';
-import { amountWithSign, centsText, centsToYuan, toCents, UNREAD_AMOUNT_TEXT } from '../common/money';
-import type { PayBillInfo, PayBillItem, PayChannelRecord } from '../payment/records';
-import type { PaymentParams } from '../payment/sceneParams';
+import { Constants } from '@/common/Constants';
+import { breakUpTimeString } from '@/common/FormatHelpers';
+import { amountWithSign, centsText, centsToYuan, toCents, UNREAD_AMOUNT_TEXT } from '@/common/money';
+import type { PayBillInfo, PayBillItem, PayChannelRecord } from '@/payment/records';
+import type { PaymentParams } from '@/payment/sceneParams';
 import type { FreeSettlementBody } from './calls';
 import type { BillItemRecord, FeeBillRecord, IdValue, SystemConfigSwitchRecord } from './records';
 

@@ -2,7 +2,7 @@
 // read against the descriptions below. A reply that does not fit them is a
 // failed request with the app's failure text; an amount that is no number is
 // read as null and shown as unreadable, never as 0.
-import { AppUrls } from '../common/AppUrls';
+import { AppUrls } from '@/common/AppUrls';
 import {
   asDone,
   asPageOf,
@@ -15,10 +15,10 @@ import {
   record,
   type Reply,
   v,
-} from '../common/http';
-import { readPayChannels } from '../payment/calls';
-import { couponSchema } from '../payment/schemas';
-import type { CouponRecord, PayChannelRecord } from '../payment/records';
+} from '@/common/http';
+import { readPayChannels } from '@/payment/calls';
+import { couponSchema } from '@/payment/schemas';
+import type { CouponRecord, PayChannelRecord } from '@/payment/records';
 import type {
   ContractAccountRecord,
   FeeBillRecord,

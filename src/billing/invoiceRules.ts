@@ -2,10 +2,10 @@
 // and its sum in cents, the invoice kinds and which rows of the form they
 // show, the order of the form's checks, the application body, and the states
 // of an application.
-import { Colors } from '../common/Colors';
-import { addExact, centsText, centsToYuan, EXACT_ZERO, exactCents, type ExactYuan, subExact, toCents, toExact, UNREAD_AMOUNT_TEXT } from '../common/money';
-import { RegExpr } from '../common/RegExpr';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { addExact, centsText, centsToYuan, EXACT_ZERO, exactCents, type ExactYuan, subExact, toCents, toExact, UNREAD_AMOUNT_TEXT } from '@/common/money';
+import { RegExpr } from '@/common/RegExpr';
+import { Toast } from '@/components/Toast';
 import type { InvoiceApplyBody } from './calls';
 import type { FeeBillRecord, IdValue, InvoiceAmountRecord, InvoiceApplicationRecord, InvoiceFeeItem } from './records';
 

@@ -4,7 +4,7 @@
 // server sent (null likewise). Fields nobody reads ride along as they came.
 import type * as v from 'valibot';
 
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 import type {
   billFlowSchema,
   billItemSchema,

@@ -1,5 +1,5 @@
 // The bill and invoice scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { BillingDetailPage } from './BillingDetailPage';
 import { ContractBillingPage } from './ContractBillingPage';
 import { DevelopInvoicePage } from './DevelopInvoicePage';

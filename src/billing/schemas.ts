@@ -1,5 +1,5 @@
 // What the bill and invoice replies hold: each reply is read against these once.
-import { cents, code, id, listOf, optionalCents, record, sentAmount, text, v } from '../common/http';
+import { cents, code, id, listOf, optionalCents, record, sentAmount, text, v } from '@/common/http';
 
 /** An id that may be absent. */
 export const someId = v.nullish(id, null);

@@ -4,12 +4,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { getSubscribeTimeFormat } from '../common/FormatHelpers';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { getSubscribeTimeFormat } from '@/common/FormatHelpers';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import { itemPicture, itemPrice, itemTitle } from './appointmentRules';
 import { headerPicture } from './headerLines';
 import { PlaceLine } from './PlaceLine';

@@ -4,17 +4,17 @@
 // finished tab loads afresh on its next visit.
 import React from 'react';
 
-import { AppEvents } from '../common/AppEvents';
-import { Constants } from '../common/Constants';
-import { NamedPictures } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { RNTextInputAlert } from '../components/dialogs';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
-import { PICK_DATE_AND_HOUR, timerPicker } from '../platform/timerPicker';
+import { AppEvents } from '@/common/AppEvents';
+import { Constants } from '@/common/Constants';
+import { NamedPictures } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { RNTextInputAlert } from '@/components/dialogs';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
+import { PICK_DATE_AND_HOUR, timerPicker } from '@/platform/timerPicker';
 import { AppointmentListItem } from './AppointmentListItem';
 import {
   APPOINTMENT_PAGE_SIZE,

@@ -3,9 +3,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { AppText } from '../components/AppText';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { AppText } from '@/components/AppText';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

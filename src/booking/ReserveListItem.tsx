@@ -3,12 +3,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { amountWithSign } from '../common/money';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { AppConfig } from '@/common/AppConfig';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { amountWithSign } from '@/common/money';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import { headerPicture } from './headerLines';
 import { PlaceLine } from './PlaceLine';
 import type { ReservationRecord } from './records';

@@ -4,20 +4,20 @@
 import React from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { ActionGate } from '../components/ActionGate';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { AccentButton } from '../components/buttons';
-import { FormRow } from '../components/FormRow';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { PICK_DATE_AND_HOUR, type TimerPickerRequest, timerPicker } from '../platform/timerPicker';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { ActionGate } from '@/components/ActionGate';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { AccentButton } from '@/components/buttons';
+import { FormRow } from '@/components/FormRow';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { PICK_DATE_AND_HOUR, type TimerPickerRequest, timerPicker } from '@/platform/timerPicker';
 import {
   appointmentBody,
   appointmentBounds,

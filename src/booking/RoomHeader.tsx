@@ -2,10 +2,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
 import type { RoomHeaderContent } from './headerLines';
 
 export function RoomHeader({ content }: { content: RoomHeaderContent }) {

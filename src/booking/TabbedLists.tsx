@@ -6,9 +6,9 @@
 import React from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import type { Page, Reply } from '../common/http/replies';
-import { type LoadIndicator, PagedList } from '../components/PagedList';
-import { SegmentBar } from '../components/SegmentBar';
+import type { Page, Reply } from '@/common/http/replies';
+import { type LoadIndicator, PagedList } from '@/components/PagedList';
+import { SegmentBar } from '@/components/SegmentBar';
 
 export interface TabbedListsProps<T> {
   /** Names the tabs' testIDs: `<testID>.tab.<i>` and `<testID>.list.<i>`. */

@@ -3,12 +3,12 @@
 // then. A card pays its deposit, re-books a cancelled one, or opens the detail.
 import React from 'react';
 
-import { Constants } from '../common/Constants';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { PaymentReload } from '../payment/paymentReload';
+import { Constants } from '@/common/Constants';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { PaymentReload } from '@/payment/paymentReload';
 import { bookingCalls } from './calls';
 import { payDeposit, rebook } from './depositActions';
 import type { ReservationRecord } from './records';

@@ -1,12 +1,12 @@
 // The rules of viewing appointments, apart from their screens: the picker's
 // bounds, a pick cut to its hour, the form's checks and body, and what an
 // appointment card shows and opens.
-import { AppConfig } from '../common/AppConfig';
-import { Constants } from '../common/Constants';
-import { formatTime } from '../common/formatTime';
-import { RegExpr } from '../common/RegExpr';
-import type { SceneParamsOf } from '../common/scenes';
-import { UNREAD_AMOUNT_TEXT } from '../common/money';
+import { AppConfig } from '@/common/AppConfig';
+import { Constants } from '@/common/Constants';
+import { formatTime } from '@/common/formatTime';
+import { RegExpr } from '@/common/RegExpr';
+import type { SceneParamsOf } from '@/common/scenes';
+import { UNREAD_AMOUNT_TEXT } from '@/common/money';
 import type { AppointmentRecord, IdValue } from './records';
 import type { AppointmentParams } from './sceneParams';
 import { isNameValid } from './reserveRules';

@@ -2,7 +2,7 @@
 // against the descriptions below. A reply that does not fit them is a failed
 // request with the app's failure text; an amount that is no number is read as
 // null, shown as unreadable and never paid.
-import { AppUrls } from '../common/AppUrls';
+import { AppUrls } from '@/common/AppUrls';
 import {
   asDone,
   asPageOf,
@@ -13,9 +13,9 @@ import {
   putFetch,
   type Reply,
   v,
-} from '../common/http';
-import type { PageArgs } from '../common/records';
-import { fetchStoreConfiguration, type StoreConfigurationRecord } from '../common/storeConfiguration';
+} from '@/common/http';
+import type { PageArgs } from '@/common/records';
+import { fetchStoreConfiguration, type StoreConfigurationRecord } from '@/common/storeConfiguration';
 import type { AppointmentBody } from './appointmentRules';
 import type { ReservationBody } from './reserveRules';
 import type { AppointmentRecord, IdValue, ReservationRecord } from './records';

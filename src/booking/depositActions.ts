@@ -1,11 +1,11 @@
 // What the reservation list and detail both do with a reservation: pay its
 // deposit through the cashier, or reserve the room again.
-import { AppManager } from '../common/AppManager';
-import { ScreenRouter } from '../common/ScreenRouter';
-import type { ActionGate } from '../components/ActionGate';
-import { Toast } from '../components/Toast';
-import { paymentCalls } from '../payment/calls';
-import { UNPAYABLE_TEXT } from '../payment/payOrder';
+import { AppManager } from '@/common/AppManager';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import type { ActionGate } from '@/components/ActionGate';
+import { Toast } from '@/components/Toast';
+import { paymentCalls } from '@/payment/calls';
+import { UNPAYABLE_TEXT } from '@/payment/payOrder';
 import type { ReservationRecord } from './records';
 import { depositBill, depositPayment, depositUnread, rebookParams } from './reserveRules';
 

@@ -1,10 +1,10 @@
 // The header lines the booking forms draw from their params.
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Constants } from '../common/Constants';
-import { Images } from '../common/Images';
-import { resolvePictureUrl } from '../common/pictureUrl';
+import { AppConfig } from '@/common/AppConfig';
+import { Constants } from '@/common/Constants';
+import { Images } from '@/common/Images';
+import { resolvePictureUrl } from '@/common/pictureUrl';
 import type { AppointmentParams, RoomReserveParams } from './sceneParams';
 
 export interface RoomHeaderContent {

@@ -2,7 +2,7 @@
 // server records, so any of them may be missing or arrive as text.
 import type * as v from 'valibot';
 
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 import type { appointmentSchema, reservationSchema } from './schemas';
 
 export type { IdValue };

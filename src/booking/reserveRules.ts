@@ -2,14 +2,14 @@
 // store offers, the form's checks and body, the end of the lease, the states
 // of a reservation card and of its detail. Times are local; `nowMs` is the
 // caller's clock.
-import { Constants } from '../common/Constants';
-import { timeFormat } from '../common/FormatHelpers';
-import { formatTime } from '../common/formatTime';
-import { RegExpr } from '../common/RegExpr';
-import type { SceneParamsOf } from '../common/scenes';
-import { centsToYuan, UNREAD_AMOUNT_TEXT } from '../common/money';
-import type { ChargePeriodRecord, StoreConfigurationRecord } from '../common/storeConfiguration';
-import type { PayChannelRecord } from '../payment/records';
+import { Constants } from '@/common/Constants';
+import { timeFormat } from '@/common/FormatHelpers';
+import { formatTime } from '@/common/formatTime';
+import { RegExpr } from '@/common/RegExpr';
+import type { SceneParamsOf } from '@/common/scenes';
+import { centsToYuan, UNREAD_AMOUNT_TEXT } from '@/common/money';
+import type { ChargePeriodRecord, StoreConfigurationRecord } from '@/common/storeConfiguration';
+import type { PayChannelRecord } from '@/payment/records';
 import type { IdValue, ReservationRecord } from './records';
 import type { ReserveRoomInfo } from './sceneParams';
 

@@ -1,5 +1,5 @@
 // The params of the booking scenes.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 import type { ReservationRecord } from './records';
 
 /** `roomAppointment`: a room type (`typeValue` `Constants.RoomType`) or a store (any other value). */

@@ -1,5 +1,5 @@
 // The booking scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { AppointmentListPage } from './AppointmentListPage';
 import { ReserveDetailPage } from './ReserveDetailPage';
 import { RoomAppointmentPage } from './RoomAppointmentPage';

@@ -1,5 +1,5 @@
 // What the booking replies hold: each reply is read against these once.
-import { cents, code, id, listOf, record, sentAmount, text, v } from '../common/http';
+import { cents, code, id, listOf, record, sentAmount, text, v } from '@/common/http';
 
 export const someId = v.nullish(id, null);
 

@@ -1,2 +1,2 @@
 // The configuration stands on the ground floor, where the platform ports reach it too.
-export * from '../base/AppConfig';
+export * from '@/base/AppConfig';

@@ -1,6 +1,6 @@
 // Android back presses: a screen's own listeners are asked first (newest
 // first), then the router's rules; a press nobody consumed goes back a scene.
-import { backButton } from '../platform/backButton';
+import { backButton } from '@/platform/backButton';
 import { ScreenRouter } from './ScreenRouter';
 
 export type BackListener = () => boolean;

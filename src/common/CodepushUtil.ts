@@ -2,7 +2,7 @@
 // shown to the user; status goes to the diagnostic log.
 import { AppConfig } from './AppConfig';
 import { log } from './log';
-import { updateService } from '../platform/update';
+import { updateService } from '@/platform/update';
 
 let signingConfigured = false;
 

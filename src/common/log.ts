@@ -1,2 +1,2 @@
 // The logger stands on the ground floor, where the platform ports reach it too.
-export * from '../base/log';
+export * from '@/base/log';

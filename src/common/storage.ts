@@ -1,8 +1,8 @@
 // What the app keeps on the phone. Each value has its own pair of operations
 // with callbacks; entries may carry an expiry. A memory cache sits in front of
 // the persistent store, holding entry texts so that callers never share objects.
-import { keyValueStore } from '../platform/kvstore';
-import { secureStore } from '../platform/secureStore';
+import { keyValueStore } from '@/platform/kvstore';
+import { secureStore } from '@/platform/secureStore';
 import { log } from './log';
 
 export const TEN_DAYS_MS = 864_000_000;

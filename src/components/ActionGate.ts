@@ -4,7 +4,7 @@
 // send nothing more.
 import { useState } from 'react';
 
-import { log } from '../common/log';
+import { log } from '@/common/log';
 
 /**
  * How long a gate holds at most for an action whose promise never ends (a

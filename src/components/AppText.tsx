@@ -14,7 +14,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { Dimens } from '../common/Dimens';
+import { Dimens } from '@/common/Dimens';
 
 // A browser without PingFang would otherwise draw Latin letters and digits in
 // its serif face; the stack ends in faces that most desktops have.

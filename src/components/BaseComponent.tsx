@@ -5,11 +5,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { log } from '../common/log';
-import type { SceneKey } from '../common/scenes';
-import { ScreenRouter } from '../common/ScreenRouter';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { log } from '@/common/log';
+import type { SceneKey } from '@/common/scenes';
+import { ScreenRouter } from '@/common/ScreenRouter';
 import { NavigationBar, type NavigationBarSettings } from './NavigationBar';
 import { ScreenComponent, type ScreenProps, type ScreenSettings } from './ScreenComponent';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SceneParamsOf } from '../common/scenes';
-import { isWebAddress, WebView } from '../platform/webview';
+import type { SceneParamsOf } from '@/common/scenes';
+import { isWebAddress, WebView } from '@/platform/webview';
 import { BaseComponent, type BaseScreenProps } from './BaseComponent';
 import { LoadingSpinnerView } from './LoadingSpinnerView';
 import type { NavigationBarSettings } from './NavigationBar';

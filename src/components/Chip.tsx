@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
 import { AppText, Touchable } from './AppText';
 
 /** A chip of a reason list; `on` draws it blue. */

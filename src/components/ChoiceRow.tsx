@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
 import { AppText, Touchable } from './AppText';
 
 export interface Choice {

@@ -2,12 +2,12 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
 import { AppText, Touchable } from './AppText';
 
-const emptyListPicture: ImageSourcePropType = require('../resources/images/mine/empty_list.png');
+const emptyListPicture: ImageSourcePropType = require('@/resources/images/mine/empty_list.png');
 
 export interface EmptyViewProps {
   display?: boolean;

@@ -5,13 +5,13 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
 import { AppText, Touchable } from './AppText';
 
-const failurePicture: ImageSourcePropType = require('../resources/images/mine/empty_list.png');
+const failurePicture: ImageSourcePropType = require('@/resources/images/mine/empty_list.png');
 
 export const RELOAD_TEXT = '重新加载';
 export const BACK_TEXT = '返回';

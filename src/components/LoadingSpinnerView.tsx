@@ -3,8 +3,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
 
 const SIZE = 30;
 const BARS = 5;

@@ -1,7 +1,7 @@
 // The paging contract of every paged list: the state a list screen keeps and
 // the pure decisions it makes on mount, refresh, reply and reaching the end.
-import { asPage, type Page, type Reply } from '../common/http/replies';
-import type { ApiResponse } from '../common/http/types';
+import { asPage, type Page, type Reply } from '@/common/http/replies';
+import type { ApiResponse } from '@/common/http/types';
 
 /** 0: nothing to say (more to load, or the list is empty); 1: end of the list; 2: next page loading. */
 export type FooterStatus = 0 | 1 | 2;

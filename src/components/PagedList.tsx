@@ -14,8 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Dimens } from '../common/Dimens';
-import type { Page, Reply } from '../common/http/replies';
+import { Dimens } from '@/common/Dimens';
+import type { Page, Reply } from '@/common/http/replies';
 import { AppText, Touchable } from './AppText';
 import { EmptyView } from './EmptyView';
 import { FailureView, loadFailureText } from './FailureView';

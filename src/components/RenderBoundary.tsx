@@ -7,8 +7,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { log } from '../common/log';
+import { Colors } from '@/common/Colors';
+import { log } from '@/common/log';
 import { FailureView } from './FailureView';
 import { NavigationBar } from './NavigationBar';
 

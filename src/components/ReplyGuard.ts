@@ -2,7 +2,7 @@
 // arrives after its owner is gone, or after a newer request of the same slot
 // has started. Screens and lists name their requests by slot ("list",
 // "detail") and never keep round counters or mounted flags of their own.
-import { log } from '../common/log';
+import { log } from '@/common/log';
 import { Loading } from './Loading';
 
 export interface LatestOptions {

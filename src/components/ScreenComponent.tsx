@@ -5,11 +5,11 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppEvents, type AppEventHandler } from '../common/AppEvents';
-import { BackPress, type BackListener } from '../common/BackPress';
-import type { Reply } from '../common/http/replies';
-import { log } from '../common/log';
-import type { ReadSceneParams, SceneKey, SceneParamsOf } from '../common/scenes';
+import { AppEvents, type AppEventHandler } from '@/common/AppEvents';
+import { BackPress, type BackListener } from '@/common/BackPress';
+import type { Reply } from '@/common/http/replies';
+import { log } from '@/common/log';
+import type { ReadSceneParams, SceneKey, SceneParamsOf } from '@/common/scenes';
 import { FailureView, loadFailureText } from './FailureView';
 import { type Frame, FrameContext } from './LoadingFrame';
 import { type LatestOptions, ReplyGuard } from './ReplyGuard';

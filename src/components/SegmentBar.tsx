@@ -2,8 +2,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
 import { AppText, Touchable } from './AppText';
 
 export interface SegmentBarProps {

@@ -3,9 +3,9 @@
 import React, { useEffect } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { Overlay } from './OverlayHost';

@@ -3,10 +3,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { px2dp, px2sp } from '../common/scale';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { px2dp, px2sp } from '@/common/scale';
 import { AppText, Touchable } from './AppText';
 
 /** 1 to 12, or an empty text for the whole year. */

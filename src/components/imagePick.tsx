@@ -5,9 +5,9 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
 import {
   imageLauncher,
   type ImagePickOptions,
@@ -15,7 +15,7 @@ import {
   type ImageSource,
   resolvePickOptions,
   type ResolvedImagePickOptions,
-} from '../platform/imagePicker';
+} from '@/platform/imagePicker';
 import { AppText, Touchable } from './AppText';
 import { CustomModel } from './dialogs/CustomModel';
 

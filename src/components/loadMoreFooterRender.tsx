@@ -2,8 +2,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
 import { AppText } from './AppText';
 
 export const END_OF_LIST_TEXT = '  哎呀～到底啦  ';

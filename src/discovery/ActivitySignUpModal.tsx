@@ -5,14 +5,14 @@
 import React from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
+import { AppConfig } from '@/common/AppConfig';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Images, NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
 import type { SignUpInfo } from './activityRecords';
 import { signUpError } from './activityRules';
 

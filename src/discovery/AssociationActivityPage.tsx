@@ -5,17 +5,17 @@
 import React from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { Disposable } from '../components/ScreenComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Waterfall } from '../components/Waterfall';
-import { imageSize } from '../platform/imageSize';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { Disposable } from '@/components/ScreenComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Waterfall } from '@/components/Waterfall';
+import { imageSize } from '@/platform/imageSize';
 import { activityCalls } from './activityCalls';
 import { ActivityCard, ActivityListFooter } from './activityCards';
 import type { MeasuredActivity } from './activityRecords';

@@ -6,22 +6,22 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { log } from '../common/log';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { decodeWebAddress } from '../components/BaseWebPage';
-import { CommonModal } from '../components/dialogs';
-import { LoadingSpinnerView } from '../components/LoadingSpinnerView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
-import { isWebAddress, WebView } from '../platform/webview';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { log } from '@/common/log';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { decodeWebAddress } from '@/components/BaseWebPage';
+import { CommonModal } from '@/components/dialogs';
+import { LoadingSpinnerView } from '@/components/LoadingSpinnerView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
+import { isWebAddress, WebView } from '@/platform/webview';
 import {
   APPOINT_NAME_MAX,
   APPOINT_SUCCESS_TEXT,

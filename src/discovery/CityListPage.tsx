@@ -5,19 +5,19 @@
 import React from 'react';
 import { FlatList, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenProps, type BaseScreenSettings } from '../components/BaseComponent';
-import { RNAlert } from '../components/dialogs';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { AndroidUtils } from '../platform/androidSettings';
-import { locationPermission } from '../platform/locationPermission';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenProps, type BaseScreenSettings } from '@/components/BaseComponent';
+import { RNAlert } from '@/components/dialogs';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { AndroidUtils } from '@/platform/androidSettings';
+import { locationPermission } from '@/platform/locationPermission';
 import {
   CITY_LIST_TITLE,
   type CityListLayout,

@@ -4,17 +4,17 @@
 import React from 'react';
 import { Image, RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import { NavigationBar } from '../components/NavigationBar';
-import { ScreenComponent } from '../components/ScreenComponent';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { ScreenComponent } from '@/components/ScreenComponent';
 import { activityCalls } from './activityCalls';
 import { type CardTexts, NewsCard, openActivity, openNews } from './homeCommunityNews';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';

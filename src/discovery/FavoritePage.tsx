@@ -4,22 +4,22 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import type { Page, Reply } from '../common/http/replies';
-import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
-import { SegmentBar } from '../components/SegmentBar';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import type { Page, Reply } from '@/common/http/replies';
+import { Images, NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import { loadMoreFooterRender } from '@/components/loadMoreFooterRender';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '@/components/PageConfig';
+import { SegmentBar } from '@/components/SegmentBar';
+import { Toast } from '@/components/Toast';
 import { discoveryCalls } from './calls';
 import {
   FAVORITE_PAGE_SIZE,

@@ -4,10 +4,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import type { FloorRecord } from './roomRecords';
 import { type BuildingEntry, buildingRowText, buildingsOf, floorRowsOf, unlimitedFloor } from './roomRules';
 import { PANEL_MAX_HEIGHT } from './SingleChoicePanel';

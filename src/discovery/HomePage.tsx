@@ -15,22 +15,22 @@ import {
   View,
 } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { AppManager } from '../common/AppManager';
-import { CodepushUtil } from '../common/CodepushUtil';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Constants } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage, StorageKeys } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { Carousel } from '../components/Carousel';
-import { ScreenComponent } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
-import { pushService } from '../platform/push';
+import { AppConfig } from '@/common/AppConfig';
+import { AppManager } from '@/common/AppManager';
+import { CodepushUtil } from '@/common/CodepushUtil';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Constants } from '@/common/Constants';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage, StorageKeys } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { Carousel } from '@/components/Carousel';
+import { ScreenComponent } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
+import { pushService } from '@/platform/push';
 import { discoveryCalls } from './calls';
 import { groupCities, isCityRecord } from './cityRules';
 import { BuildingStrip, HotStores } from './homeCards';

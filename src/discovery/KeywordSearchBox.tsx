@@ -4,14 +4,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppTextInput, Touchable } from '../components/AppText';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppTextInput, Touchable } from '@/components/AppText';
+import { Toast } from '@/components/Toast';
 import { cappedKeyword, KEYWORD_LIMIT_HINT, KEYWORD_MAX_LENGTH } from './keywordSearchRules';
 import { SEARCH_PLACEHOLDER } from './searchRules';
 

@@ -10,7 +10,7 @@ import {
   type LatLng,
   type MarkerClickData,
   type MarkerViewProps,
-} from '../platform/map';
+} from '@/platform/map';
 
 export interface MarkerProps extends Omit<MarkerViewProps, 'onClick'> {
   /** Called with the click's data. */

@@ -4,14 +4,14 @@
 import React from 'react';
 import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { NamedPictures } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Colors } from '@/common/Colors';
+import { NamedPictures } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import { loadMoreFooterRender } from '@/components/loadMoreFooterRender';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { activityCalls } from './activityCalls';
 import { MyActivityRow } from './activityCards';
 import type { ActivityRecord } from './activityRecords';

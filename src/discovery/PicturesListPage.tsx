@@ -3,14 +3,14 @@
 import React from 'react';
 import { Dimensions, Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { ScreenComponent } from '../components/ScreenComponent';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { ScreenComponent } from '@/components/ScreenComponent';
 import type { PictureGroup } from './storeRecords';
 import { groupAt, groupStart, groupTabText, pictureSequence } from './storeRules';
 import { StorePicturePager } from './StorePicturePager';

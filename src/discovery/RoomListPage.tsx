@@ -3,17 +3,17 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { deviceInfo } from '../common/deviceInfo';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { Icon } from '../components/Icon';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { Icon } from '@/components/Icon';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { discoveryCalls } from './calls';
 import { RoomRow } from './detailPieces';
 import { FloorFilterPanel } from './FloorFilterPanel';

@@ -4,20 +4,20 @@
 import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IdValue } from '../common/records';
-import { AppConfig } from '../common/AppConfig';
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { deviceInfo } from '../common/deviceInfo';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { Icon } from '../components/Icon';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import type { IdValue } from '@/common/records';
+import { AppConfig } from '@/common/AppConfig';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { Icon } from '@/components/Icon';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { discoveryCalls } from './calls';
 import {
   callStore,

@@ -4,19 +4,19 @@
 import React from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { EmptyView } from '../components/EmptyView';
-import { FailureView } from '../components/FailureView';
-import { HighlightText } from '../components/HighlightText';
-import { ScreenComponent } from '../components/ScreenComponent';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { EmptyView } from '@/components/EmptyView';
+import { FailureView } from '@/components/FailureView';
+import { HighlightText } from '@/components/HighlightText';
+import { ScreenComponent } from '@/components/ScreenComponent';
+import { Toast } from '@/components/Toast';
 import { discoveryCalls } from './calls';
 import type { StoreRecord } from './homeRecords';
 import {

@@ -15,17 +15,17 @@ import {
   View,
 } from 'react-native';
 
-import { AppManager } from '../common/AppManager';
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import type { Disposable } from '../components/ScreenComponent';
-import { type LatLng, type MapStatus, MapTypes, MapView, type MapViewHandle, MarkerPicture } from '../platform/map';
+import { AppManager } from '@/common/AppManager';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Images, NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import type { Disposable } from '@/components/ScreenComponent';
+import { type LatLng, type MapStatus, MapTypes, MapView, type MapViewHandle, MarkerPicture } from '@/platform/map';
 import { discoveryCalls } from './calls';
 import type { CityRecord, StoreRecord } from './homeRecords';
 import { pictureSource } from './homeRules';

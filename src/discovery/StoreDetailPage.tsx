@@ -4,15 +4,15 @@
 import React from 'react';
 import { Dimensions, Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IdValue } from '../common/records';
-import { AppManager } from '../common/AppManager';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import type { IdValue } from '@/common/records';
+import { AppManager } from '@/common/AppManager';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { discoveryCalls } from './calls';
 import { callStore, DetailBottomBar, detailStyles, PictureHeader, showDetailSheet, showsUpButton, UpButton } from './detailPieces';
 import type { StoreRecord } from './homeRecords';

@@ -4,17 +4,17 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { storage } from '../common/storage';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { storage } from '@/common/storage';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { discoveryCalls } from './calls';
 import { isRentedOut } from './favoriteRules';
 import type { StoreRecord } from './homeRecords';

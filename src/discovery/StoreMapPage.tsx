@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { NamedPictures } from '../common/Images';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { MapTypes, MapView } from '../platform/map';
+import { Colors } from '@/common/Colors';
+import { NamedPictures } from '@/common/Images';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { MapTypes, MapView } from '@/platform/map';
 import { STORE_MAP_ZOOM } from './mapRules';
 import { Marker } from './Marker';
 import { coordinate } from './storeRules';

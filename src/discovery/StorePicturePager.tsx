@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PAGED_SCROLL, PagerPage, SETTLE_SLACK } from '../components/PagerPage';
+import { PAGED_SCROLL, PagerPage, SETTLE_SLACK } from '@/components/PagerPage';
 import { pictureSource } from './storeRules';
 
 export interface StorePicturePagerProps {

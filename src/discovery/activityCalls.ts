@@ -1,8 +1,8 @@
 // Server calls of the Discover tab, the news and activity lists and the
 // community activities with their sign-up: typed arguments in, typed replies out.
-import type { IdValue } from '../common/records';
-import { AppUrls } from '../common/AppUrls';
-import { asDone, asPageOf, asSchema, getFetch, id, keptText, type Page, postFetch, record, type Reply, v } from '../common/http';
+import type { IdValue } from '@/common/records';
+import { AppUrls } from '@/common/AppUrls';
+import { asDone, asPageOf, asSchema, getFetch, id, keptText, type Page, postFetch, record, type Reply, v } from '@/common/http';
 import type { ActivityDetailRecord, ActivityRecord, SignUpBody } from './activityRecords';
 import { communityReply, newsReply } from './calls';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';

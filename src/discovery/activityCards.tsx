@@ -4,11 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import type { ActivityRecord, MeasuredActivity } from './activityRecords';
 import {
   ACTIVITY_END_TEXT,

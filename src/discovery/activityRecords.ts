@@ -1,6 +1,6 @@
 // Records of the community activities, as the activity endpoints send them.
 // Only the fields the app reads are declared.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 
 /** An item of the activity list and of the user's sign-ups. */
 export interface ActivityRecord {

@@ -1,10 +1,10 @@
 // The rules of the community activities that need no screen: the status badge,
 // the card sizes of the two-column grid, the time line, measuring a page's
 // pictures, the sign-up checks and body, and the paging decisions of both lists.
-import { getMDTimeFormat, getYMDTimeFormat } from '../common/FormatHelpers';
-import { RegExpr } from '../common/RegExpr';
-import { px2dp } from '../common/scale';
-import type { ImageSize } from '../platform/imageSize';
+import { getMDTimeFormat, getYMDTimeFormat } from '@/common/FormatHelpers';
+import { RegExpr } from '@/common/RegExpr';
+import { px2dp } from '@/common/scale';
+import type { ImageSize } from '@/platform/imageSize';
 import type { ActivityRecord, MeasuredActivity, SignUpBody, SignUpInfo } from './activityRecords';
 import { pictureSource } from './homeRules';
 

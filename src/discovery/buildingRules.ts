@@ -1,6 +1,6 @@
 // The new-building page's rules, apart from the screen: the checks of the
 // appointment's name and the body of an appointment.
-import { RegExpr } from '../common/RegExpr';
+import { RegExpr } from '@/common/RegExpr';
 import type { BuildingPromotionRecord } from './homeRecords';
 
 export const APPOINT_NAME_MAX = 30;

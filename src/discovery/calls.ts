@@ -1,6 +1,6 @@
 // Server calls of the discovery screens: typed arguments in, typed replies out.
-import type { IdValue } from '../common/records';
-import { AppUrls } from '../common/AppUrls';
+import type { IdValue } from '@/common/records';
+import { AppUrls } from '@/common/AppUrls';
 import {
   asDone,
   asPageOf,
@@ -20,7 +20,7 @@ import {
   type Reply,
   text,
   v,
-} from '../common/http';
+} from '@/common/http';
 import type { AppointmentBody } from './buildingRules';
 import type { BannerRecord, BuildingPromotionRecord, CityRecord, CommunityActivityRecord, NewsRecord, StoreRecord } from './homeRecords';
 import { BANNER_PARAMS, hotStoreParams, STRIP_PARAMS } from './homeRules';

@@ -1,9 +1,9 @@
 // The city list's rules, apart from the screen: the hot-city grid, the fixed
 // layout of the letter sections (so the index bar can scroll to a section that
 // is not drawn yet), and the location block's re-locating steps.
-import { Constants } from '../common/Constants';
-import { px2dp } from '../common/scale';
-import type { LocationPermission, LocationPermissionRationale } from '../platform/locationPermission';
+import { Constants } from '@/common/Constants';
+import { px2dp } from '@/common/scale';
+import type { LocationPermission, LocationPermissionRationale } from '@/platform/locationPermission';
 import type { CityRecord, CitySection } from './homeRecords';
 
 export const CITY_LIST_TITLE = '选择城市';

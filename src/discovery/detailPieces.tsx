@@ -14,17 +14,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { log } from '../common/log';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { CustomModel } from '../components/dialogs';
-import { Icon } from '../components/Icon';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
+import { AppConfig } from '@/common/AppConfig';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { log } from '@/common/log';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { CustomModel } from '@/components/dialogs';
+import { Icon } from '@/components/Icon';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
 import type { RoomRecord } from './roomRecords';
 import { roomNameText, roomPriceText } from './roomRules';
 import { pictureCounterText, pictureSource } from './storeRules';

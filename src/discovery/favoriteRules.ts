@@ -1,7 +1,7 @@
 // The favourites list's rules, apart from the screen: the row texts and the
 // params of the details a row opens.
-import { AppConfig } from '../common/AppConfig';
-import type { SceneParamsOf } from '../common/scenes';
+import { AppConfig } from '@/common/AppConfig';
+import type { SceneParamsOf } from '@/common/scenes';
 import type { StoreRecord } from './homeRecords';
 import type { RoomTypeRecord } from './storeRecords';
 import { figureText, rentText } from './figures';

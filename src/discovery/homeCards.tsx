@@ -3,13 +3,13 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { AppConfig } from '@/common/AppConfig';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import type { BuildingPromotionRecord, StoreRecord } from './homeRecords';
 import {
   ALL_STORES_BUTTON_FROM,

@@ -3,13 +3,13 @@
 import React from 'react';
 import { Image, ImageBackground, type ImageStyle, ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { commonStyle } from '../common/commonStyle';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { commonStyle } from '@/common/commonStyle';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
 import { discoveryCalls } from './calls';
 import type { CommunityActivityRecord, NewsRecord } from './homeRecords';
 import { isValidLink, pictureSource, STRIP_PARAMS } from './homeRules';

@@ -1,6 +1,6 @@
 // Records shared by the discovery screens, as the server sends them. Only the
 // fields the app reads are declared; `calls.ts` reads each reply into them.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 
 /**
  * A city that has stores; the chosen one travels whole and is kept under

@@ -1,11 +1,11 @@
 // Texts and decisions of the Home tab that need no screen: prices, the unread
 // badge, the bar's look while scrolling, links and picture addresses.
-import { AppConfig } from '../common/AppConfig';
-import { unreadCountText } from '../common/unreadCount';
-import { resolvePictureUrl } from '../common/pictureUrl';
-import { Colors } from '../common/Colors';
-import { Images } from '../common/Images';
-import { RegExpr } from '../common/RegExpr';
+import { AppConfig } from '@/common/AppConfig';
+import { unreadCountText } from '@/common/unreadCount';
+import { resolvePictureUrl } from '@/common/pictureUrl';
+import { Colors } from '@/common/Colors';
+import { Images } from '@/common/Images';
+import { RegExpr } from '@/common/RegExpr';
 import type { BuildingPromotionRecord, StoreRecord } from './homeRecords';
 import { rentText, singleRentText } from './figures';
 

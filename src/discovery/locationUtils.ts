@@ -1,11 +1,11 @@
 // The user's position for the whole run: the last fix that passed the validity
 // test, the located city kept on the phone, and an app event after every fix.
-import { AppEvents } from '../common/AppEvents';
-import { Constants } from '../common/Constants';
-import { log } from '../common/log';
-import { storage } from '../common/storage';
-import { Loading } from '../components/Loading';
-import { geolocation, type GeoFix, type LocatingSubscription } from '../platform/geolocation';
+import { AppEvents } from '@/common/AppEvents';
+import { Constants } from '@/common/Constants';
+import { log } from '@/common/log';
+import { storage } from '@/common/storage';
+import { Loading } from '@/components/Loading';
+import { geolocation, type GeoFix, type LocatingSubscription } from '@/platform/geolocation';
 
 export type LocationFix = GeoFix;
 

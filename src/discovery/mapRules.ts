@@ -1,8 +1,8 @@
 // The rules of the map search that need no screen: the store request, which
 // stores get a marker, the card strip's fixed offsets, and where the map goes.
-import { AppConfig } from '../common/AppConfig';
-import { px2dp } from '../common/scale';
-import type { LatLng } from '../platform/map';
+import { AppConfig } from '@/common/AppConfig';
+import { px2dp } from '@/common/scale';
+import type { LatLng } from '@/platform/map';
 import type { CityRecord, StoreRecord } from './homeRecords';
 import { storeRentText } from './homeRules';
 import { isValidPosition, type GPSInfo } from './locationUtils';

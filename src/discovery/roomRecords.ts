@@ -1,7 +1,7 @@
 // Room types and rooms as the server sends them. The booking screens receive
 // these records as they arrived, so fields this side does not read stay on them.
 // `calls.ts` reads each reply into them.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 
 /** A facility of a room type. */
 export interface RoomTypeAsset {

@@ -1,11 +1,11 @@
 // Pure rules of the room-type detail and the room list: request params,
 // shown texts, picture groups, facility cut and the floor panel's grouping.
-import type { AppointmentParams, RoomReserveParams } from '../booking/sceneParams';
-import type { IdValue } from '../common/records';
-import { ArrayTool } from '../common/ArrayTool';
-import { Constants } from '../common/Constants';
-import type { Reply, RequestParams } from '../common/http';
-import type { SceneParamsOf } from '../common/scenes';
+import type { AppointmentParams, RoomReserveParams } from '@/booking/sceneParams';
+import type { IdValue } from '@/common/records';
+import { ArrayTool } from '@/common/ArrayTool';
+import { Constants } from '@/common/Constants';
+import type { Reply, RequestParams } from '@/common/http';
+import type { SceneParamsOf } from '@/common/scenes';
 import type { FloorRecord, OrientationOption, RoomRecord, RoomTypeAsset, RoomTypeDetailRecord, RoomTypeFileGroup } from './roomRecords';
 import { figureText, rentText, singleRentText } from './figures';
 

@@ -1,5 +1,5 @@
 // The params of the discovery scenes.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 import type { BuildingPromotionRecord, CityRecord, CitySection } from './homeRecords';
 import type { PictureGroup, StoreDetailRecord } from './storeRecords';
 

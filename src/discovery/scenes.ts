@@ -1,6 +1,6 @@
 // The discovery scenes, by scene key. The Home tab and the Search tab are pages
 // of `main`; the store search is also a scene of its own.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { ActivityDetailPage } from './ActivityDetailPage';
 import { AssociationActivityPage } from './AssociationActivityPage';
 import { BuildingDetailPage } from './BuildingDetailPage';

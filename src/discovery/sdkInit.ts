@@ -1,10 +1,10 @@
 // The map SDK and the push service start once per run, under one process-wide
 // flag, whichever screen asks first: the Home tab (at once or after a delay)
 // and the store search screen on each mount.
-import { AppConfig } from '../common/AppConfig';
-import { log } from '../common/log';
-import { BaiduMapManager } from '../platform/mapSdk';
-import { pushService } from '../platform/push';
+import { AppConfig } from '@/common/AppConfig';
+import { log } from '@/common/log';
+import { BaiduMapManager } from '@/platform/mapSdk';
+import { pushService } from '@/platform/push';
 
 export const SDK_START_DELAY_MS = 800;
 

@@ -4,11 +4,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { ReplyGuard } from '../components/ReplyGuard';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { ReplyGuard } from '@/components/ReplyGuard';
 import { discoveryCalls } from './calls';
 import {
   ALL_DISTRICTS,

@@ -1,9 +1,9 @@
 // The store search tab's rules, kept apart from the screen: the filter choices,
 // the list request they make and the texts of a store row.
-import { AppConfig } from '../common/AppConfig';
-import { ArrayTool } from '../common/ArrayTool';
-import { resolvePictureUrl } from '../common/pictureUrl';
-import type { SceneParamsOf } from '../common/scenes';
+import { AppConfig } from '@/common/AppConfig';
+import { ArrayTool } from '@/common/ArrayTool';
+import { resolvePictureUrl } from '@/common/pictureUrl';
+import type { SceneParamsOf } from '@/common/scenes';
 import type { StoreRecord } from './homeRecords';
 import { rentText } from './figures';
 

@@ -5,14 +5,14 @@
 import React from 'react';
 import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { MapTypes, MapView } from '../platform/map';
+import { AppConfig } from '@/common/AppConfig';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { MapTypes, MapView } from '@/platform/map';
 import { detailStyles, FacilityGrid, RoomTypeCard } from './detailPieces';
 import type { StoreRecord } from './homeRecords';
 import { locationUtils } from './locationUtils';

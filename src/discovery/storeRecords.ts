@@ -1,6 +1,6 @@
 // Records of a store's own screens: the store detail reply and the room type
 // as lists carry it; `calls.ts` reads each reply into them.
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 
 /** A facility of the store: key, name and icon address. */
 export interface FacilityRecord {

@@ -1,12 +1,12 @@
 // Pure rules of the store screens: picture groups and chips, price and
 // distance texts, facility cells, and the records handed to other scenes.
-import type { AppointmentParams } from '../booking/sceneParams';
-import type { IdValue } from '../common/records';
-import { AppConfig } from '../common/AppConfig';
-import { resolvePictureUrl } from '../common/pictureUrl';
-import { ArrayTool } from '../common/ArrayTool';
-import { Constants } from '../common/Constants';
-import type { SceneParamsOf } from '../common/scenes';
+import type { AppointmentParams } from '@/booking/sceneParams';
+import type { IdValue } from '@/common/records';
+import { AppConfig } from '@/common/AppConfig';
+import { resolvePictureUrl } from '@/common/pictureUrl';
+import { ArrayTool } from '@/common/ArrayTool';
+import { Constants } from '@/common/Constants';
+import type { SceneParamsOf } from '@/common/scenes';
 import type {
   FacilityRecord,
   PictureGroup,

@@ -4,13 +4,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { AppTextInput } from '../components/AppText';
-import { AccentButton } from '../components/buttons';
-import { Chip } from '../components/Chip';
-import { SheetTitle } from '../components/SheetTitle';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { AppTextInput } from '@/components/AppText';
+import { AccentButton } from '@/components/buttons';
+import { Chip } from '@/components/Chip';
+import { SheetTitle } from '@/components/SheetTitle';
+import { Toast } from '@/components/Toast';
 import { CANCEL_CHECKOUT_REASONS, CANCEL_REASON_MAX, EMPTY_CANCEL_TEXT } from './checkoutRules';
 import type { IdValue } from './records';
 

@@ -5,24 +5,24 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BankCardRecord } from '../common/records';
-import { AppEvents } from '../common/AppEvents';
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
-import { Images } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { AppText, AppTextInput, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
-import { AccentButton } from '../components/buttons';
-import { CustomModel } from '../components/dialogs';
-import { FormRow } from '../components/FormRow';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { NoticeBand } from '../components/NoticeBand';
-import { Toast } from '../components/Toast';
-import { PICK_DATE, type TimerPickerRequest, timerPicker } from '../platform/timerPicker';
+import type { BankCardRecord } from '@/common/records';
+import { AppEvents } from '@/common/AppEvents';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { formatTime } from '@/common/formatTime';
+import { Images } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenProps } from '@/components/BaseComponent';
+import { AccentButton } from '@/components/buttons';
+import { CustomModel } from '@/components/dialogs';
+import { FormRow } from '@/components/FormRow';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { NoticeBand } from '@/components/NoticeBand';
+import { Toast } from '@/components/Toast';
+import { PICK_DATE, type TimerPickerRequest, timerPicker } from '@/platform/timerPicker';
 import { leaseCalls } from './calls';
 import {
   CHECKOUT_NOTICE,

@@ -3,14 +3,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
-import { NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
-import { FormRow } from '../components/FormRow';
-import { NoticeBand } from '../components/NoticeBand';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { formatTime } from '@/common/formatTime';
+import { NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
+import { FormRow } from '@/components/FormRow';
+import { NoticeBand } from '@/components/NoticeBand';
 import { CHECKOUT_NOTICE, type CheckoutState, requestCardText } from './checkoutRules';
 import type { CheckoutApplyRecord } from './records';
 

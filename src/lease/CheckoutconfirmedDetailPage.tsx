@@ -3,10 +3,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseComponent } from '../components/BaseComponent';
-import { AccentButton, ButtonBar } from '../components/buttons';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { BaseComponent } from '@/components/BaseComponent';
+import { AccentButton, ButtonBar } from '@/components/buttons';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { leaseCalls } from './calls';
 import { callStore } from './callStore';
 import { DONE_STATE } from './checkoutRules';

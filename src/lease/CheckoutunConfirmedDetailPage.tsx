@@ -5,13 +5,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent } from '../components/BaseComponent';
-import { AccentButton, ButtonBar } from '../components/buttons';
-import { CustomModel } from '../components/dialogs';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent } from '@/components/BaseComponent';
+import { AccentButton, ButtonBar } from '@/components/buttons';
+import { CustomModel } from '@/components/dialogs';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { leaseCalls } from './calls';
 import { CancelCheckoutPanel } from './CancelCheckoutPanel';
 import { callStore } from './callStore';

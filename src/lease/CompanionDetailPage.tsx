@@ -2,13 +2,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { FormRow } from '../components/FormRow';
-import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { AppText } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { FormRow } from '@/components/FormRow';
+import { loadMoreFooterRender } from '@/components/loadMoreFooterRender';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { COMPANION_SECTIONS } from './companionRules';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -6,22 +6,22 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { log } from '../common/log';
-import { amountAsSent } from '../common/money';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { AccentButton } from '../components/buttons';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { CAMERA_RATIONALE, requestPermission } from '../platform/permissions';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { log } from '@/common/log';
+import { amountAsSent } from '@/common/money';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { AccentButton } from '@/components/buttons';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { CAMERA_RATIONALE, requestPermission } from '@/platform/permissions';
 import { leaseCalls } from './calls';
 import {
   BILL_RED,

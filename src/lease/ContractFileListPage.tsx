@@ -5,17 +5,17 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { log } from '../common/log';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { openURL } from '../platform/linking';
-import { isWebAddress } from '../platform/webview';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { log } from '@/common/log';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { openURL } from '@/platform/linking';
+import { isWebAddress } from '@/platform/webview';
 import { FILES_EMPTY_TEXT, fileKind, fileThumbnail, opensInViewer, VIEWER_TITLE, viewerUrl } from './fileRules';
 import type { ContractFileRecord } from './records';
 

@@ -6,10 +6,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { AppText, Touchable } from '@/components/AppText';
 import { BILL_RED, cardBills, cardStatus } from './contractRules';
 import { CountDownText } from './countDown';
 import type { ContractRecord } from './records';

@@ -3,12 +3,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { PagedList } from '../components/PagedList';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { PagedList } from '@/components/PagedList';
 import { leaseCalls } from './calls';
 import { ContractListItem } from './ContractListItem';
 import { CONTRACT_EMPTY_TEXT, CONTRACT_PAGE_SIZE } from './contractRules';

@@ -5,22 +5,22 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ChargePeriodRecord } from '../common/storeConfiguration';
-import { AppEvents } from '../common/AppEvents';
-import { Colors } from '../common/Colors';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { ActionGate } from '../components/ActionGate';
-import { AppText, AppTextInput } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { AccentButton } from '../components/buttons';
-import { Chip } from '../components/Chip';
-import { ChoiceRow } from '../components/ChoiceRow';
-import { FormRow } from '../components/FormRow';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { SheetTitle } from '../components/SheetTitle';
-import { Toast } from '../components/Toast';
+import type { ChargePeriodRecord } from '@/common/storeConfiguration';
+import { AppEvents } from '@/common/AppEvents';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { ActionGate } from '@/components/ActionGate';
+import { AppText, AppTextInput } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { AccentButton } from '@/components/buttons';
+import { Chip } from '@/components/Chip';
+import { ChoiceRow } from '@/components/ChoiceRow';
+import { FormRow } from '@/components/FormRow';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { SheetTitle } from '@/components/SheetTitle';
+import { Toast } from '@/components/Toast';
 import { backToContractDetail } from './backToDetail';
 import { leaseCalls } from './calls';
 import {

@@ -5,11 +5,11 @@
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
 import type { ContractVillageRecord } from './records';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

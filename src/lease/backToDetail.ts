@@ -1,8 +1,8 @@
 // Back to the contract detail over every screen above it, the detail keeping
 // the params it was opened with (a pop to a scene without params would leave
 // it without its contract).
-import type { SceneParamsOf } from '../common/scenes';
-import { navigationRef, ScreenRouter } from '../common/ScreenRouter';
+import type { SceneParamsOf } from '@/common/scenes';
+import { navigationRef, ScreenRouter } from '@/common/ScreenRouter';
 
 export function backToContractDetail(): void {
   const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];

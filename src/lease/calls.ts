@@ -1,5 +1,5 @@
 // Server calls of the lease screens: typed arguments in, typed replies out.
-import { AppUrls } from '../common/AppUrls';
+import { AppUrls } from '@/common/AppUrls';
 import {
   type ApiResponse,
   asDone,
@@ -18,8 +18,8 @@ import {
   type Reply,
   text,
   v,
-} from '../common/http';
-import { fetchStoreConfiguration, type StoreConfigurationRecord } from '../common/storeConfiguration';
+} from '@/common/http';
+import { fetchStoreConfiguration, type StoreConfigurationRecord } from '@/common/storeConfiguration';
 import type { CheckoutBody } from './checkoutRules';
 import type { CheckoutApplyRecord, ContractDetailRecord, ContractRecord, IdValue, ReletApplyRecord } from './records';
 import type { RenewalBody } from './renewalRules';

@@ -1,8 +1,8 @@
 // The rules of move-out requests, apart from their screens: the reasons, the
 // refund card's three texts, the picker's window, the form's checks and
 // body, and what each state of a request shows.
-import type { BankCardRecord } from '../common/records';
-import { formatTime } from '../common/formatTime';
+import type { BankCardRecord } from '@/common/records';
+import { formatTime } from '@/common/formatTime';
 import type { CheckoutApplyRecord, IdValue } from './records';
 
 export const CHECKOUT_REASONS: readonly string[] = Object.freeze(['本市内换工作', '去其他城市', '租金高', '服务不满意', '其他原因']);

@@ -1,8 +1,8 @@
 // The rules of contracts, apart from their screens: status labels and
 // colours, the payment period's text, which view the detail shows, the texts
 // of its five rows, and where the renewal and move-out rows lead.
-import { formatTime } from '../common/formatTime';
-import type { StoreConfigurationRecord } from '../common/storeConfiguration';
+import { formatTime } from '@/common/formatTime';
+import type { StoreConfigurationRecord } from '@/common/storeConfiguration';
 import type { ContractDetailRecord, ContractInfoRecord, ContractRecord, ContractStatusTag } from './records';
 
 export const CONTRACT_PAGE_SIZE = 10;

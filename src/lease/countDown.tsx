@@ -8,10 +8,10 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { getTimeFormatValue } from '../common/FormatHelpers';
-import { realTimers, type SecondTimers, secondClockOf } from '../components/CountDownTimer';
-import { formatTime } from '../common/formatTime';
-import { APP_FONT_FAMILY, APP_FONT_SIZE } from '../components/AppText';
+import { getTimeFormatValue } from '@/common/FormatHelpers';
+import { realTimers, type SecondTimers, secondClockOf } from '@/components/CountDownTimer';
+import { formatTime } from '@/common/formatTime';
+import { APP_FONT_FAMILY, APP_FONT_SIZE } from '@/components/AppText';
 
 export interface CountDownClock extends SecondTimers {
   /** Now, in milliseconds. */

@@ -3,9 +3,9 @@
 // the phone opens web addresses with. Only web addresses go anywhere.
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppConfig } from '../common/AppConfig';
-import { Images } from '../common/Images';
-import { isWebAddress } from '../platform/webview';
+import { AppConfig } from '@/common/AppConfig';
+import { Images } from '@/common/Images';
+import { isWebAddress } from '@/platform/webview';
 
 export type FileKind = 'word' | 'excel' | 'pdf' | 'picture';
 

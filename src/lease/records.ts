@@ -1,5 +1,5 @@
 // Records the lease screens read from their params, as the server sends them.
-import type { BankCardRecord, IdValue } from '../common/records';
+import type { BankCardRecord, IdValue } from '@/common/records';
 
 export type { IdValue };
 

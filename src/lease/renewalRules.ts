@@ -3,9 +3,9 @@
 // end date, the form's checks, and what each state of a request shows.
 import type { ImageRequireSource } from 'react-native';
 
-import type { ChargePeriodRecord } from '../common/storeConfiguration';
-import { Images } from '../common/Images';
-import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
+import type { ChargePeriodRecord } from '@/common/storeConfiguration';
+import { Images } from '@/common/Images';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '@/common/money';
 import type { ContractInfoRecord, IdValue, ReletApplyRecord } from './records';
 
 export const RENEWAL_DURATIONS: readonly number[] = Object.freeze([1, 3, 6, 12, 24]);

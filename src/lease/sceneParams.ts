@@ -1,5 +1,5 @@
 // The params of the lease scenes.
-import type { BankCardRecord } from '../common/records';
+import type { BankCardRecord } from '@/common/records';
 import type {
   ContractFileRecord,
   ContractInfoRecord,

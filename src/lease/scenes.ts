@@ -1,5 +1,5 @@
 // The lease scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { CheckoutApplayPage } from './CheckoutApplayPage';
 import { CheckoutconfirmedDetailPage } from './CheckoutconfirmedDetailPage';
 import { CheckoutunConfirmedDetailPage } from './CheckoutunConfirmedDetailPage';

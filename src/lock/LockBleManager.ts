@@ -4,8 +4,8 @@
 // runs its family's exchange (`bleExchange.ts`), answers once and disconnects.
 // Commands run one at a time; a command given while another runs waits for
 // it. No key or key-bearing frame is ever logged.
-import { log } from '../common/log';
-import { BLE_LOCATION_DIALOG, bleCentral, type BleCentral, type BleEventMap, isBondState, phoneOs } from '../platform/ble';
+import { log } from '@/common/log';
+import { BLE_LOCATION_DIALOG, bleCentral, type BleCentral, type BleEventMap, isBondState, phoneOs } from '@/platform/ble';
 import { LOCK_BLE_TIMES, LockBleCommand } from './bleCommand';
 import { connectLock, getBleUUIDAndCharacteristics, isLockConnected } from './bleConnect';
 import { NordicExchange, nxpWriteManager } from './bleExchange';

@@ -2,8 +2,8 @@
 // the lock's family and hands it to the link manager, whose one answer
 // reaches the caller unchanged. Also the product-id predicates by which the
 // screens choose a lock's open path and password path.
-import { AppConfig } from '../common/AppConfig';
-import { ArrayTool } from '../common/ArrayTool';
+import { AppConfig } from '@/common/AppConfig';
+import { ArrayTool } from '@/common/ArrayTool';
 import { type LockBleCallback, LockBleManager } from './LockBleManager';
 import { type LockBleTarget, otherResponseModel } from './LockBleModels';
 import {

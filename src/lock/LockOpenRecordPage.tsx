@@ -3,18 +3,18 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
-import type { Page, Reply } from '../common/http';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenProps } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { PagedList } from '../components/PagedList';
-import { type PickerMonth, YearMonthPicker } from '../components/YearMonthPicker';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { formatTime } from '@/common/formatTime';
+import type { Page, Reply } from '@/common/http';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenProps } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { PagedList } from '@/components/PagedList';
+import { type PickerMonth, YearMonthPicker } from '@/components/YearMonthPicker';
 import { lockCalls } from './calls';
 import {
   checkInStart,

@@ -3,12 +3,12 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import { roomLine } from './lockRules';
 import type { LockRoomRecord } from './records';
 

@@ -7,11 +7,11 @@
 // The link hears every event of the phone's one BLE central, which the own-lock
 // link hears too; it acts only on events of its own device, characteristic and
 // the step it waits in, so the other link's exchanges never move it.
-import { AppConfig } from '../common/AppConfig';
-import { AppEvents } from '../common/AppEvents';
-import { log } from '../common/log';
-import { bleCentral } from '../platform/ble';
-import { phoneOs } from '../platform/ble/os';
+import { AppConfig } from '@/common/AppConfig';
+import { AppEvents } from '@/common/AppEvents';
+import { log } from '@/common/log';
+import { bleCentral } from '@/platform/ble';
+import { phoneOs } from '@/platform/ble/os';
 import {
   BLE_LOCATION_DIALOG,
   BLE_MAX_WRITE_BYTES,
@@ -20,7 +20,7 @@ import {
   type BleSubscription,
   isBondState,
   type PhoneOs,
-} from '../platform/ble/types';
+} from '@/platform/ble/types';
 import { bytesToText, textToBytes } from './LockFrameCodec';
 
 /** The app event of the link's outcome. */

@@ -1,6 +1,6 @@
 // One command on the link to a lock, as the link's steps (scan, connect,
 // exchange) see it: the lock it is for, where it stands, and its one end.
-import type { BleCentral } from '../platform/ble';
+import type { BleCentral } from '@/platform/ble';
 import type { LockBleResult, LockBleTarget } from './LockBleModels';
 import type { LockRequestModel } from './LockRequestModels';
 

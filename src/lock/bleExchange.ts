@@ -3,7 +3,7 @@
 // open or keep-open first asks for a dynamic key. NXP: the lock answers each
 // write with its status; an open reads its version, battery and dynamic key
 // first. Every result that carries a lock status carries the lock's MAC.
-import { BLE_MAX_WRITE_BYTES, type BleEventMap } from '../platform/ble';
+import { BLE_MAX_WRITE_BYTES, type BleEventMap } from '@/platform/ble';
 import { type LockBleCommand, sameId } from './bleCommand';
 import {
   connectErrorResponseModel,

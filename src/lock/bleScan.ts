@@ -1,6 +1,6 @@
 // Finding a lock by scanning for its advertised name: the scan window, its
 // delayed start, and the lock's MAC from what was found.
-import { type BleCentral, type BleEventMap, type PhoneOs } from '../platform/ble';
+import { type BleCentral, type BleEventMap, type PhoneOs } from '@/platform/ble';
 import { LOCK_BLE_TIMES, type LockBleCommand, sameId } from './bleCommand';
 import { searchTimeoutResponseModel } from './LockBleModels';
 import { LOCK_BLE_IDS } from './lockBleIds';

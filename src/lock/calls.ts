@@ -1,7 +1,7 @@
 // Server calls of the door-lock screens: typed arguments in, typed replies out.
-import { AppConfig } from '../common/AppConfig';
-import { AppUrls } from '../common/AppUrls';
-import { asDone, asPage, asRecord, getFetch, type Page, postFetch, postFetchUrl, type Reply } from '../common/http';
+import { AppConfig } from '@/common/AppConfig';
+import { AppUrls } from '@/common/AppUrls';
+import { asDone, asPage, asRecord, getFetch, type Page, postFetch, postFetchUrl, type Reply } from '@/common/http';
 import type { BleOpenRecordBody, IdValue, LockDetailRecord, LockOpenRecord, VendorOpenRecordBody, YdLockAuthInfo } from './records';
 
 /** The records of a lock within a range; times are "yyyy-MM-dd hh:mm:ss" texts. */

@@ -1,6 +1,6 @@
 // The base key of a lock: the build's prefix, shared with the locks, followed
 // by the lock's MAC. Built when needed, never kept or written anywhere.
-import { AppConfig } from '../common/AppConfig';
+import { AppConfig } from '@/common/AppConfig';
 import { isKeyText } from './LockFrameCodec';
 
 /** The 12 hex digits of a MAC in upper case, or "" when the text is no MAC. */

@@ -1,9 +1,9 @@
 // Pure rules of the door-lock screens: battery and signal bands, the room
 // lines, open-record rows and filter starts, the door password check and the
 // bodies of the open records. Nothing here keeps state.
-import type { ImageKey } from '../common/Images';
-import { formatTime } from '../common/formatTime';
-import type { PickerMonth } from '../components/YearMonthPicker';
+import type { ImageKey } from '@/common/Images';
+import { formatTime } from '@/common/formatTime';
+import type { PickerMonth } from '@/components/YearMonthPicker';
 import { type LockOpenRecord, type LockRoomRecord, lockRoomTitle } from './records';
 
 export interface BandView {

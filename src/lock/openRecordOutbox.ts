@@ -11,11 +11,11 @@
 // will not change by asking forever. The outside vendor's receiver answers in
 // a form of its own that nobody reads: any answer from it means it has the
 // record.
-import { AppManager } from '../common/AppManager';
-import type { Reply } from '../common/http';
-import { log } from '../common/log';
-import { storage } from '../common/storage';
-import { network } from '../platform/network';
+import { AppManager } from '@/common/AppManager';
+import type { Reply } from '@/common/http';
+import { log } from '@/common/log';
+import { storage } from '@/common/storage';
+import { network } from '@/platform/network';
 import { lockCalls } from './calls';
 import type { BleOpenRecordBody, VendorOpenRecordBody } from './records';
 

@@ -1,6 +1,6 @@
 // The rooms of the user that have a door lock, as the lock list reply gives
 // them, the lock of one of them, and what the door-lock screens read and send.
-import type { IdValue, LockRoomRecord } from '../common/records';
+import type { IdValue, LockRoomRecord } from '@/common/records';
 
 export type { IdValue, LockRoomRecord };
 

@@ -1,5 +1,5 @@
 // The door-lock scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { EditLockPwdPage } from './EditLockPwdPage';
 import { LockDetailPage } from './LockDetailPage';
 import { LockOpenRecordPage } from './LockOpenRecordPage';

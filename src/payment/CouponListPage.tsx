@@ -6,20 +6,20 @@
 import React from 'react';
 import { FlatList, Image, ImageBackground, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { UNREAD_AMOUNT_TEXT } from '../common/money';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import { loadMoreFooterRender } from '../components/loadMoreFooterRender';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '../components/PageConfig';
-import { SegmentBar } from '../components/SegmentBar';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { UNREAD_AMOUNT_TEXT } from '@/common/money';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import { loadMoreFooterRender } from '@/components/loadMoreFooterRender';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { applyPageReply, createPageConfig, onEndReached, type PageConfig } from '@/components/PageConfig';
+import { SegmentBar } from '@/components/SegmentBar';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import { Toast } from '@/components/Toast';
 import { paymentCalls } from './calls';
 import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from './records';
 

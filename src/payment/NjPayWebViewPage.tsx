@@ -4,10 +4,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BaseComponent } from '../components/BaseComponent';
-import { LoadingSpinnerView } from '../components/LoadingSpinnerView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { WebView } from '../platform/webview';
+import { BaseComponent } from '@/components/BaseComponent';
+import { LoadingSpinnerView } from '@/components/LoadingSpinnerView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { WebView } from '@/platform/webview';
 
 export function njPayDocument(source: unknown): string {
   return '<html><body>' + (typeof source === 'string' ? source : '') + '</body></html>';

@@ -3,15 +3,15 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { deviceInfo } from '../common/deviceInfo';
-import { formatTime } from '../common/formatTime';
-import { Images } from '../common/Images';
-import { toCents } from '../common/money';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { CommonModal } from '../components/dialogs';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { deviceInfo } from '@/common/deviceInfo';
+import { formatTime } from '@/common/formatTime';
+import { Images } from '@/common/Images';
+import { toCents } from '@/common/money';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { CommonModal } from '@/components/dialogs';
 import type { PayBillInfo } from './records';
 
 export interface BillSheetContent {

@@ -4,13 +4,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dialogs } from '../common/Dialogs';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { DialogLayer, DialogSlot } from '../components/dialogs/DialogLayer';
+import { Colors } from '@/common/Colors';
+import { Dialogs } from '@/common/Dialogs';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { DialogLayer, DialogSlot } from '@/components/dialogs/DialogLayer';
 
 const slot = new DialogSlot('QueryLoading');
 

@@ -2,7 +2,7 @@
 // against the descriptions below. A reply that does not fit them is a failed
 // request with the app's failure text; an amount that is no number is read as
 // null, shown as unreadable and never paid.
-import { AppUrls } from '../common/AppUrls';
+import { AppUrls } from '@/common/AppUrls';
 import {
   type ApiResponse,
   asPageOf,
@@ -15,8 +15,8 @@ import {
   record,
   type Reply,
   v,
-} from '../common/http';
-import type { IdValue, PageArgs } from '../common/records';
+} from '@/common/http';
+import type { IdValue, PageArgs } from '@/common/records';
 import type { BillOrderBody, PollQuery, RechargeOrderBody } from './payOrder';
 import type { CouponRecord, PayChannelRecord, PayOrderRecord } from './records';
 import { couponSchema, payChannelSchema } from './schemas';

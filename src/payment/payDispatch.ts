@@ -2,10 +2,10 @@
 // wait for the result starts as soon as the native call is made, while the
 // user is still in the payment app; the bank's web page starts it when the
 // user leaves the page. Nothing here learns whether money moved.
-import { AppConfig } from '../common/AppConfig';
-import { Constants } from '../common/Constants';
-import { KORVPayManager, type PayManager } from '../platform/pay';
-import { isFeatureUnavailable } from '../platform/unavailable';
+import { AppConfig } from '@/common/AppConfig';
+import { Constants } from '@/common/Constants';
+import { KORVPayManager, type PayManager } from '@/platform/pay';
+import { isFeatureUnavailable } from '@/platform/unavailable';
 import type { PayOrderRecord } from './records';
 
 export const INSTALL_WECHAT_TEXT = '请先安装微信!';

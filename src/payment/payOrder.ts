@@ -2,8 +2,8 @@
 // its result is asked with. Amounts the caller gave go as given (yuan numbers
 // or texts); the one amount computed here, a fee line less its coupons, is
 // taken in cents.
-import { Constants } from '../common/Constants';
-import { centsToYuan, toCents } from '../common/money';
+import { Constants } from '@/common/Constants';
+import { centsToYuan, toCents } from '@/common/money';
 import type { BillAmountEntry, IdValue, PayBillItem, PayOrderRecord } from './records';
 import type { PaymentParams } from './sceneParams';
 

@@ -1,8 +1,8 @@
 // The reload a while after a payment: the blocking layer at once, the load
 // 3000 ms later. A screen that closes first clears its reload and its share
 // of the layer; the layer goes when the last screen waiting on it is done.
-import { Loading } from '../components/Loading';
-import type { Disposable } from '../components/ScreenComponent';
+import { Loading } from '@/components/Loading';
+import type { Disposable } from '@/components/ScreenComponent';
 
 export const RELOAD_AFTER_PAYMENT_MS = 3000;
 

@@ -3,7 +3,7 @@
 // may be missing or arrive as text.
 import type * as v from 'valibot';
 
-import type { IdValue } from '../common/records';
+import type { IdValue } from '@/common/records';
 import type { couponSchema, payChannelSchema } from './schemas';
 
 export type { IdValue };

@@ -1,5 +1,5 @@
 // The cashier's scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { CouponListPage } from './CouponListPage';
 import { NjPayWebViewPage } from './NjPayWebViewPage';
 import { PaymentPage } from './PaymentPage';

@@ -1,5 +1,5 @@
 // What the cashier's replies hold: each reply is read against these once.
-import { code, id, record, sentAmount, text, v } from '../common/http';
+import { code, id, record, sentAmount, text, v } from '@/common/http';
 
 /** A code the cashier sends back to the server: it must be a whole number. */
 export const wholeCode = v.pipe(code, v.number());

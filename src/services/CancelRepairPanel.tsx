@@ -3,12 +3,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import { ServiceColors } from './servicePieces';
 
 export const CANCEL_REASONS = ['设备已经正常使用', '已经更换新设备', '上门时间填写有误', '报修物品填写有误', '误操作', '其它'] as const;

@@ -9,19 +9,19 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import type { Reply } from '../common/http';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import type { Reply } from '@/common/http';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
 import { serviceCalls } from './calls';
 import { ContactButlerPanel, RechargeAmountGrid, RechargeRoomCell, WaterElecUseList } from './hydropowerPieces';
 import {

@@ -4,14 +4,14 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '@/common/money';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { serviceCalls } from './calls';
 import { asSent } from './hydropowerRules';
 import type { RechargeFlowRecord } from './records';

@@ -3,11 +3,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { AppText } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { AppText } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { ServiceColors } from './servicePieces';
 
 export class MessageDetailPage extends BaseComponent<'messageDetail'> {

@@ -5,16 +5,16 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { AppEvents } from '../common/AppEvents';
-import { Constants } from '../common/Constants';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent } from '../components/BaseComponent';
-import { FailureView, loadFailureText } from '../components/FailureView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { AppEvents } from '@/common/AppEvents';
+import { Constants } from '@/common/Constants';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent } from '@/components/BaseComponent';
+import { FailureView, loadFailureText } from '@/components/FailureView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { serviceCalls } from './calls';
 import { MessageListCell } from './MessageListCell';
 import { messageKind, ReadMarks, SYSTEM_MESSAGE_TITLE, systemMessageUrl } from './messageRules';

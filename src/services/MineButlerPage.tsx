@@ -3,16 +3,16 @@
 import React from 'react';
 import { FlatList, Image, type ImageSourcePropType, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import { EmptyView } from '../components/EmptyView';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import { EmptyView } from '@/components/EmptyView';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
 import { serviceCalls } from './calls';
 import type { StewardRecord } from './records';
 import { ServiceColors } from './servicePieces';

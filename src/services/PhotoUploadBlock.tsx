@@ -7,13 +7,13 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import type { Reply, UploadedPicture } from '../common/http';
-import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { pick } from '../components/imagePick';
-import { ReplyGuard } from '../components/ReplyGuard';
-import { Toast } from '../components/Toast';
+import type { Reply, UploadedPicture } from '@/common/http';
+import { Images, NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { pick } from '@/components/imagePick';
+import { ReplyGuard } from '@/components/ReplyGuard';
+import { Toast } from '@/components/Toast';
 import { canAddPhoto, noPhotos, PHOTO_PICK_OPTIONS, type PhotoLists, withoutPhoto, withShown, withUpload } from './photoUploads';
 import type { ShownUpload } from './records';
 import { ServiceColors } from './servicePieces';

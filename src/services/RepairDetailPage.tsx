@@ -5,11 +5,11 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Dimens } from '../common/Dimens';
-import { NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText } from '../components/AppText';
+import { Dimens } from '@/common/Dimens';
+import { NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText } from '@/components/AppText';
 import type { RepairRecord } from './records';
 import { RepairDetailBase } from './RepairDetailBase';
 import { minuteText, fieldText, RepairFactRow, RepairItemCard, RepairParagraph, RepairParagraphText, repairCardStyles } from './repairDetailPieces';

@@ -5,17 +5,17 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { AppText, Touchable } from '../components/AppText';
-import { BaseComponent } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { Toast } from '../components/Toast';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { AppText, Touchable } from '@/components/AppText';
+import { BaseComponent } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
 import { serviceCalls } from './calls';
 import { PhotoUploadBlock } from './PhotoUploadBlock';
 import { repairPicture } from './RepairListCell';

@@ -4,12 +4,12 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { Images, NamedPictures } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { Images, NamedPictures } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
 import type { RepairRecord } from './records';
 import { cardBottom, filledStars, iconUri, repairStatusLook } from './repairRules';
 import { CardTouch, OutlineButton, ServiceColors } from './servicePieces';

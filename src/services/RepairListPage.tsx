@@ -6,15 +6,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '../common/Constants';
-import { NamedPictures } from '../common/Images';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { ActionGate } from '../components/ActionGate';
-import { BaseComponent, type BaseScreenSettings } from '../components/BaseComponent';
-import type { NavigationBarSettings } from '../components/NavigationBar';
-import { PagedList } from '../components/PagedList';
-import { SegmentBar } from '../components/SegmentBar';
-import { Toast } from '../components/Toast';
+import { Constants } from '@/common/Constants';
+import { NamedPictures } from '@/common/Images';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { ActionGate } from '@/components/ActionGate';
+import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
+import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { PagedList } from '@/components/PagedList';
+import { SegmentBar } from '@/components/SegmentBar';
+import { Toast } from '@/components/Toast';
 import { serviceCalls } from './calls';
 import type { RepairRecord } from './records';
 import { askChangedVisit, callButler, showCancelPanel } from './repairActions';

@@ -6,14 +6,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { ScreenRouter } from '../common/ScreenRouter';
-import { AppText, Touchable } from '../components/AppText';
-import type { BaseScreenSettings } from '../components/BaseComponent';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { ScreenRouter } from '@/common/ScreenRouter';
+import { AppText, Touchable } from '@/components/AppText';
+import type { BaseScreenSettings } from '@/components/BaseComponent';
 import type { RepairRecord, WorkOrderStep } from './records';
 import { RepairDetailBase } from './RepairDetailBase';
 import { minuteText, fieldText, RepairFactRow, RepairItemCard, RepairParagraph, RepairParagraphText, repairCardStyles } from './repairDetailPieces';

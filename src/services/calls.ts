@@ -1,5 +1,5 @@
 // Server calls of the tenant-service screens: typed arguments in, typed replies out.
-import { AppUrls } from '../common/AppUrls';
+import { AppUrls } from '@/common/AppUrls';
 import {
   type ApiResponse,
   asDone,
@@ -22,7 +22,7 @@ import {
   text,
   type UploadedPicture,
   v,
-} from '../common/http';
+} from '@/common/http';
 import type {
   IdValue,
   LivingRoomRecord,

@@ -4,14 +4,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { deviceInfo } from '../common/deviceInfo';
-import { Dimens } from '../common/Dimens';
-import { Images } from '../common/Images';
-import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '../common/money';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { Images } from '@/common/Images';
+import { isUnreadAmount, UNREAD_AMOUNT_TEXT } from '@/common/money';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
 import { type AmountItem, asSent, type UseCard } from './hydropowerRules';
 import { UseTitles } from './meterTypes';
 import type { RechargeRoomRecord } from './records';

@@ -1,8 +1,8 @@
 // The water and electricity screen's rules that need no screen: the amount
 // choice, the usage cards, the recharge checks and the cashier's params.
-import type { PaymentParams } from '../payment/sceneParams';
-import { Constants } from '../common/Constants';
-import { toCents, yuanText } from '../common/money';
+import type { PaymentParams } from '@/payment/sceneParams';
+import { Constants } from '@/common/Constants';
+import { toCents, yuanText } from '@/common/money';
 import { UseTitles } from './meterTypes';
 import type { IdValue, MeterTotal, MeterUseRecord, PayChannelRecord } from './records';
 

@@ -3,8 +3,8 @@
 // that the cards follow without the list being drawn again.
 import type { ImageSourcePropType } from 'react-native';
 
-import { Images } from '../common/Images';
-import { RegExpr } from '../common/RegExpr';
+import { Images } from '@/common/Images';
+import { RegExpr } from '@/common/RegExpr';
 import type { IdValue, MessageRecord } from './records';
 
 export interface MessageKind {

@@ -1,7 +1,7 @@
 // The two lists of a form's photos: the local addresses shown, in pick order,
 // and the pictures the server took, each marked with the local address it came
 // from. A photo whose upload failed shows but has no upload, so it is not sent.
-import type { UploadedPicture } from '../common/http';
+import type { UploadedPicture } from '@/common/http';
 import type { ShownUpload } from './records';
 
 export const MAX_PHOTOS = 6;

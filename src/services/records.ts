@@ -1,7 +1,7 @@
 // Records of the tenant-service screens, as the server sends them.
-import type { IdValue } from '../common/records';
-import type { PayChannelRecord } from '../payment/records';
-import type { UploadedPicture } from '../common/http';
+import type { IdValue } from '@/common/records';
+import type { PayChannelRecord } from '@/payment/records';
+import type { UploadedPicture } from '@/common/http';
 
 export type { IdValue, PayChannelRecord };
 

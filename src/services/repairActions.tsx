@@ -3,9 +3,9 @@
 // butler's call. Each screen sends the request and says what follows.
 import React from 'react';
 
-import { CustomModel } from '../components/dialogs';
-import { Toast } from '../components/Toast';
-import { openURL } from '../platform/linking';
+import { CustomModel } from '@/components/dialogs';
+import { Toast } from '@/components/Toast';
+import { openURL } from '@/platform/linking';
 import { CancelRepairPanel } from './CancelRepairPanel';
 import { CHANGE_WINDOW_SECONDS, changedOrderTime, futureVisit, RepairTexts } from './repairRules';
 import { askVisitHour } from './visitHour';

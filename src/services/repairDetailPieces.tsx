@@ -4,13 +4,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { formatTime } from '../common/formatTime';
-import { Images } from '../common/Images';
-import { px2dp } from '../common/scale';
-import { AppText } from '../components/AppText';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { formatTime } from '@/common/formatTime';
+import { Images } from '@/common/Images';
+import { px2dp } from '@/common/scale';
+import { AppText } from '@/components/AppText';
 import type { RepairRecord } from './records';
 import { repairPicture } from './RepairListCell';
 import { ServiceColors } from './servicePieces';

@@ -2,8 +2,8 @@
 // the tabs, what a card's bottom row offers, stars, the service address, the
 // visit hours, the request bodies, the evaluation's descriptors and the item
 // chooser's sections.
-import { formatTime } from '../common/formatTime';
-import { RegExpr } from '../common/RegExpr';
+import { formatTime } from '@/common/formatTime';
+import { RegExpr } from '@/common/RegExpr';
 import type { RepairCommentBody, RepairSubmitBody } from './calls';
 import type { IdValue, LivingRoomRecord, RepairCategory, RepairItemRecord, RepairRecord, ShownUpload } from './records';
 

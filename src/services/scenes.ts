@@ -1,5 +1,5 @@
 // The tenant-service scenes, by scene key.
-import type { SceneScreenTable } from '../components/ScreenComponent';
+import type { SceneScreenTable } from '@/components/ScreenComponent';
 import { FeedbackPage } from './FeedbackPage';
 import { HydropowerCostPage } from './HydropowerCostPage';
 import { HydropowerRecordPage } from './HydropowerRecordPage';

@@ -7,14 +7,14 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { CommonModal } from '../components/dialogs/CommonModal';
-import { alertBox } from '../components/dialogs/alertBox';
-import type { LinkHandler } from '../platform/linking';
-import { isWebAddress } from '../platform/webview/address';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { CommonModal } from '@/components/dialogs/CommonModal';
+import { alertBox } from '@/components/dialogs/alertBox';
+import type { LinkHandler } from '@/platform/linking';
+import { isWebAddress } from '@/platform/webview/address';
 
 export const CALL_PREFIX = '呼叫 ';
 export const CALL_CANCEL_TEXT = '取消';

@@ -6,13 +6,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { px2dp } from '../common/scale';
-import { AppText, Touchable } from '../components/AppText';
-import { DialogLayer } from '../components/dialogs/DialogLayer';
-import { Overlay } from '../components/OverlayHost';
-import type { PayAppChooser, PayAppRequest, PayOutcome } from '../platform/pay';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
+import { AppText, Touchable } from '@/components/AppText';
+import { DialogLayer } from '@/components/dialogs/DialogLayer';
+import { Overlay } from '@/components/OverlayHost';
+import type { PayAppChooser, PayAppRequest, PayOutcome } from '@/platform/pay';
 
 export const PAY_APP_CHOICES: readonly { outcome: PayOutcome; text: string }[] = [
   { outcome: 'paid', text: '支付成功' },

@@ -6,12 +6,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { commonStyle } from '../common/commonStyle';
-import { Dimens } from '../common/Dimens';
-import { AppText, Touchable } from '../components/AppText';
-import { CustomModel } from '../components/dialogs/CustomModel';
-import { PICK_DATE_AND_HOUR, type SimulatedShowing, type TimerPickerPresenter } from '../platform/timerPicker';
+import { Colors } from '@/common/Colors';
+import { commonStyle } from '@/common/commonStyle';
+import { Dimens } from '@/common/Dimens';
+import { AppText, Touchable } from '@/components/AppText';
+import { CustomModel } from '@/components/dialogs/CustomModel';
+import { PICK_DATE_AND_HOUR, type SimulatedShowing, type TimerPickerPresenter } from '@/platform/timerPicker';
 
 const BOUND = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}))?/;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

@@ -4,11 +4,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../common/Colors';
-import { Dimens } from '../common/Dimens';
-import { AppText, Touchable } from '../components/AppText';
-import { Overlay } from '../components/OverlayHost';
-import type { DownloadEnding, DownloadPresenter } from '../platform/appUpdate';
+import { Colors } from '@/common/Colors';
+import { Dimens } from '@/common/Dimens';
+import { AppText, Touchable } from '@/components/AppText';
+import { Overlay } from '@/components/OverlayHost';
+import type { DownloadEnding, DownloadPresenter } from '@/platform/appUpdate';
 
 export const DOWNLOAD_STEP_MS = 200;
 const STEP_PERCENT = 10;

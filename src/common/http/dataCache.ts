@@ -1,4 +1,4 @@
-import { dropWithCache } from '../../platform/appCache/memory';
+import { dropWithCache } from '@/platform/appCache/memory';
 import type { ApiResponse } from './types';
 
 // Replies kept in memory for the run, keyed by base URL and path (no query).

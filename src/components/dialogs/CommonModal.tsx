@@ -3,9 +3,9 @@
 import React, { type ReactNode } from 'react';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Dialogs } from '../../common/Dialogs';
-import { DeviceUtils } from '../../platform/device';
+import { Colors } from '@/common/Colors';
+import { Dialogs } from '@/common/Dialogs';
+import { DeviceUtils } from '@/platform/device';
 import { DialogLayer, DialogSlot } from './DialogLayer';
 
 const slot = new DialogSlot('CommonModal');

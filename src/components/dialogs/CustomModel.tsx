@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Dialogs } from '../../common/Dialogs';
+import { Dialogs } from '@/common/Dialogs';
 import { DialogLayer, DialogSlot } from './DialogLayer';
 
 const SHEET_DIM = 'rgba(0,0,0,0.2)';

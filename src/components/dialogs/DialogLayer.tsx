@@ -3,8 +3,8 @@
 import React, { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { deviceInfo } from '../../common/deviceInfo';
-import { type DialogKind, Dialogs } from '../../common/Dialogs';
+import { deviceInfo } from '@/common/deviceInfo';
+import { type DialogKind, Dialogs } from '@/common/Dialogs';
 import { Overlay } from '../OverlayHost';
 
 export const FADE_IN_MS = 200;

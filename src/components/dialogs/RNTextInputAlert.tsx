@@ -2,12 +2,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { Constants } from '../../common/Constants';
-import { Dialogs } from '../../common/Dialogs';
-import { Dimens } from '../../common/Dimens';
-import { RegExpr } from '../../common/RegExpr';
-import { px2dp } from '../../common/scale';
+import { Colors } from '@/common/Colors';
+import { Constants } from '@/common/Constants';
+import { Dialogs } from '@/common/Dialogs';
+import { Dimens } from '@/common/Dimens';
+import { RegExpr } from '@/common/RegExpr';
+import { px2dp } from '@/common/scale';
 import { AppText, AppTextInput, Touchable } from '../AppText';
 import { Toast } from '../Toast';
 import { alertBox } from './alertBox';

@@ -2,10 +2,10 @@
 // rule above the buttons and the two half-width buttons.
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../common/Colors';
-import { deviceInfo } from '../../common/deviceInfo';
-import { Dimens } from '../../common/Dimens';
-import { px2dp } from '../../common/scale';
+import { Colors } from '@/common/Colors';
+import { deviceInfo } from '@/common/deviceInfo';
+import { Dimens } from '@/common/Dimens';
+import { px2dp } from '@/common/scale';
 
 const RULE = 'rgba(0,0,0,0.1)';
 

@@ -1,8 +1,8 @@
 // The app's own BLE locks of both chip families: the open command through the
 // link manager, and the open record of a door that opened.
-import { AppManager } from '../../common/AppManager';
-import { formatTime } from '../../common/formatTime';
-import { DeviceUtils } from '../../platform/device';
+import { AppManager } from '@/common/AppManager';
+import { formatTime } from '@/common/formatTime';
+import { DeviceUtils } from '@/platform/device';
 import type { LockBleResult } from '../LockBleModels';
 import { LockCommands, makeLockBleTarget } from '../LockCommands';
 import { blank } from '../lockRules';

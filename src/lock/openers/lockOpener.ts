@@ -1,6 +1,6 @@
 // What the door-lock screen hands an opener for one open, and what it hears
 // back. Each lock kind has its opener; the screen only draws the outcome.
-import type { EndAction } from '../../components/ActionGate';
+import type { EndAction } from '@/components/ActionGate';
 import type { IdValue, LockDetailRecord } from '../records';
 
 /** What an open has to know of its lock once it ends, whatever the screen shows by then. */

@@ -1,7 +1,7 @@
 // Network locks: the server opens the door.
-import { AppConfig } from '../../common/AppConfig';
-import { AppManager } from '../../common/AppManager';
-import { log } from '../../common/log';
+import { AppConfig } from '@/common/AppConfig';
+import { AppManager } from '@/common/AppManager';
+import { log } from '@/common/log';
 import { lockCalls } from '../calls';
 import { keypadToast } from '../lockRules';
 import type { LockOpener, OpenOutcome } from './lockOpener';

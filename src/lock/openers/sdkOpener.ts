@@ -1,9 +1,9 @@
 // Locks of the lock vendor's SDK: the SDK is first configured with the
 // server's authorisation, then opens; the phone's platform decides which pair
 // of calls.
-import { AppManager } from '../../common/AppManager';
-import { phoneOs } from '../../platform/ble/os';
-import { NativeBleUtil } from '../../platform/lockSdk';
+import { AppManager } from '@/common/AppManager';
+import { phoneOs } from '@/platform/ble/os';
+import { NativeBleUtil } from '@/platform/lockSdk';
 import { textOf } from '../lockRules';
 import type { YdLockAuthInfo } from '../records';
 import type { LockOpener } from './lockOpener';

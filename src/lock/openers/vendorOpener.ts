@@ -1,9 +1,9 @@
 // The outside vendor's BLE lock: its link opens, and answers with one
 // `NotifyBleStatus` per open, in order; a door that opened is recorded at the
 // vendor's receiver.
-import { AppEvents, type AppEventSubscription } from '../../common/AppEvents';
-import { AppManager } from '../../common/AppManager';
-import { Constants } from '../../common/Constants';
+import { AppEvents, type AppEventSubscription } from '@/common/AppEvents';
+import { AppManager } from '@/common/AppManager';
+import { Constants } from '@/common/Constants';
 import { textOf } from '../lockRules';
 import { keepOpenRecord } from '../openRecordOutbox';
 import type { VendorOpenRecordBody } from '../records';

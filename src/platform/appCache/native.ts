@@ -1,6 +1,6 @@
 // The phone's cache folder and the in-memory reply cache. The stored values
 // (the login, the city, the history) live elsewhere and are never touched.
-import { log } from '../../base/log';
+import { log } from '@/base/log';
 import { dropMemoryCaches } from './memory';
 import type { AppCache } from './types';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '@/base/AppConfig';
 import { isTestRun } from '../runtime';
 import { forwardingPayManager } from './facade';
 import { SimulatedPayManager, standInProvider } from './simulator';

@@ -1,8 +1,8 @@
 // What the simulated locks share: identity, faults, adverts that carry the MAC
 // the way the locks' iOS adverts do, and keys of their own when none are given.
-import type { SimulatedFault, SimulatedPeripheral } from '../../platform/ble/simulator';
-import type { PhoneOs } from '../../platform/ble/types';
-import { macDigits } from '../../lock/lockKeys';
+import type { SimulatedFault, SimulatedPeripheral } from '@/platform/ble/simulator';
+import type { PhoneOs } from '@/platform/ble/types';
+import { macDigits } from '@/lock/lockKeys';
 
 export type SimulatedLockKind = 'nxp2X' | 'nxp4X' | 'nxp' | 'nordic' | 'vendor';
 

@@ -1,9 +1,9 @@
 // A Nordic-family lock: it reads the app's frames under the base key (or the
 // dynamic key it handed out), checks the BLE key and answers on its reply
 // characteristic, one frame per notification.
-import type { SimulatedLink } from '../../platform/ble/simulator';
-import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { LOCK_BLE_IDS } from '../../lock/lockBleIds';
+import type { SimulatedLink } from '@/platform/ble/simulator';
+import type { BleAnswer, PhoneOs } from '@/platform/ble/types';
+import { LOCK_BLE_IDS } from '@/lock/lockBleIds';
 import {
   aesEncrypt,
   bytesToText,
@@ -13,8 +13,8 @@ import {
   nordicReplyFrame,
   nordicRequestCmd,
   type NordicRequest,
-} from '../../lock/LockFrameCodec';
-import { getBaseAesKey } from '../../lock/lockKeys';
+} from '@/lock/LockFrameCodec';
+import { getBaseAesKey } from '@/lock/lockKeys';
 import { ownKey, randomBytes, type SimulatedLockConfig, macServiceIds, SimulatedLock } from './SimulatedLock';
 
 export interface SimulatedNordicConfig extends SimulatedLockConfig {

@@ -1,11 +1,11 @@
 // An NXP-family lock (2X, 4X, or the sub-family that takes the Nordic command
 // numbers in NXP frames): four characteristics, and every write answered with
 // its status as the write's failure code, 0 meaning success.
-import type { SimulatedLink } from '../../platform/ble/simulator';
-import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { LOCK_BLE_IDS } from '../../lock/lockBleIds';
-import { aesEncrypt, bytesToText, decodeNxpRequest, getHexString, keyTextBytes, type NxpRequest } from '../../lock/LockFrameCodec';
-import { getBaseAesKey } from '../../lock/lockKeys';
+import type { SimulatedLink } from '@/platform/ble/simulator';
+import type { BleAnswer, PhoneOs } from '@/platform/ble/types';
+import { LOCK_BLE_IDS } from '@/lock/lockBleIds';
+import { aesEncrypt, bytesToText, decodeNxpRequest, getHexString, keyTextBytes, type NxpRequest } from '@/lock/LockFrameCodec';
+import { getBaseAesKey } from '@/lock/lockKeys';
 import { macServiceIds, ownKey, randomBytes, type SimulatedLockConfig, SimulatedLock } from './SimulatedLock';
 
 export type NxpSubFamily = '2X' | '4X' | 'other';

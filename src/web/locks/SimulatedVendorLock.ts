@@ -1,10 +1,10 @@
 // The outside vendor's lock, its side only: it advertises "DT-T01B:" and its
 // MAC, asks for pairing on Android, and answers the open command on its UART
 // transmit characteristic with the reply text of the build's settings.
-import { AppConfig } from '../../common/AppConfig';
-import type { SimulatedLink } from '../../platform/ble/simulator';
-import type { BleAnswer, PhoneOs } from '../../platform/ble/types';
-import { bytesToText } from '../../lock/LockFrameCodec';
+import { AppConfig } from '@/common/AppConfig';
+import type { SimulatedLink } from '@/platform/ble/simulator';
+import type { BleAnswer, PhoneOs } from '@/platform/ble/types';
+import { bytesToText } from '@/lock/LockFrameCodec';
 import { type SimulatedLockConfig, SimulatedLock } from './SimulatedLock';
 
 export const VENDOR_UART = Object.freeze({

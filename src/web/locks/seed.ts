@@ -5,9 +5,9 @@
 import { Platform } from 'react-native';
 
 import fixture from '../../../sandbox/seed/locks.json';
-import type { BleCall, SimulatedBleCentral, SimulatedFault } from '../../platform/ble/simulator';
-import { SIMULATED_FAULTS } from '../../platform/ble/simulator';
-import type { BlePermissionAnswer } from '../../platform/ble/types';
+import type { BleCall, SimulatedBleCentral, SimulatedFault } from '@/platform/ble/simulator';
+import { SIMULATED_FAULTS } from '@/platform/ble/simulator';
+import type { BlePermissionAnswer } from '@/platform/ble/types';
 import type { SimulatedLock, SimulatedLockKind } from './SimulatedLock';
 import { SimulatedNordicLock } from './SimulatedNordicLock';
 import { SimulatedNxpLock } from './SimulatedNxpLock';

@@ -1,7 +1,7 @@
 // The in-app map's ground: a made-up town of main roads, streets, blocks, parks
 // and ponds, drawn from the world position alone. Nothing is fetched; the same
 // place at the same zoom always shows the same town, so it moves with a drag.
-import type { Point, Size } from '../../platform/map';
+import type { Point, Size } from '@/platform/map';
 
 /** Side of one square of the town, in layout units at any zoom. */
 export const BACKDROP_TILE = 128;

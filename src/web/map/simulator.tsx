@@ -30,7 +30,7 @@ import {
 
 import { Asset } from 'expo-asset';
 
-import { AppText, Touchable } from '../../components/AppText';
+import { AppText, Touchable } from '@/components/AppText';
 import type {
   LatLng,
   MapBinding,
@@ -42,8 +42,8 @@ import type {
   MarkerClickSubscription,
   MarkerDeviceEvent,
   MarkerViewProps,
-} from '../../platform/map';
-import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from '../../platform/map/projection';
+} from '@/platform/map';
+import { clampZoom, isLatLng, project, shiftCenter, worldPixel, type Point, type Size } from '@/platform/map/projection';
 import { backdropShapes, type BackdropKind } from './backdrop';
 
 const ORIGIN: LatLng = { latitude: 0, longitude: 0 };

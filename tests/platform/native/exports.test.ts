@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.join(__dirname, '../../../src');
-const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(?:\.\.\/)+platform\/([A-Za-z]+(?:\/[A-Za-z]+)?)'/g;
+const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'(?:(?:\.\.\/)+|@\/)platform\/([A-Za-z]+(?:\/[A-Za-z]+)?)'/g;
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
