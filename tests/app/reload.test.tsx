@@ -66,16 +66,21 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-it('the contract list that comes back asks the server as the user who is logged in', async () => {
-  const kv = new SlowLoginStore();
+/** The user logged in on `kv`, as a reload finds it: nothing in memory, the login state not made yet. */
+async function storedLogin(kv: KeyValueStore): Promise<string> {
   setKeyValueStore(kv);
   const token = sandbox.session(USER);
   storage.savePrivacyShowAlert(true);
   storage.setUserInfo({ phone: '13800000001', name: '王小明', token, headUrl: '', userId: USER, tempPassword: 0, lastLoginTime: '' });
   await act(async () => {});
-  // As a reload finds them: nothing in memory, the login state not made yet.
   storageTesting.dropMemoryCache();
   AppManager.clearInstance();
+  return token;
+}
+
+it('the contract list that comes back asks the server as the user who is logged in', async () => {
+  const kv = new SlowLoginStore();
+  const token = await storedLogin(kv);
 
   // The tab stood on the contract list, two scenes up.
   const tab = new FakeTab('/');
@@ -170,13 +175,7 @@ describe('a leave of the launch scene asked for before the router has come', () 
 
   // A reload on my bills after a back from the contract list; the skip was tapped while the router's code was on its way.
   it('brings back the stack kept for the entry the reload stood on', async () => {
-    setKeyValueStore(new SimulatedStore());
-    const token = sandbox.session(USER);
-    storage.savePrivacyShowAlert(true);
-    storage.setUserInfo({ phone: '13800000001', name: '王小明', token, headUrl: '', userId: USER, tempPassword: 0, lastLoginTime: '' });
-    await act(async () => {});
-    storageTesting.dropMemoryCache();
-    AppManager.clearInstance();
+    await storedLogin(new SimulatedStore());
 
     const tab = new FakeTab('/', { navigation: true });
     tab.entries = [
