@@ -10,8 +10,27 @@ const { logInFirst, openMineEntry, scene } = require('./booking-steps');
 
 const path = (page) => new URL(page.url()).pathname;
 
-/** Reloads the page and passes the splash; then `shown` on the scene `key` again, at the same address. */
-async function reloadBackTo(page, key, shown) {
+/**
+ * Holds back the router's code, which the start-up page loads once the splash shows, until the answer is called.
+ * The route stays: once released it lets the code through (taken away mid-request, it would answer twice).
+ */
+async function holdRouterCode(page) {
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/AppRouter-*.js', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/**
+ * Reloads the page and passes the splash; then `shown` on the scene `key` again, at the same address.
+ * With `skipEarly` the splash is skipped before the router's code has come, as on a slow line or a busy machine.
+ */
+async function reloadBackTo(page, key, shown, { skipEarly = false } = {}) {
   const address = page.url();
   // The app has caught the browser's history up with its stack (after a back, that takes a travel of its own).
   await page.waitForFunction(
@@ -23,8 +42,10 @@ async function reloadBackTo(page, key, shown) {
     { timeout: 40000 },
   );
   await clearRequests();
+  const release = skipEarly ? await holdRouterCode(page) : null;
   await page.reload();
   await page.getByText('跳过').click({ timeout: 30000 });
+  release?.();
   const screen = scene(page, key);
   // A reload is a whole start again (splash, the router's chunk, the stored login): on a busy machine it takes a while.
   await screen.locator(shown).first().waitFor({ timeout: 40000 }).catch(async (e) => {
@@ -43,7 +64,7 @@ async function reloadBackTo(page, key, shown) {
 describe('a reload while logged in', { timeout: 240000 }, () => {
   const chrome = useBrowser();
 
-  it('on the contract list, my bills and a reservation\'s detail stays logged in and on the screen', async (t) => {
+  it('on the contract list, my bills and a reservation\'s detail stays logged in and on the screen', async () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
@@ -61,13 +82,7 @@ describe('a reload while logged in', { timeout: 240000 }, () => {
       await openMineEntry(page, '我的账单', 'myBilling');
       await scene(page, 'myBilling').locator('[data-testid^="myBill."]').first().waitFor();
       assert.equal(path(page), '/myBilling');
-      try {
-        await reloadBackTo(page, 'myBilling', '[data-testid^="myBill."]');
-      } catch (e) {
-        // A known fault, seen on a busy machine: a second reload, after a back and a new screen, can come back to Home.
-        t.todo(`the reload on my bills came back elsewhere: ${e.message.split('\n')[0]}`);
-        return;
-      }
+      await reloadBackTo(page, 'myBilling', '[data-testid^="myBill."]', { skipEarly: true });
       await screenshot(page, 'web-reload-2-my-bills');
       await page.goBack();
       await page.locator(byId('myBilling')).waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 // The root component: overlay host, safe area, and the router with every scene.
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackPress } from '@/common/BackPress';
@@ -54,15 +54,14 @@ function useDrawnShortToast(): void {
 }
 
 export function AppRouter() {
+  // In a browser the page's history and its back button are the app's. Joined
+  // before the container's own effects run: once ready, it runs what was asked
+  // of it before (the launch scene left while the router's code was on its
+  // way), and after a reload that leave must find the stack the page kept.
+  useLayoutEffect(() => (Platform.OS === 'web' ? connectThisPage() : undefined), []);
   useEffect(() => {
     readStartValues();
-    const detach = BackPress.attach();
-    // In a browser the page's history and its back button are the app's.
-    const disconnect = Platform.OS === 'web' ? connectThisPage() : undefined;
-    return () => {
-      disconnect?.();
-      detach();
-    };
+    return BackPress.attach();
   }, []);
   useDrawnShortToast();
 
