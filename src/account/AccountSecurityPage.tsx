@@ -8,7 +8,8 @@ import { ScreenRouter } from '@/common/ScreenRouter';
 import { AppText } from '@/components/AppText';
 import { ScreenComponent } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
-import { FieldRow, FormPage, formStyles, GradientButton, TextRow } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { FieldRow, FormPage, formStyles, TextRow } from './accountPieces';
 import { accountCalls } from './calls';
 import { hasNoOwnPassword, PASSWORD_BACK_DELAY_MS, passwordBody, passwordCheckMessage, PasswordTexts } from './passwordRules';
 import { SubmitGate } from './submitGate';
@@ -74,7 +75,7 @@ export class AccountSecurityPage extends ScreenComponent<'accountSecurity', Stat
             secureTextEntry
           />
         )}
-        <GradientButton testID="accountSecurity.submit" title={PasswordTexts.confirm} onPress={this._submitPassword} />
+        <GradientButton size="large" testID="accountSecurity.submit" title={PasswordTexts.confirm} onPress={this._submitPassword} style={formStyles.button} />
       </FormPage>
     );
   }

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { Images } from '@/common/Images';
 import { ScreenRouter } from '@/common/ScreenRouter';
-import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { BUTTON_DIM, FieldRow, FootHint, formStyles, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { IdentityStepPage } from './IdentityStepPage';
 import { IdentityHead, phoneStyles, StepLink } from './phonePieces';
@@ -37,7 +38,7 @@ export class AuthenticationCodePage extends IdentityStepPage<'authenticationCode
           keyboardType="phone-pad"
           right={<SmsCodeButton testID="authenticationCode.getCode" type={SmsCodeType.changePhone} phone={this.phone} />}
         />
-        <GradientButton testID="authenticationCode.next" title={PhoneTexts.next} onPress={this.next} opacity={this.state.code === '' ? BUTTON_DIM : 1} />
+        <GradientButton size="large" testID="authenticationCode.next" title={PhoneTexts.next} onPress={this.next} opacity={this.state.code === '' ? BUTTON_DIM : 1} style={formStyles.button} />
         <View style={phoneStyles.linkRight}>
           <StepLink testID="authenticationCode.byPassword" title={PhoneTexts.byPassword} onPress={() => ScreenRouter.pop()} />
         </View>

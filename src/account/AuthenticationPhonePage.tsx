@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { Images } from '@/common/Images';
 import { ScreenRouter } from '@/common/ScreenRouter';
-import { BUTTON_DIM, FieldRow, FootHint, GradientButton } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { BUTTON_DIM, FieldRow, FootHint, formStyles } from './accountPieces';
 import { accountCalls } from './calls';
 import { passwordDigest } from './loginRules';
 import { IdentityStepPage } from './IdentityStepPage';
@@ -38,10 +39,12 @@ export class AuthenticationPhonePage extends IdentityStepPage<'authenticationPho
           clearButtonMode="while-editing"
         />
         <GradientButton
+          size="large"
           testID="authenticationPhone.next"
           title={PhoneTexts.next}
           onPress={this.next}
           opacity={this.state.password === '' ? BUTTON_DIM : 1}
+          style={formStyles.button}
         />
         <View style={phoneStyles.links}>
           <StepLink testID="authenticationPhone.forget" title={PhoneTexts.forget} onPress={() => ScreenRouter.open('forgetCode')} />

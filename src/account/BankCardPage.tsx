@@ -14,13 +14,14 @@ import { Images } from '@/common/Images';
 import { ScreenRouter } from '@/common/ScreenRouter';
 import { AppText, Touchable } from '@/components/AppText';
 import { BaseComponent } from '@/components/BaseComponent';
+import { GradientButton } from '@/components/buttons';
 import { CommonModal } from '@/components/dialogs';
 import { alertBox } from '@/components/dialogs/alertBox';
 import { EmptyView } from '@/components/EmptyView';
 import { FailureView, loadFailureText } from '@/components/FailureView';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
-import { GradientButton, LINK_BLUE } from './accountPieces';
+import { LINK_BLUE } from './accountPieces';
 import {
   type BankCardForm,
   bankCardBody,
@@ -262,7 +263,7 @@ export class BankCardPage extends BaseComponent<'bankCard', State> {
           }
         />
         <View style={styles.foot}>
-          <GradientButton testID="bankCard.add" title={BankCardTexts.add} onPress={this.addPress} style={styles.addButton} />
+          <GradientButton size="large" testID="bankCard.add" title={BankCardTexts.add} onPress={this.addPress} style={styles.addButton} />
         </View>
       </View>
     );

@@ -10,7 +10,8 @@ import { commonStyle } from '@/common/commonStyle';
 import { Dimens } from '@/common/Dimens';
 import { Images } from '@/common/Images';
 import { AppText, AppTextInput, Touchable } from '@/components/AppText';
-import { GradientButton, GREY_TEXT } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { GREY_TEXT } from './accountPieces';
 import { bankCardAttribution } from './bankCardAttribution';
 import { type BankCardForm, BankCardTexts, cardNumberOf } from './bankCardRules';
 
@@ -75,7 +76,7 @@ export function BankCardSheet({ title, initial, onClose, onSubmit }: SheetProps)
             />
           </View>
         ))}
-        <GradientButton testID="bankCard.sheet.submit" title={BankCardTexts.sure} onPress={() => onSubmit(form)} style={styles.button} />
+        <GradientButton size="large" testID="bankCard.sheet.submit" title={BankCardTexts.sure} onPress={() => onSubmit(form)} style={styles.button} />
       </ScrollView>
     </View>
   );

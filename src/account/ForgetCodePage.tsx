@@ -9,7 +9,8 @@ import { ScreenRouter } from '@/common/ScreenRouter';
 import { AppText } from '@/components/AppText';
 import { ScreenComponent, type ScreenSettings } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
-import { FieldRow, FormPage, formStyles, GradientButton, SmsCodeButton } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { FieldRow, FormPage, formStyles, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { PASSWORD_BACK_DELAY_MS, PasswordTexts, type ResetForm, resetCheckMessage } from './passwordRules';
 import { SmsCodeType } from './SmsCodeType';
@@ -114,7 +115,7 @@ export class ForgetCodePage extends ScreenComponent<'forgetCode', State> {
           placeholder={PasswordTexts.newPasswordPlaceholder}
           secureTextEntry
         />
-        <GradientButton testID="forgetCode.submit" title={PasswordTexts.sure} onPress={this.loginAction} />
+        <GradientButton size="large" testID="forgetCode.submit" title={PasswordTexts.sure} onPress={this.loginAction} style={formStyles.button} />
       </FormPage>
     );
   }

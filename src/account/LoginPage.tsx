@@ -15,12 +15,13 @@ import { ScreenRouter } from '@/common/ScreenRouter';
 import { storage } from '@/common/storage';
 import { AppText, Touchable } from '@/components/AppText';
 import { CountDownTimer } from '@/components/CountDownTimer';
+import { GradientButton } from '@/components/buttons';
 import { CommonModal } from '@/components/dialogs';
 import { ActionGate } from '@/components/ActionGate';
 import { ScreenComponent, type ScreenSettings } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
 import { pushService } from '@/platform/push';
-import { FieldRow, FormPage, GetCodeButton, GradientButton } from './accountPieces';
+import { FieldRow, FormPage, formStyles, GetCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { getImageCaptcha, getPhoneCodeInfo, type ImageCaptcha, showImageCodeViewModal } from './imageCaptcha';
 import {
@@ -339,7 +340,7 @@ export class LoginPage extends ScreenComponent<'login', State> {
             secureTextEntry
           />
         )}
-        <GradientButton testID="login.submit" title={LoginTexts.submit} onPress={this.loginAction} opacity={this.state.opacityParam} />
+        <GradientButton size="large" testID="login.submit" title={LoginTexts.submit} onPress={this.loginAction} opacity={this.state.opacityParam} style={formStyles.button} />
         {quick ? null : (
           <View style={styles.forgetRow}>
             <Touchable testID="login.forget" onPress={this.forgetCodeAction} accessibilityRole="link">

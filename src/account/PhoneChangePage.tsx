@@ -11,7 +11,8 @@ import { storage } from '@/common/storage';
 import { BaseComponent } from '@/components/BaseComponent';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
-import { BUTTON_DIM, FieldRow, FootHint, GradientButton, SmsCodeButton } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { BUTTON_DIM, FieldRow, FootHint, formStyles, SmsCodeButton } from './accountPieces';
 import { accountCalls } from './calls';
 import { phoneStyles } from './phonePieces';
 import { changeStepMessage, newPhoneMessage, PHONE_RETURN_DELAY_MS, PhoneTexts, recordWithPhone, returnScene } from './phoneRules';
@@ -87,10 +88,12 @@ export class PhoneChangePage extends BaseComponent<'phoneChange', State> {
           keyboardType="phone-pad"
         />
         <GradientButton
+          size="large"
           testID="phoneChange.submit"
           title={PhoneTexts.confirmChange}
           onPress={this.confirm}
           opacity={newPhone !== '' && code !== '' ? 1 : BUTTON_DIM}
+          style={formStyles.button}
         />
         <FootHint text={PhoneTexts.hint} />
       </View>

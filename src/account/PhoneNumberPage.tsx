@@ -9,7 +9,8 @@ import { ScreenRouter } from '@/common/ScreenRouter';
 import { AppText } from '@/components/AppText';
 import { BaseComponent } from '@/components/BaseComponent';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
-import { GradientButton } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { formStyles } from './accountPieces';
 import { handedBackPhone, maskPhone, PhoneTexts, refreshedPhone } from './phoneRules';
 
 interface State {
@@ -40,7 +41,7 @@ export class PhoneNumberPage extends BaseComponent<'phoneNumber', State> {
         <AppText testID="phoneNumber.number" style={styles.number}>
           {maskPhone(this.state.phone)}
         </AppText>
-        <GradientButton testID="phoneNumber.change" title={PhoneTexts.change} onPress={this.change} />
+        <GradientButton size="large" testID="phoneNumber.change" title={PhoneTexts.change} onPress={this.change} style={formStyles.button} />
       </View>
     );
   }

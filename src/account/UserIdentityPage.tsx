@@ -14,7 +14,8 @@ import { AppText, AppTextInput } from '@/components/AppText';
 import { BaseComponent } from '@/components/BaseComponent';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
-import { GradientButton, GREY_TEXT } from './accountPieces';
+import { GradientButton } from '@/components/buttons';
+import { GREY_TEXT } from './accountPieces';
 import { accountCalls } from './calls';
 import { CERT_NUM_MAX_LENGTH, EDITOR_BACK_DELAY_MS, identityButtonText, identityCheckMessage, isVerified, ProfileTexts, textOf } from './profileRules';
 import { SubmitGate } from './submitGate';
@@ -106,7 +107,7 @@ export class UserIdentityPage extends BaseComponent<'userIdentity', State> {
             <Image source={Images.img_mine_tip_icon_notice} style={styles.noticeIcon} />
             <AppText style={styles.hintText}>{ProfileTexts.identityHint}</AppText>
           </View>
-          <GradientButton testID="userIdentity.submit" title={buttonText} onPress={this.verify} style={styles.button} />
+          <GradientButton size="large" testID="userIdentity.submit" title={buttonText} onPress={this.verify} style={styles.button} />
         </View>
       </View>
     );

@@ -1,10 +1,9 @@
 // Pieces the account forms share: the frame of the full-screen forms with its
-// close icon, a field row with its icon, the gradient button, the get-code
-// button with its count-down, and the hint line at the foot of the
-// phone-change steps.
-import { LinearGradient } from 'expo-linear-gradient';
+// close icon, a field row with its icon, the get-code button with its
+// count-down, and the hint line at the foot of the phone-change steps. Their
+// wide button is the kit's large gradient one, `formStyles.button` under the fields.
 import React from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StatusBar, type StyleProp, StyleSheet, type TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StatusBar, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from '@/common/Colors';
 import { commonStyle } from '@/common/commonStyle';
@@ -21,7 +20,7 @@ import type { SmsCodeTypeValue } from './SmsCodeType';
 export const GREY_TEXT = '#767676';
 export const LINK_BLUE = '#007FAD';
 
-/** The dimmed look of a button whose fields are not filled yet; it still takes presses. */
+/** The dimmed look of a form's button whose fields are not filled yet; it still takes presses. */
 export const BUTTON_DIM = 0.4;
 
 export function CloseIcon({ testID, onPress }: { testID: string; onPress: () => void }) {
@@ -97,32 +96,6 @@ export function TextRow({ icon, text, testID }: { icon: ImageSourcePropType; tex
   );
 }
 
-interface ButtonProps {
-  testID: string;
-  title: string;
-  onPress: () => void;
-  opacity?: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The wide gradient button of the forms. */
-export function GradientButton({ testID, title, onPress, opacity = 1, style }: ButtonProps) {
-  return (
-    <Touchable testID={testID} style={[styles.button, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
-      {/* The hint's opacity sits on the face: the touchable keeps its own for the press. */}
-      <LinearGradient
-        testID={`${testID}.face`}
-        colors={[Colors.color00BEFF, Colors.color0077EB]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.buttonFill, { opacity }]}
-      >
-        <AppText style={styles.buttonText}>{title}</AppText>
-      </LinearGradient>
-    </Touchable>
-  );
-}
-
 interface SmsCodeButtonProps {
   testID: string;
   type: SmsCodeTypeValue;
@@ -187,6 +160,8 @@ export function FootHint({ text }: { text: string }) {
 
 export const formStyles = StyleSheet.create({
   title: { fontSize: Dimens.sp24, fontWeight: 'bold', color: Colors.textBlockColor, marginTop: Dimens.dp30, marginBottom: Dimens.dp30 },
+  /** Where a form's large gradient button stands under its fields. */
+  button: { marginTop: Dimens.dp40 },
 });
 
 const styles = StyleSheet.create({
@@ -206,9 +181,6 @@ const styles = StyleSheet.create({
   fieldIcon: { width: Dimens.dp20, height: Dimens.dp20, marginRight: Dimens.dp10 },
   input: { flex: 1, height: Dimens.dp50, fontSize: Dimens.sp15, color: Colors.color333, padding: 0 },
   rowText: { flex: 1, fontSize: Dimens.sp15, color: Colors.color333 },
-  button: { marginTop: Dimens.dp40, height: Dimens.dp46, borderRadius: Dimens.dp24, overflow: 'hidden' },
-  buttonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: Dimens.sp17, color: Colors.white, fontWeight: 'bold' },
   getCodeWrap: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: Dimens.dp16, backgroundColor: Colors.colorDDDDDD, marginHorizontal: Dimens.dp12 },
   getCode: { fontSize: Dimens.sp14, color: LINK_BLUE },

@@ -17,6 +17,7 @@ import { Loading } from '@/components/Loading';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import type { Disposable } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
+import { paymentCalls } from '@/payment/calls';
 import { UNPAYABLE_TEXT } from '@/payment/payOrder';
 import {
   amountText,
@@ -169,7 +170,7 @@ export class BillingDetailPage extends BaseComponent<'billingDetail', BillingDet
         }
         void this.latest(
           'pay',
-          billingCalls.payChannels(this.state.id),
+          paymentCalls.payChannels(this.state.id),
           (channels) => {
             if (!channels.ok) {
               Toast.show(channels.message);

@@ -3,19 +3,18 @@
 // stackable coupons may join, after one that is not no other may. "确定" hands
 // the choice to the bill; the close button and the back button drop it.
 import React from 'react';
-import { Animated, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from '@/payment/records';
+import { CouponRow } from '@/payment/CouponRow';
+import { type CouponRecord, isStackableCoupon } from '@/payment/records';
 import { Colors } from '@/common/Colors';
 import { commonStyle } from '@/common/commonStyle';
 import { deviceInfo } from '@/common/deviceInfo';
 import { Dimens } from '@/common/Dimens';
-import { Images, NamedPictures } from '@/common/Images';
+import { Images } from '@/common/Images';
 import { AppText, Touchable } from '@/components/AppText';
 import { GradientButton } from '@/components/buttons';
 import type { IdValue } from './records';
-import { BillColors } from './billStyles';
-import { UNREAD_AMOUNT_TEXT } from '@/common/money';
 
 /** How long the refusal of a coupon that may not join stays. */
 export const REFUSAL_MS = 2000;
@@ -37,7 +36,6 @@ interface State {
 }
 
 const same = (a: IdValue, b: IdValue) => String(a) === String(b);
-const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 export class CouponChooserModal extends React.Component<CouponChooserProps, State> {
   state: State = { modalVisible: false, couponDataList: [], selectList: [], expanDataId: 0, showToast: false };
@@ -121,66 +119,17 @@ export class CouponChooserModal extends React.Component<CouponChooserProps, Stat
   }
 
   private renderCoupon(coupon: CouponRecord): React.ReactNode {
-    const id = `couponChooser.coupon.${String(coupon.id)}`;
-    const chosen = this.state.selectList.some((c) => same(c, coupon.id));
     const open = this.state.expanDataId !== 0 && same(this.state.expanDataId, coupon.id);
-    const stackable = isStackableCoupon(coupon);
     return (
-      <View key={String(coupon.id)}>
-        <Touchable
-          testID={id}
-          accessibilityRole="checkbox"
-          aria-checked={chosen}
-          onPress={() => this.selDiscount(coupon)}
-        >
-          <ImageBackground source={NamedPictures.coupon_bg_red} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
-            <View style={styles.value}>
-              <AppText style={styles.valueText} numberOfLines={1} adjustsFontSizeToFit>
-                {coupon.couponValue === null ? null : <AppText style={styles.yuan}>¥</AppText>}
-                {coupon.couponValue ?? UNREAD_AMOUNT_TEXT}
-              </AppText>
-              <AppText style={styles.kind}>{couponValueTypeText(coupon.valueType)}</AppText>
-            </View>
-            <View style={styles.info}>
-              <View style={styles.nameRow}>
-                <AppText style={styles.name} numberOfLines={1}>
-                  {coupon.couponName}
-                </AppText>
-                {stackable ? (
-                  <View testID={`${id}.stackable`} style={styles.tag}>
-                    <AppText style={styles.tagText}>可叠加</AppText>
-                  </View>
-                ) : null}
-              </View>
-              <AppText style={styles.line} numberOfLines={2}>
-                有效期：{couponStartText(coupon)}至{coupon.endTime ?? ''}
-              </AppText>
-              <AppText style={styles.line} numberOfLines={1}>
-                抵扣类型：{coupon.feeTypeName ?? ''}
-              </AppText>
-              {blank(coupon.description) ? null : (
-                <Touchable testID={`${id}.notes`} accessibilityRole="button" accessibilityLabel="使用说明" style={styles.notesRow} onPress={() => this.toggleNotes(coupon)}>
-                  <AppText style={styles.notes}>使用说明</AppText>
-                  <Image source={open ? Images.mine_list_icon_arrow_up : Images.mine_list_icon_arrow_down} style={styles.arrow} />
-                </Touchable>
-              )}
-            </View>
-            <Image
-              testID={`${id}.mark`}
-              source={chosen ? Images.img_mine_bill_icon_select_h : Images.img_mine_bill_icon_select_n}
-              style={styles.mark}
-              accessibilityLabel={chosen ? '已选' : '未选'}
-            />
-          </ImageBackground>
-        </Touchable>
-        {open ? (
-          <View testID={`${id}.description`} style={styles.description}>
-            <AppText style={styles.descriptionText} numberOfLines={10}>
-              {coupon.description}
-            </AppText>
-          </View>
-        ) : null}
-      </View>
+      <CouponRow
+        key={String(coupon.id)}
+        coupon={coupon}
+        testID={`couponChooser.coupon.${String(coupon.id)}`}
+        chosen={this.state.selectList.some((c) => same(c, coupon.id))}
+        expanded={open}
+        onPress={() => this.selDiscount(coupon)}
+        onNotesPress={() => this.toggleNotes(coupon)}
+      />
     );
   }
 
@@ -240,36 +189,6 @@ const styles = StyleSheet.create({
   closeImage: { width: Dimens.dp16, height: Dimens.dp16 },
   scroll: { flexGrow: 1, flexShrink: 1 },
   scrollContent: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp10 },
-  // The picture fills the card however tall it grows; left alone, the web draws it at its own size.
-  fill: { width: '100%', height: '100%' },
-  card: { flexDirection: 'row', minHeight: Dimens.dp100, marginTop: Dimens.dp10, alignItems: 'center' },
-  value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
-  yuan: { fontSize: Dimens.sp14 },
-  valueText: { color: BillColors.amount, fontSize: Dimens.sp30, fontWeight: 'bold' },
-  kind: { color: BillColors.redOnPale, fontSize: Dimens.sp12, marginTop: Dimens.dp2 },
-  info: { flex: 1, paddingLeft: Dimens.dp12, paddingRight: Dimens.dp30, paddingVertical: Dimens.dp10 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: Dimens.sp15, fontWeight: commonStyle.mediumFont, color: Colors.color333 },
-  tag: { marginLeft: Dimens.dp5, borderWidth: 1, borderColor: BillColors.amount, borderRadius: Dimens.dp3, paddingHorizontal: Dimens.dp3 },
-  tagText: { fontSize: Dimens.sp10, color: BillColors.amount },
-  line: { fontSize: Dimens.sp11, color: Colors.color666, marginTop: Dimens.dp5 },
-  notesRow: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp5, alignSelf: 'flex-start' },
-  notes: { fontSize: Dimens.sp11, color: Colors.color666 },
-  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp3 },
-  mark: { position: 'absolute', top: Dimens.dp10, right: Dimens.dp10, width: Dimens.dp20, height: Dimens.dp20 },
-  description: {
-    backgroundColor: Colors.white,
-    marginHorizontal: Dimens.dp5,
-    padding: Dimens.dp10,
-    borderBottomLeftRadius: Dimens.dp6,
-    borderBottomRightRadius: Dimens.dp6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  descriptionText: { fontSize: Dimens.sp12, color: Colors.color666, lineHeight: Dimens.dp18 },
   bottomBar: { paddingHorizontal: Dimens.dp15, paddingTop: Dimens.dp8, paddingBottom: Dimens.dp8 + commonStyle.iphoneXBottomHeight },
   refusal: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   refusalBox: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: Dimens.dp5, paddingHorizontal: Dimens.dp15, paddingVertical: Dimens.dp10 },

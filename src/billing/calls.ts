@@ -127,11 +127,6 @@ export const billingCalls = {
     return getFetch(AppUrls.url_fee_bill_detail(billId), {}, undefined, false).then(readBill);
   },
 
-  /** The channels the bill may be paid through; needs a login. */
-  payChannels(billId: IdValue): Promise<Reply<PayChannelRecord[]>> {
-    return getFetch(AppUrls.url_pay_channel(billId), {}, undefined, true).then(readPayChannels);
-  },
-
   /** The user's coupons that the bill allows. */
   usableCoupons(billId: IdValue): Promise<Reply<CouponRecord[]>> {
     return getFetch(AppUrls.url_discount_list(billId), {}, undefined, false).then(readCoupons);

@@ -4,14 +4,10 @@
 // list call needs a login, so a logged-out user is taken to the login screen
 // by the call itself.
 import React from 'react';
-import { FlatList, Image, ImageBackground, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/common/Colors';
-import { commonStyle } from '@/common/commonStyle';
 import { Dimens } from '@/common/Dimens';
-import { Images, NamedPictures } from '@/common/Images';
-import { UNREAD_AMOUNT_TEXT } from '@/common/money';
-import { AppText, Touchable } from '@/components/AppText';
+import { NamedPictures } from '@/common/Images';
 import { BaseComponent } from '@/components/BaseComponent';
 import { EmptyView } from '@/components/EmptyView';
 import { loadMoreFooterRender } from '@/components/loadMoreFooterRender';
@@ -21,7 +17,8 @@ import { SegmentBar } from '@/components/SegmentBar';
 import { FailureView, loadFailureText } from '@/components/FailureView';
 import { Toast } from '@/components/Toast';
 import { paymentCalls } from './calls';
-import { couponStartText, couponValueTypeText, type CouponRecord, isStackableCoupon } from './records';
+import { CouponRow } from './CouponRow';
+import type { CouponRecord } from './records';
 
 /** Coupons a page. */
 export const COUPON_PAGE_SIZE = 15;
@@ -59,8 +56,6 @@ export interface CouponListState {
   failures: (string | null)[];
 }
 
-const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
-
 interface CouponCardProps {
   coupon: CouponRecord;
   index: number;
@@ -70,71 +65,14 @@ interface CouponCardProps {
   onPress: (index: number) => void;
 }
 
-/** One coupon: red while valid, grey with a stamp once used or expired. */
+/** One coupon of a tab: red while valid, grey with a stamp once used or expired; a tap opens its notes. */
 export class CouponCard extends React.PureComponent<CouponCardProps> {
+  private readonly press = (): void => this.props.onPress(this.props.index);
+
   render(): React.ReactNode {
-    const { coupon, index, status, expanded, onPress } = this.props;
-    const valid = status === 0;
-    const id = `coupon.${index}`;
-    const large = valid ? styles.red : styles.greyLarge;
-    const dark = valid ? styles.dark : styles.greyText;
-    const notes = !blank(coupon.description);
-    return (
-      <View>
-        <Touchable testID={id} accessibilityRole="button" aria-expanded={notes ? expanded : undefined} onPress={() => onPress(index)}>
-          <ImageBackground source={valid ? NamedPictures.coupon_bg_red : NamedPictures.coupon_bg_gray} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
-            <View style={styles.value}>
-              <AppText testID={`${id}.value`} style={[styles.valueText, large]} numberOfLines={1} adjustsFontSizeToFit>
-                {coupon.couponValue === null ? null : <AppText style={styles.yuan}>¥</AppText>}
-                {coupon.couponValue ?? UNREAD_AMOUNT_TEXT}
-              </AppText>
-              <AppText testID={`${id}.kind`} style={[styles.kind, valid ? styles.redOnPale : styles.greyText]}>
-                {couponValueTypeText(coupon.valueType)}
-              </AppText>
-            </View>
-            <View style={[styles.info, valid ? null : styles.infoBesideStamp]}>
-              <View style={styles.nameRow}>
-                <AppText testID={`${id}.name`} style={[styles.name, dark]} numberOfLines={1}>
-                  {coupon.couponName}
-                </AppText>
-                {valid && isStackableCoupon(coupon) ? (
-                  <View testID={`${id}.stackable`} style={styles.tag}>
-                    <AppText style={styles.tagText}>可叠加</AppText>
-                  </View>
-                ) : null}
-              </View>
-              <AppText testID={`${id}.validity`} style={[styles.line, valid ? styles.mid : styles.greyText]} numberOfLines={2}>
-                有效期：{couponStartText(coupon)}至{coupon.endTime ?? ''}
-              </AppText>
-              <AppText testID={`${id}.feeType`} style={[styles.line, valid ? styles.mid : styles.greyText]} numberOfLines={1}>
-                抵扣类型：{coupon.feeTypeName ?? ''}
-              </AppText>
-              {notes ? (
-                <View testID={`${id}.notes`} style={styles.notesRow}>
-                  <AppText style={[styles.line, styles.notesText, valid ? styles.mid : styles.greyText]}>使用说明</AppText>
-                  <Image source={expanded ? Images.mine_list_icon_arrow_up : Images.mine_list_icon_arrow_down} style={styles.arrow} />
-                </View>
-              ) : null}
-            </View>
-            {valid ? null : (
-              <Image
-                testID={`${id}.stamp`}
-                source={status === 1 ? NamedPictures.coupon_icon_use : NamedPictures.coupon_icon_overdue}
-                style={styles.stamp}
-                accessibilityLabel={status === 1 ? '已使用' : '已过期'}
-              />
-            )}
-          </ImageBackground>
-        </Touchable>
-        {expanded && notes ? (
-          <View testID={`${id}.description`} style={styles.description}>
-            <AppText style={styles.descriptionText} numberOfLines={10}>
-              {coupon.description}
-            </AppText>
-          </View>
-        ) : null}
-      </View>
-    );
+    const { coupon, index, status, expanded } = this.props;
+    const state = status === 0 ? 'valid' : status === 1 ? 'used' : 'expired';
+    return <CouponRow coupon={coupon} testID={`coupon.${index}`} state={state} expanded={expanded} onPress={this.press} />;
   }
 }
 
@@ -266,43 +204,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: Dimens.dp15, paddingBottom: Dimens.dp10 },
-  // The picture fills the card however tall it grows; left alone, the web draws it at its own size.
-  fill: { width: '100%', height: '100%' },
-  card: { flexDirection: 'row', minHeight: Dimens.dp100, marginTop: Dimens.dp10, alignItems: 'center' },
-  value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
-  yuan: { fontSize: Dimens.sp14 },
-  valueText: { fontSize: Dimens.sp30, fontWeight: 'bold' },
-  kind: { fontSize: Dimens.sp12, marginTop: Dimens.dp2 },
-  info: { flex: 1, paddingLeft: Dimens.dp12, paddingRight: Dimens.dp12, paddingVertical: Dimens.dp10 },
-  // Room for the stamp, so no text runs under it.
-  infoBesideStamp: { paddingRight: Dimens.dp64 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Dimens.dp20 },
-  name: { flexShrink: 1, fontSize: Dimens.sp15, fontWeight: commonStyle.mediumFont },
-  tag: { marginLeft: Dimens.dp5, borderWidth: 1, borderColor: '#D9302B', borderRadius: Dimens.dp3, paddingHorizontal: Dimens.dp3 },
-  tagText: { fontSize: Dimens.sp10, color: '#D9302B' },
-  line: { fontSize: Dimens.sp11, marginTop: Dimens.dp5 },
-  notesRow: { flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dp5 },
-  notesText: { marginTop: 0 },
-  arrow: { width: Dimens.dp12, height: Dimens.dp12, marginLeft: Dimens.dp3 },
-  // Reds and greys that read at 4.5:1 on the card (3:1 for the large value).
-  red: { color: '#D9302B' },
-  redOnPale: { color: '#C62828' },
-  dark: { color: Colors.color333 },
-  mid: { color: Colors.color666 },
-  greyText: { color: '#666666' },
-  greyLarge: { color: '#808080' },
-  stamp: { position: 'absolute', top: Dimens.dp6, right: Dimens.dp6, width: Dimens.dp56, height: Dimens.dp56 },
-  description: {
-    backgroundColor: Colors.white,
-    marginHorizontal: Dimens.dp5,
-    padding: Dimens.dp10,
-    borderBottomLeftRadius: Dimens.dp6,
-    borderBottomRightRadius: Dimens.dp6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  descriptionText: { fontSize: Dimens.sp12, color: Colors.color666, lineHeight: Dimens.dp18 },
 });

@@ -18,6 +18,7 @@ import { ScreenRouter } from '@/common/ScreenRouter';
 import { ActionGate } from '@/components/ActionGate';
 import { AppText, Touchable } from '@/components/AppText';
 import { BaseComponent } from '@/components/BaseComponent';
+import { GradientButton } from '@/components/buttons';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
 import { serviceCalls } from './calls';
@@ -25,7 +26,6 @@ import type { IdValue, RepairRecord } from './records';
 import { askChangedVisit, callButler, showCancelPanel } from './repairActions';
 import { repairCardStyles } from './repairDetailPieces';
 import { type DetailBar, RepairTexts } from './repairRules';
-import { ServiceGradientButton } from './servicePieces';
 
 export interface RepairDetailState {
   repairDetail: RepairRecord | null;
@@ -152,12 +152,12 @@ export abstract class RepairDetailBase<K extends DetailScene> extends BaseCompon
 
   /** The bottom bar of a request; `contactAlone` puts a lone "联系管家" at the right. */
   protected renderBar(bar: DetailBar): React.ReactNode {
-    const contact = <ServiceGradientButton testID="repairDetail.contact" title="联系管家" onPress={this.contact} style={styles.wide} />;
+    const contact = <GradientButton size="medium" testID="repairDetail.contact" title="联系管家" onPress={this.contact} style={styles.wide} />;
     return (
       <View testID="repairDetail.bar" style={styles.bar}>
         {bar === 'evaluate' ? (
           <>
-            <ServiceGradientButton testID="repairDetail.evaluate" title="评价" onPress={this.evaluate} style={[styles.wide, styles.gap]} />
+            <GradientButton size="medium" testID="repairDetail.evaluate" title="评价" onPress={this.evaluate} style={[styles.wide, styles.gap]} />
             {contact}
           </>
         ) : null}
@@ -171,7 +171,7 @@ export abstract class RepairDetailBase<K extends DetailScene> extends BaseCompon
         {bar === 'contact' ? (
           <>
             <View style={styles.spacer} />
-            <ServiceGradientButton testID="repairDetail.contact" title="联系管家" onPress={this.contact} style={styles.alone} />
+            <GradientButton size="medium" testID="repairDetail.contact" title="联系管家" onPress={this.contact} style={styles.alone} />
           </>
         ) : null}
       </View>

@@ -1,7 +1,6 @@
 // Small pieces the tenant-service screens share: their text colours, the
-// gradient button of their bottom bars, the outlined card buttons, the bottom
-// bar itself and the remark box of the repair forms.
-import { LinearGradient } from 'expo-linear-gradient';
+// bottom bar with its gradient button, the outlined card buttons and the
+// remark box of the repair forms.
 import React from 'react';
 import { Image, Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
@@ -10,7 +9,8 @@ import { commonStyle } from '@/common/commonStyle';
 import { Dimens } from '@/common/Dimens';
 import { Images } from '@/common/Images';
 import { px2dp } from '@/common/scale';
-import { AppText, AppTextInput, Touchable } from '@/components/AppText';
+import { AppText, AppTextInput } from '@/components/AppText';
+import { GradientButton } from '@/components/buttons';
 
 /** The palette's colours as the service screens use them. */
 export const ServiceColors = Object.freeze({
@@ -23,29 +23,11 @@ export const ServiceColors = Object.freeze({
   page: Colors.colorF7F9FB,
 });
 
-export interface GradientButtonProps {
-  title: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-/** White text on the app's blue gradient. */
-export function ServiceGradientButton({ title, onPress, style, testID }: GradientButtonProps) {
-  return (
-    <Touchable testID={testID} accessibilityRole="button" accessibilityLabel={title} style={[styles.touch, style]} onPress={onPress}>
-      <LinearGradient colors={[Colors.color00BEFF, Colors.color0077EB]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
-        <AppText style={styles.fillText}>{title}</AppText>
-      </LinearGradient>
-    </Touchable>
-  );
-}
-
 /** The fixed bar under a screen's body with its one wide button. */
 export function BottomBar({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
     <View style={styles.bar}>
-      <ServiceGradientButton testID={testID} title={title} onPress={onPress} />
+      <GradientButton size="medium" testID={testID} title={title} onPress={onPress} />
     </View>
   );
 }
@@ -139,9 +121,6 @@ const styles = StyleSheet.create({
   },
   editIcon: { pointerEvents: 'none', position: 'absolute', left: px2dp(12), top: px2dp(12), width: px2dp(16), height: px2dp(16) },
   count: { marginTop: px2dp(6), textAlign: 'right', fontSize: Dimens.sp12, color: ServiceColors.grey },
-  touch: { borderRadius: Dimens.dp22, overflow: 'hidden' },
-  fill: { height: Dimens.dp44, paddingHorizontal: Dimens.dp30, alignItems: 'center', justifyContent: 'center', borderRadius: Dimens.dp22 },
-  fillText: { color: Colors.white, fontSize: Dimens.sp16, fontWeight: commonStyle.mediumFont },
   bar: {
     backgroundColor: Colors.white,
     paddingHorizontal: Dimens.dp20,
