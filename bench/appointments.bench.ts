@@ -1,12 +1,12 @@
 // The waiting tab of the appointment list with 300 viewings, 15 a page, from
 // the sandbox: the time from reaching the end of the list to the appended page
-// held, for page 2 and for page 20, in one run (after one warm-up run). The
+// held, for page 2 and for page 20, the median of five runs (after one warm-up run). The
 // waiting reads the rows straight from the list, so the size of the app's tree
 // around it costs the measure nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScene, type ScriptContext } from '../tests/helpers/renderScene';
-import { now, until, listOf, asRelease } from './sceneBench';
+import { now, until, listOf, asRelease, median } from './sceneBench';
 import { figure } from './figures';
 
 const PAGE = 15;
@@ -65,17 +65,22 @@ async function run(): Promise<Map<number, number>> {
   return times;
 }
 
+// One append takes some ten milliseconds: a single one of each is at the mercy of the machine's other work.
+const RUNS = 5;
+
 it('appending page 20 of the appointment list against appending page 2', async () => {
   await asRelease(async () => {
     await run();
-    const times = await run();
-    const second = times.get(2) ?? NaN;
-    const twentieth = times.get(PAGES) ?? NaN;
+    const runs: Map<number, number>[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await run());
+    const at = (page: number) => median(runs.map((times) => times.get(page) ?? NaN));
+    const second = at(2);
+    const twentieth = at(PAGES);
     figure({
       name: `appointments, appending page ${PAGES} against page 2`,
       value: twentieth / second,
       target: { max: 1.5 },
-      detail: `${twentieth.toFixed(1)} ms against ${second.toFixed(1)} ms`,
+      detail: `median of ${RUNS}: ${twentieth.toFixed(1)} ms against ${second.toFixed(1)} ms`,
     });
   });
 });

@@ -1,7 +1,9 @@
 // 200 sequential getFetch calls against the sandbox, and the same 200 requests
 // through plain fetch, in one run, as a release build makes them (no per-request
 // diagnostics). The plain fetch carries the same 30 s time-out signal the app's
-// calls carry, so the two differ only by what the app adds. Prints the ratio.
+// calls carry, so the two differ only by what the app adds. Each side's round
+// leaves out its slowest tenth of calls (the machine's stalls). Prints the
+// median ratio of the rounds.
 import { Console } from 'console';
 import { Writable } from 'stream';
 import { AppConfig } from '../src/common/AppConfig';
@@ -43,20 +45,30 @@ async function onePlainFetch(): Promise<number> {
   return now() - t0;
 }
 
+/**
+ * The time of `calls` calls without their slowest tenth: on a shared machine a
+ * call now and then waits for another process, and such a stall, landing on
+ * one side or the other, is none of either side's own work.
+ */
+function trimmedSum(calls: number[]): number {
+  const kept = [...calls].sort((a, b) => a - b).slice(0, Math.ceil(calls.length * 0.9));
+  return kept.reduce((sum, t) => sum + t, 0);
+}
+
 /** One round: 200 calls of each, interleaved so that drift on the machine hits both alike. */
 async function round(): Promise<{ app: number; plain: number }> {
-  let app = 0;
-  let plain = 0;
+  const app: number[] = [];
+  const plain: number[] = [];
   for (let i = 0; i < CALLS; i++) {
     if (i % 2 === 0) {
-      app += await oneGetFetch();
-      plain += await onePlainFetch();
+      app.push(await oneGetFetch());
+      plain.push(await onePlainFetch());
     } else {
-      plain += await onePlainFetch();
-      app += await oneGetFetch();
+      plain.push(await onePlainFetch());
+      app.push(await oneGetFetch());
     }
   }
-  return { app, plain };
+  return { app: trimmedSum(app), plain: trimmedSum(plain) };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -89,7 +101,7 @@ it('getFetch against plain fetch', async () => {
       value: ratio,
       target: { max: 1.05 },
       digits: 3,
-      detail: `${median(app).toFixed(1)} ms against ${median(plain).toFixed(1)} ms`,
+      detail: `${median(app).toFixed(1)} ms against ${median(plain).toFixed(1)} ms (the fastest nine tenths of the calls)`,
     });
   } finally {
     g.__DEV__ = dev;

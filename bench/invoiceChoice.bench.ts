@@ -1,6 +1,6 @@
 // The bill choice of the invoices with 500 paid bills of one contract against
 // a plain FlatList drawing the same row component, both fed by the same sandbox reply, in
-// one run: after one warm-up of each, the median of five mounts of each, taken
+// one run: after three warm-ups of each, the median of seven mounts of each, taken
 // in turn (a single mount of this size is at the mercy of the machine's other
 // work). Both mount under the overlay host, outside the router, so the clock
 // (from the mount to the rows on screen) times the screen and not the test's
@@ -114,12 +114,14 @@ async function timedTap(id: number, want: number): Promise<number> {
 
 it('the invoice bill choice against a plain list, the first and the 500th tick, and the redraws of a tick', async () => {
   await asRelease(async () => {
-    const { app, plain } = await inTurn(5, appRun, plainRun);
+    // The screen runs much more code than the plain list (its reply reading, its bars): it takes
+    // three mounts to run at its own pace, the plain list one; both get three.
+    const { app, plain } = await inTurn(7, appRun, plainRun, 3);
     figure({
       name: `invoice choice, ${BILLS} bills mounted, against a plain FlatList`,
       value: app / plain,
       target: { max: 1.5 },
-      detail: `median of 5: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
+      detail: `median of 7: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
     });
 
     await sceneRun();

@@ -7,6 +7,7 @@ module.exports = {
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
+  testEnvironment: '<rootDir>/bench/environment.js',
   testTimeout: 300000,
   // One benchmark at a time: timings taken side by side measure each other.
   maxWorkers: 1,

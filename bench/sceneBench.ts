@@ -40,12 +40,14 @@ export async function asRelease<T>(measure: () => Promise<T>): Promise<T> {
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * One warm-up of each, then `rounds` of each taken in turn; the median of each.
- * A single pair swings with the machine's load.
+ * `warmUps` of each (one unless told), then `rounds` of each taken in turn; the
+ * median of each. A single pair swings with the machine's load.
  */
-export async function inTurn(rounds: number, app: () => Promise<number>, plain: () => Promise<number>): Promise<{ app: number; plain: number }> {
-  await app();
-  await plain();
+export async function inTurn(rounds: number, app: () => Promise<number>, plain: () => Promise<number>, warmUps = 1): Promise<{ app: number; plain: number }> {
+  for (let i = 0; i < warmUps; i++) {
+    await app();
+    await plain();
+  }
   const apps: number[] = [];
   const plains: number[] = [];
   for (let i = 0; i < rounds; i++) {
