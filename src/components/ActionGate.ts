@@ -97,11 +97,12 @@ export class ActionGate {
   /**
    * Runs `action` unless `slot` is held; answers whether it ran. The slot is
    * held until the action's promise ends; a throw frees it at once and is
-   * passed on.
+   * passed on. A promise that ends after the limit let another action take
+   * the slot frees nothing.
    */
   run(action: () => unknown, slot: string = ONE): boolean {
-    if (!this.take(slot)) return false;
-    const free = () => this.release(slot);
+    const free = this.begin(undefined, slot);
+    if (!free) return false;
     let result: unknown;
     try {
       result = action();

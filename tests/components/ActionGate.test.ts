@@ -55,6 +55,23 @@ describe('the action gate', () => {
     }
   });
 
+  it('a promise that ends after the limit frees nothing of the action that came next', async () => {
+    jest.useFakeTimers();
+    try {
+      const gate = new ActionGate();
+      const late = deferred();
+      gate.run(() => late.promise);
+      jest.advanceTimersByTime(GATE_LIMIT_MS);
+      expect(gate.run(() => new Promise(() => {}))).toBe(true);
+      late.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(gate.isHeld()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stays shut once finished', () => {
     const gate = new ActionGate();
     expect(gate.take()).toBe(true);
