@@ -37,10 +37,10 @@ function jsGzipBytes(distDir) {
     .reduce((sum, f) => sum + gzipBytes(path.join(dir, f)), 0);
 }
 
-/** The scripts the page loads before anything draws: those its HTML names, as scripts or as the preloads the app's page runs. */
+/** The scripts the page loads before anything draws: those its HTML names. */
 function startupScripts(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => path.join(distDir, (m[1] ?? m[2]).replace(/^\//, '')));
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(distDir, m[1].replace(/^\//, '')));
 }
 
 function startupGzipBytes(distDir) {

@@ -9,6 +9,8 @@ const path = require('node:path');
 // Explicit imports: Jest's jsdom environment hides some Node globals.
 const { Buffer } = require('node:buffer');
 const { URLSearchParams } = require('node:url');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 const { issueToken } = require('./lib/session');
 const { clockFrom, mapStrings, resolveDates } = require('./lib/relativeDates');
 const { requestOrigin, withOrigin } = require('./lib/links');
@@ -50,6 +52,21 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// What the build's files are sent compressed as; pictures and fonts are compressed already.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+const COMPRESS_FROM = 1024;
+const gzip = promisify(zlib.gzip);
+
+function acceptsGzip(req) {
+  return String(req.headers['accept-encoding'] || '')
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.split(';').map((t) => t.trim().toLowerCase());
+      const q = params.find((t) => t.startsWith('q='));
+      return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+    });
+}
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -429,13 +446,29 @@ function createSandbox(options = {}) {
         return send(res, 503, 'The web edition has not been built yet.', { 'Retry-After': '5' });
       }
     }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
-      'Content-Length': stat.size,
-      'Cache-Control': 'no-cache',
-    });
+    const ext = path.extname(file).toLowerCase();
+    const headers = { 'Content-Type': CONTENT_TYPES[ext] || 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    // Text goes out compressed to a browser that takes it, as any host of the web edition sends it.
+    if (COMPRESSED.has(ext) && stat.size >= COMPRESS_FROM && acceptsGzip(req)) {
+      const body = await gzipped(file, stat).catch(() => null);
+      if (!body) return send(res, 500, 'Unreadable file');
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size, ...(COMPRESSED.has(ext) ? { Vary: 'Accept-Encoding' } : {}) });
     if (req.method === 'HEAD') return res.end();
     fs.createReadStream(file).on('error', () => res.destroy()).pipe(res);
+  }
+
+  // Each file compressed once per version of it on disk.
+  const gzipCache = new Map();
+  async function gzipped(file, stat) {
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    const kept = gzipCache.get(file);
+    if (kept && kept.version === version) return kept.body;
+    const body = await gzip(await fs.promises.readFile(file));
+    gzipCache.set(file, { version, body });
+    return body;
   }
 
   // Files of the public folder only: no index pages, no fallback, and no

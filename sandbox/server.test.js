@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const http = require('node:http');
+const zlib = require('node:zlib');
 const { Buffer } = require('node:buffer');
 const { createSandbox, normalizePath } = require('./server');
 const { useSandbox } = require('./jest');
@@ -184,6 +185,35 @@ describe('sandbox server', () => {
     }
     // API paths never fall back to the page.
     expect((await request(sb.url, '/capp/none')).json).toEqual({ code: 200, message: 'ok', data: null });
+  });
+
+  it('sends the build\'s text compressed to a client that takes gzip, and a changed file afresh', async () => {
+    const file = path.join(distDir, '_expo/static/js/web/big.js');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const first = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    fs.writeFileSync(file, first);
+    const raw = (accept) =>
+      new Promise((resolve, reject) => {
+        const { hostname, port } = new URL(sb.url);
+        http
+          .get({ hostname, port, path: '/_expo/static/js/web/big.js', headers: accept ? { 'Accept-Encoding': accept } : {} }, (res) => {
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const zipped = await raw('br, gzip, deflate');
+    expect([zipped.headers['content-encoding'], zipped.headers.vary, Number(zipped.headers['content-length'])]).toEqual(['gzip', 'Accept-Encoding', zipped.body.length]);
+    expect(zipped.body.length).toBeLessThan(first.length / 10);
+    expect(zlib.gunzipSync(zipped.body).toString('utf8')).toBe(first);
+    for (const accept of [undefined, 'br', 'gzip;q=0']) {
+      const plain = await raw(accept);
+      expect([accept, plain.headers['content-encoding'], plain.body.toString('utf8')]).toEqual([accept, undefined, first]);
+    }
+    const second = `${first}\nconsole.log(2);`;
+    fs.writeFileSync(file, second);
+    expect(zlib.gunzipSync((await raw('gzip')).body).toString('utf8')).toBe(second);
   });
 
   it('logs method and path only, never credentials', async () => {

@@ -68,29 +68,23 @@ function lockRecordUrlFor(apiUrl) {
 // The first launch's consent in plain HTML, so that it shows before the scripts have come and run.
 const LAUNCH_CONSENT = path.join(__dirname, 'launch-consent.html');
 const ROOT_ELEMENT = '<div id="root"></div>';
-// The start-up scripts as Expo names them in the page.
-const START_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const EMPTY_ICON = '<link rel="icon" href="data:," />';
 
 /**
  * The export's page with the consent drawn after the app's root (over it until the app draws its own).
- * The start-up scripts become preloads in the head, fetched at once as before; the consent's own script
- * runs them, in order, once the consent is on the screen (at once when it does not show), so that their
- * evaluation never holds up the consent's first drawing.
+ * An edition without an icon names an empty one, which spares the browser asking for /favicon.ico while
+ * the page draws.
  */
 function withLaunchConsent(html, consent = fs.readFileSync(LAUNCH_CONSENT, 'utf8')) {
   const at = html.indexOf(ROOT_ELEMENT);
   if (at < 0) throw new Error(`the exported index.html has no ${ROOT_ELEMENT}`);
-  const head = html.indexOf('</head>');
-  if (head < 0 || head > at) throw new Error('the exported index.html has no </head> before its root');
-  const scripts = [...html.matchAll(START_SCRIPT)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error('the exported index.html names no start-up script');
   const end = at + ROOT_ELEMENT.length;
-  // At the low priority of the deferred scripts they stand for.
-  const links = scripts.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" data-start-script />`);
-  // The edition has no icon: an empty one spares the browser asking for /favicon.ico while the page draws.
-  if (!/<link[^>]*\srel="(?:shortcut )?icon"/.test(html)) links.unshift('<link rel="icon" href="data:," />');
-  const body = `${html.slice(head, end)}\n${consent.trim()}\n${html.slice(end).replace(START_SCRIPT, '')}`;
-  return `${html.slice(0, head).trimEnd()}\n    ${links.join('\n    ')}\n  ${body}`;
+  let page = `${html.slice(0, end)}\n${consent.trim()}\n${html.slice(end)}`;
+  const head = page.indexOf('</head>');
+  if (head >= 0 && head < at && !/<link[^>]*\srel="(?:shortcut )?icon"/.test(html)) {
+    page = `${page.slice(0, head).trimEnd()}\n    ${EMPTY_ICON}\n  ${page.slice(head)}`;
+  }
+  return page;
 }
 
 function addLaunchConsent(outDir) {
