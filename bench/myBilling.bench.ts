@@ -1,6 +1,6 @@
 // The user's bills with 1000 bills to pay against a plain FlatList of the same
 // rows, both paging ten at a time from the same sandbox until the list ends,
-// in one run (after one warm-up of each, the median of three of each, taken in
+// in one run (after two warm-ups of each, the median of five of each, taken in
 // turn: one mount of this size swings with the machine's load); the clock runs from the mount to the
 // last row held, and the waiting reads each list's rows straight from the list,
 // so the size of the app's tree around it costs the test nothing. Then the
@@ -133,12 +133,12 @@ it('my bills against a plain list, and the redraws of a choice', async () => {
   // As a release build runs: no per-request diagnostics.
   g.__DEV__ = false;
   try {
-    const { app, plain } = await inTurn(3, appRun, plainRun);
+    const { app, plain } = await inTurn(5, appRun, plainRun, 2);
     figure({
       name: `my bills, ${BILLS} bills mounted and scrolled to the end, against a plain FlatList`,
       value: app / plain,
       target: { max: 1.5 },
-      detail: `median of 3: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
+      detail: `median of 5: ${app.toFixed(0)} ms against ${plain.toFixed(0)} ms`,
     });
 
     // A choice tap, counted.
