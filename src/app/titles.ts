@@ -1,5 +1,6 @@
 import { Constants } from '@/common/Constants';
 import type { SceneKey, SceneParams } from '@/common/scenes';
+import { meterRecordTitle } from '@/services/meterTypes';
 
 /** Bar titles of the scenes, for the failure view of a screen that cannot draw. */
 export const SceneTitles: Partial<Record<SceneKey, string>> = {
@@ -25,12 +26,73 @@ export const SceneTitles: Partial<Record<SceneKey, string>> = {
   associationActivityPage: '社群活动',
   myActivityListPage: '我的活动',
   searchRoomMapPage: '地图找房',
+  storeListPage: '全部门店',
+  roomAppointment: '预约看房',
+  roomReserve: '预定',
+  payment: '支付账单',
+  ydList: '预定',
+  appointmentListPage: '预约',
+  reserveDetailPage: '预定详情',
+  couponListPage: '优惠券',
+  njPayWebViewPage: '支付',
+  contractDetailPage: '合同详情',
+  contractFileListPage: '合同附件',
+  companionListPage: '同住人',
+  companionDetailPage: '同住人详情',
+  checkoutApplay: '退房申请',
+  checkoutunConfirmedDetail: '退房详情',
+  checkoutconfirmedDetail: '退房详情',
+  contractRenewal: '续租申请',
+  renewalDetail: '续租申请',
+  contractBilling: '合同账单',
+  billingDetail: '账单详情',
+  mutilBillingDetail: '账单详情',
+  myBilling: '我的账单',
+  uninvoicedContactList: '发票',
+  developInvoice: '开具发票',
+  invoiceRecord: '开票记录',
+  recordDetail: '发票详情',
+  submitInvoice: '开具发票',
+  invoiceSuccess: '开具发票',
+  lockDetailPage: '门锁',
+  lockOpenRecordPage: '开门记录',
+  messageList: '消息',
+  hydropowerCost: '水电充值',
+  hydropowerRecord: '充值记录',
+  repairList: '报修',
+  repairAddDevice: '选择报修物品',
+  repairSubmit: '提交报修',
+  mineButler: '我的管家',
+  repairDetail: '维修详情',
+  WORepairDetail: '维修详情',
+  repairEvaluate: '维修评价',
+  feedback: '投诉建议',
+};
+
+const textParam = (params: SceneParams | undefined, name: string): string | undefined => {
+  const value = params?.[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** Scenes whose bar shows what they were opened with. */
+const titleFromParams: Partial<Record<SceneKey, (params: SceneParams | undefined) => string | undefined>> = {
+  DiscoverAllCommunityNewsPage: (p) => (p?.viewType === Constants.NEWS ? '品牌新闻' : '社区活动'),
+  contractListPage: (p) => (p?.isPastContract === true ? '历史合同' : '合同'),
+  storeDetailPage: (p) => textParam(p, 'pageTitle'),
+  roomTypeListPage: (p) => textParam(p, 'pageTitle'),
+  roomTypeDetailPage: (p) => textParam(p, 'title'),
+  roomListPage: (p) => textParam(p, 'title'),
+  messageDetail: (p) => textParam(p, 'navigatorTitle'),
+  storeMapPage: (p) => {
+    const store = p?.store;
+    return store && typeof store === 'object' ? textParam(store as SceneParams, 'villageName') : undefined;
+  },
+  useWaterElecRecord: (p) => meterRecordTitle(p?.meterType),
 };
 
 /** A scene's bar title where its params decide it, else its own. */
 export function sceneTitle(key: SceneKey, params: SceneParams | undefined): string {
   const custom = params?.customName;
   if (typeof custom === 'string') return custom;
-  if (key === 'DiscoverAllCommunityNewsPage') return params?.viewType === Constants.NEWS ? '品牌新闻' : '社区活动';
-  return SceneTitles[key] ?? '';
+  return titleFromParams[key]?.(params) ?? SceneTitles[key] ?? '';
 }
