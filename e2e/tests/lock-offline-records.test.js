@@ -31,6 +31,8 @@ async function openOffline(page, screen) {
   await page.context().setOffline(true);
   await screen.locator(byId('lockDetailPage.lock')).click();
   await screen.locator(byId('lockDetailPage.status')).getByText('已开门', { exact: true }).waitFor();
+  // The opened lock's picture, never drawn before the network went, shows all the same.
+  await screen.locator(`${byId('lockDetailPage.lockPicture')} img[src*="imag_mine_lock_after"]`).waitFor({ state: 'attached' });
   await waitKept(page, 1);
 }
 

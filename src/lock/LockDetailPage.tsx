@@ -28,6 +28,7 @@ import { AppText, Touchable } from '@/components/AppText';
 import { BaseComponent, type BaseScreenProps } from '@/components/BaseComponent';
 import { CommonModal } from '@/components/dialogs';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
+import { PreloadedPictures } from '@/components/PreloadedPictures';
 import type { Disposable } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
 import { DeviceUtils } from '@/platform/device';
@@ -89,6 +90,8 @@ const LOCK_PICTURES: Record<OpenState, ImageKey | null> = {
   [Constants.OPEN_YD_LOCK_AUTHING]: null,
   [Constants.OPEN_YD_LOCK_AUTH_FAILURE]: 'imag_mine_lock_failure',
 };
+
+const LOCK_STATE_SOURCES = [...new Set(Object.values(LOCK_PICTURES))].flatMap((key) => (key ? [Images[key]] : []));
 
 interface State {
   selectLockRoom?: LockRoomRecord;
@@ -427,6 +430,8 @@ export class LockDetailPage extends BaseComponent<'lockDetailPage', State> {
           >
             {picture ? <Image testID="lockDetailPage.lockPicture" source={Images[picture]} style={styles.lockPicture} resizeMode="contain" /> : null}
           </Touchable>
+          {/* The door opens without a network too: each state's picture is at hand before it is needed. */}
+          <PreloadedPictures sources={LOCK_STATE_SOURCES} />
           <AppText testID="lockDetailPage.status" style={styles.status}>
             {statusText}
           </AppText>
