@@ -10,8 +10,9 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/common/Colors';
 import { Dimens } from '@/common/Dimens';
 import { px2dp } from '@/common/scale';
-import { AppText, Touchable } from '@/components/AppText';
+import { AppText } from '@/components/AppText';
 import { CommonModal } from '@/components/dialogs/CommonModal';
+import { AlertButtons } from '@/components/dialogs/AlertButtons';
 import { alertBox } from '@/components/dialogs/alertBox';
 import type { LinkHandler } from '@/platform/linking';
 import { isWebAddress } from '@/platform/webview/address';
@@ -82,28 +83,11 @@ function CallDialog({ phone, onCall, onCancel, onGone }: CallDialogProps) {
       <AppText testID="linking.callDialog.number" style={styles.message}>
         {text}
       </AppText>
-      <View style={alertBox.rule} />
-      <View style={alertBox.row}>
-        <Touchable
-          testID="linking.callDialog.cancel"
-          accessibilityRole="button"
-          accessibilityLabel={CALL_CANCEL_TEXT}
-          style={alertBox.button}
-          onPress={onCancel}
-        >
-          <AppText style={alertBox.buttonText}>{CALL_CANCEL_TEXT}</AppText>
-        </Touchable>
-        <View style={alertBox.divider} />
-        <Touchable
-          testID="linking.callDialog.call"
-          accessibilityRole="button"
-          accessibilityLabel={CALL_PREFIX + phone}
-          style={alertBox.button}
-          onPress={onCall}
-        >
-          <AppText style={styles.callText}>{CALL_CONFIRM_TEXT}</AppText>
-        </Touchable>
-      </View>
+      <AlertButtons
+        cancel={{ text: CALL_CANCEL_TEXT, testID: 'linking.callDialog.cancel', onPress: onCancel }}
+        confirm={{ text: CALL_CONFIRM_TEXT, testID: 'linking.callDialog.call', onPress: onCall, label: text }}
+        strongConfirm
+      />
     </View>
   );
 }
@@ -151,5 +135,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(20),
     paddingVertical: px2dp(24),
   },
-  callText: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
 });

@@ -8,7 +8,8 @@ import { Dialogs } from '@/common/Dialogs';
 import { Dimens } from '@/common/Dimens';
 import { RegExpr } from '@/common/RegExpr';
 import { px2dp } from '@/common/scale';
-import { AppText, Touchable } from '../AppText';
+import { AppText } from '../AppText';
+import { AlertButtons } from './AlertButtons';
 import { alertBox } from './alertBox';
 import { DialogLayer, DialogSlot } from './DialogLayer';
 
@@ -43,28 +44,11 @@ function AlertView({ title, message, cancelText, confirmText, barrier, onAnswer,
           <AppText testID="rnAlert.message" style={styles.message}>
             {message}
           </AppText>
-          <View style={alertBox.rule} />
-          <View style={alertBox.row}>
-            <Touchable
-              testID="rnAlert.cancel"
-              accessibilityRole="button"
-              accessibilityLabel={cancel}
-              style={alertBox.button}
-              onPress={() => onAnswer(Constants.NO)}
-            >
-              <AppText style={alertBox.buttonText}>{cancel}</AppText>
-            </Touchable>
-            <View style={alertBox.divider} />
-            <Touchable
-              testID="rnAlert.confirm"
-              accessibilityRole="button"
-              accessibilityLabel={confirm}
-              style={alertBox.button}
-              onPress={() => onAnswer(Constants.YES)}
-            >
-              <AppText style={styles.confirmText}>{confirm}</AppText>
-            </Touchable>
-          </View>
+          <AlertButtons
+            cancel={{ text: cancel, testID: 'rnAlert.cancel', onPress: () => onAnswer(Constants.NO) }}
+            confirm={{ text: confirm, testID: 'rnAlert.confirm', onPress: () => onAnswer(Constants.YES) }}
+            strongConfirm
+          />
         </View>
       </Pressable>
     </DialogLayer>
@@ -119,5 +103,4 @@ const styles = StyleSheet.create({
     padding: px2dp(20),
     paddingTop: px2dp(10),
   },
-  confirmText: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
 });

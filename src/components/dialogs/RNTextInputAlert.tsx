@@ -8,7 +8,8 @@ import { Dialogs } from '@/common/Dialogs';
 import { Dimens } from '@/common/Dimens';
 import { RegExpr } from '@/common/RegExpr';
 import { px2dp } from '@/common/scale';
-import { AppText, AppTextInput, Touchable } from '../AppText';
+import { AppText, AppTextInput } from '../AppText';
+import { AlertButtons } from './AlertButtons';
 import { Toast } from '../Toast';
 import { alertBox } from './alertBox';
 import { DialogLayer, DialogSlot } from './DialogLayer';
@@ -53,28 +54,10 @@ function InputView({ title, placeholder, cancelText, confirmText, onCancel, onCo
           value={text}
           onChangeText={setText}
         />
-        <View style={alertBox.rule} />
-        <View style={alertBox.row}>
-          <Touchable
-            testID="rnTextInputAlert.cancel"
-            accessibilityRole="button"
-            accessibilityLabel={cancel}
-            style={alertBox.button}
-            onPress={onCancel}
-          >
-            <AppText style={alertBox.buttonText}>{cancel}</AppText>
-          </Touchable>
-          <View style={alertBox.divider} />
-          <Touchable
-            testID="rnTextInputAlert.confirm"
-            accessibilityRole="button"
-            accessibilityLabel={confirm}
-            style={alertBox.button}
-            onPress={() => onConfirm(text)}
-          >
-            <AppText style={alertBox.buttonText}>{confirm}</AppText>
-          </Touchable>
-        </View>
+        <AlertButtons
+          cancel={{ text: cancel, testID: 'rnTextInputAlert.cancel', onPress: onCancel }}
+          confirm={{ text: confirm, testID: 'rnTextInputAlert.confirm', onPress: () => onConfirm(text) }}
+        />
       </View>
     </DialogLayer>
   );

@@ -1,4 +1,4 @@
-// The look shared by the two centred dialogs: a white box, its title, the
+// The look shared by the centred dialogs: a white box, its title, the
 // rule above the buttons and the two half-width buttons.
 import { StyleSheet } from 'react-native';
 
@@ -28,4 +28,5 @@ export const alertBox = StyleSheet.create({
   button: { flex: 1, height: px2dp(49), alignItems: 'center', justifyContent: 'center' },
   divider: { width: Dimens.dp1, height: px2dp(49), backgroundColor: RULE },
   buttonText: { fontSize: Dimens.sp16, color: Colors.textBlockColor },
+  strongButtonText: { fontSize: Dimens.sp16, fontWeight: 'bold', color: Colors.color00B9FD },
 });
