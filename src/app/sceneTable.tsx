@@ -58,7 +58,7 @@ export function guardedScene(key: SceneKey, Screen: SceneComponent): SceneCompon
   function Guarded(props: object) {
     const params = (props as Partial<SceneProps>).route?.params;
     const focused = useIsFocused();
-    const title = typeof params?.title === 'string' ? params.title : sceneTitle(key, params);
+    const title = sceneTitle(key, params);
     const back = () => void ScreenRouter.pop();
     return (
       <RenderBoundary name={key} bar={{ title, onBack: back }} onBack={back} details={params}>

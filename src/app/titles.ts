@@ -80,8 +80,6 @@ const titleFromParams: Partial<Record<SceneKey, (params: SceneParams | undefined
   contractListPage: (p) => (p?.isPastContract === true ? '历史合同' : '合同'),
   storeDetailPage: (p) => textParam(p, 'pageTitle'),
   roomTypeListPage: (p) => textParam(p, 'pageTitle'),
-  roomTypeDetailPage: (p) => textParam(p, 'title'),
-  roomListPage: (p) => textParam(p, 'title'),
   messageDetail: (p) => textParam(p, 'navigatorTitle'),
   storeMapPage: (p) => {
     const store = p?.store;
@@ -90,9 +88,9 @@ const titleFromParams: Partial<Record<SceneKey, (params: SceneParams | undefined
   useWaterElecRecord: (p) => meterRecordTitle(p?.meterType),
 };
 
-/** A scene's bar title where its params decide it, else its own. */
+/** A scene's bar title: the one it was opened with (`title`, `customName`), one its params decide, else its own. */
 export function sceneTitle(key: SceneKey, params: SceneParams | undefined): string {
-  const custom = params?.customName;
-  if (typeof custom === 'string') return custom;
+  const given = textParam(params, 'title') ?? textParam(params, 'customName');
+  if (given !== undefined) return given;
   return titleFromParams[key]?.(params) ?? SceneTitles[key] ?? '';
 }

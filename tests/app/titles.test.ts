@@ -11,7 +11,9 @@ it.each<[SceneKey, SceneParams | undefined, string]>([
   ['storeMapPage', { store: { villageName: '滨江花园' } }, '滨江花园'],
   ['storeMapPage', { store: null }, ''],
   ['useWaterElecRecord', { meterType: 2 }, '用电记录'],
+  ['roomTypeDetailPage', { title: '一室一厅' }, '一室一厅'],
   ['roomTypeDetailPage', { title: 42 }, ''],
+  ['baseWebPage', { title: '帮助中心', customName: '其他' }, '帮助中心'],
   ['settingCenter', { customName: '设置' }, '设置'],
   ['login', undefined, ''],
 ])('%s opened with %j is titled "%s"', (key, params, title) => {
