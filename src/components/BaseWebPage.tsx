@@ -1,12 +1,11 @@
 // The web page scene: one page under the app's title bar. The address may come
 // plain or URI-encoded as one component; it is decoded once before loading.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { SceneParamsOf } from '@/common/scenes';
-import { isWebAddress, WebView } from '@/platform/webview';
+import { isWebAddress } from '@/platform/webview';
 import { BaseComponent, type BaseScreenProps } from './BaseComponent';
-import { LoadingSpinnerView } from './LoadingSpinnerView';
+import { LoadingWebView } from './LoadingWebView';
 import type { NavigationBarSettings } from './NavigationBar';
 
 export const DEFAULT_WEB_TITLE = '详情';
@@ -23,11 +22,7 @@ export function decodeWebAddress(url: string): string {
   }
 }
 
-interface State {
-  loading: boolean;
-}
-
-export class BaseWebPage extends BaseComponent<'baseWebPage', State> {
+export class BaseWebPage extends BaseComponent<'baseWebPage'> {
   // Taken once when the scene opens.
   private readonly title: string;
   private readonly callback?: (left: boolean) => void;
@@ -40,8 +35,6 @@ export class BaseWebPage extends BaseComponent<'baseWebPage', State> {
     this.callback = callback;
     // A link handed on from a server record may be missing; it is then refused like any other non-web address.
     this.address = decodeWebAddress(url ?? '');
-    // An address the web view refuses never starts loading, so no spinner for it.
-    this.state = { loading: isWebAddress(this.address) };
   }
 
   navigationBarProps(): NavigationBarSettings {
@@ -53,31 +46,18 @@ export class BaseWebPage extends BaseComponent<'baseWebPage', State> {
     super.onLeftPress();
   }
 
-  private readonly loaded = () => {
-    if (this.state.loading) this.setState({ loading: false });
-  };
-
   _render(): React.ReactNode {
     return (
-      <View style={styles.body}>
-        {/* The web view itself follows only http and https addresses. */}
-        <WebView
-          testID="baseWebPage.webView"
-          source={{ uri: this.address }}
-          javaScriptEnabled
-          scrollEnabled
-          bounces
-          scalesPageToFit={false}
-          onLoadEnd={this.loaded}
-          style={styles.web}
-        />
-        <LoadingSpinnerView isVisible={this.state.loading} />
-      </View>
+      // The web view itself follows only http and https addresses.
+      <LoadingWebView
+        testID="baseWebPage.webView"
+        loads={isWebAddress(this.address)}
+        source={{ uri: this.address }}
+        javaScriptEnabled
+        scrollEnabled
+        bounces
+        scalesPageToFit={false}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  web: { flex: 1 },
-});

@@ -12,10 +12,10 @@ import { px2dp } from '@/common/scale';
 import { ScreenRouter } from '@/common/ScreenRouter';
 import { AppText, Touchable } from '@/components/AppText';
 import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
-import { LoadingSpinnerView } from '@/components/LoadingSpinnerView';
+import { LoadingWebView } from '@/components/LoadingWebView';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
-import { isWebAddress, WebView } from '@/platform/webview';
+import { isWebAddress } from '@/platform/webview';
 import { activityCalls } from './activityCalls';
 import type { SignUpInfo } from './activityRecords';
 import { signUpBody } from './activityRules';
@@ -33,7 +33,6 @@ interface State {
   applyFlag: boolean;
   /** Greyed 200 ms after a sign-up on this visit. */
   signedUpLook: boolean;
-  pageLoading: boolean;
 }
 
 export class ActivityDetailPage extends BaseComponent<'activityDetailPage', State> {
@@ -48,7 +47,7 @@ export class ActivityDetailPage extends BaseComponent<'activityDetailPage', Stat
     },
   };
 
-  state: State = { communityUrl: '', applyFlag: false, signedUpLook: false, pageLoading: true };
+  state: State = { communityUrl: '', applyFlag: false, signedUpLook: false };
 
   private readonly form = React.createRef<ActivitySignUpModal>();
   // A sign-up on its way, or done on this visit: further taps do nothing.
@@ -107,10 +106,6 @@ export class ActivityDetailPage extends BaseComponent<'activityDetailPage', Stat
     );
   };
 
-  private readonly pageLoaded = (): void => {
-    if (this.state.pageLoading) this.setState({ pageLoading: false });
-  };
-
   _render(): React.ReactNode {
     const url = this.state.communityUrl.trim();
     // Without an address only the title bar shows.
@@ -121,17 +116,13 @@ export class ActivityDetailPage extends BaseComponent<'activityDetailPage', Stat
     return (
       <View style={styles.body}>
         {page ? (
-          <View style={styles.body}>
-            <WebView
-              testID="activityDetail.webView"
-              source={{ uri: this.state.communityUrl }}
-              javaScriptEnabled
-              scalesPageToFit
-              onLoadEnd={this.pageLoaded}
-              style={styles.body}
-            />
-            <LoadingSpinnerView isVisible={this.state.pageLoading} />
-          </View>
+          <LoadingWebView
+            testID="activityDetail.webView"
+            loads
+            source={{ uri: this.state.communityUrl }}
+            javaScriptEnabled
+            scalesPageToFit
+          />
         ) : (
           <View style={styles.body} testID="activityDetail.noPage" />
         )}

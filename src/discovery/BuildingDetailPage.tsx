@@ -17,11 +17,11 @@ import { AppText, AppTextInput, Touchable } from '@/components/AppText';
 import { BaseComponent } from '@/components/BaseComponent';
 import { decodeWebAddress } from '@/components/BaseWebPage';
 import { CommonModal } from '@/components/dialogs';
-import { LoadingSpinnerView } from '@/components/LoadingSpinnerView';
+import { LoadingWebView } from '@/components/LoadingWebView';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
 import { openURL } from '@/platform/linking';
-import { isWebAddress, WebView } from '@/platform/webview';
+import { isWebAddress } from '@/platform/webview';
 import {
   APPOINT_NAME_MAX,
   APPOINT_SUCCESS_TEXT,
@@ -36,8 +36,6 @@ import { discoveryCalls } from './calls';
 interface State {
   appiontName: string;
   appiontPhone: string;
-  /** The page is still loading: the spinner shows. */
-  loading: boolean;
 }
 
 export class BuildingDetailPage extends BaseComponent<'buildingDetailPage', State> {
@@ -49,8 +47,6 @@ export class BuildingDetailPage extends BaseComponent<'buildingDetailPage', Stat
   state: State = {
     appiontName: '',
     appiontPhone: '',
-    // The web view never starts on an address it refuses, so no spinner for one.
-    loading: isWebAddress(this.address),
   };
 
   navigationBarProps(): NavigationBarSettings {
@@ -73,10 +69,6 @@ export class BuildingDetailPage extends BaseComponent<'buildingDetailPage', Stat
     const manager = AppManager.instance();
     if (manager.isLogin()) this.setState({ appiontName: manager.getUserName(), appiontPhone: manager.getUserPhone() });
   }
-
-  private readonly loaded = (): void => {
-    if (this.state.loading) this.setState({ loading: false });
-  };
 
   // ---- the bar ------------------------------------------------------------------
 
@@ -153,18 +145,14 @@ export class BuildingDetailPage extends BaseComponent<'buildingDetailPage', Stat
   _render(): React.ReactNode {
     return (
       <View style={styles.body}>
-        <View style={styles.page}>
-          {/* The web view follows only http and https addresses, links included. */}
-          <WebView
-            testID="buildingDetail.webView"
-            source={{ uri: this.address }}
-            javaScriptEnabled
-            scalesPageToFit={false}
-            onLoadEnd={this.loaded}
-            style={styles.page}
-          />
-          <LoadingSpinnerView isVisible={this.state.loading} />
-        </View>
+        {/* The web view follows only http and https addresses, links included; it never starts on another. */}
+        <LoadingWebView
+          testID="buildingDetail.webView"
+          loads={isWebAddress(this.address)}
+          source={{ uri: this.address }}
+          javaScriptEnabled
+          scalesPageToFit={false}
+        />
         <BottomBar onCall={this.onCall} onAppoint={this.onAppoint} />
       </View>
     );
@@ -247,7 +235,6 @@ const CALL_BLUE = '#0069C2';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  page: { flex: 1 },
   barWrap: { backgroundColor: Colors.white },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   button: { width: BUTTON_WIDTH, height: 42, borderRadius: 21, overflow: 'hidden' },

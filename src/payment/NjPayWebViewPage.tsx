@@ -2,24 +2,16 @@
 // asks the server how the payment went: once, however often the back arrow is
 // hit while the page goes.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BaseComponent } from '@/components/BaseComponent';
-import { LoadingSpinnerView } from '@/components/LoadingSpinnerView';
+import { LoadingWebView } from '@/components/LoadingWebView';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
-import { WebView } from '@/platform/webview';
 
 export function njPayDocument(source: unknown): string {
   return '<html><body>' + (typeof source === 'string' ? source : '') + '</body></html>';
 }
 
-interface State {
-  loading: boolean;
-}
-
-export class NjPayWebViewPage extends BaseComponent<'njPayWebViewPage', State> {
-  state: State = { loading: true };
-
+export class NjPayWebViewPage extends BaseComponent<'njPayWebViewPage'> {
   // Taken once: a second tap while the page goes would start a second wait
   // and pop the cashier beneath.
   private left = false;
@@ -36,27 +28,17 @@ export class NjPayWebViewPage extends BaseComponent<'njPayWebViewPage', State> {
     super.onLeftPress();
   }
 
-  private readonly loaded = () => {
-    if (this.state.loading) this.setState({ loading: false });
-  };
-
   _render(): React.ReactNode {
     return (
-      <View style={styles.body}>
-        <WebView
-          testID="njPayWebViewPage.webView"
-          source={{ html: njPayDocument(this.params().source) }}
-          javaScriptEnabled
-          scrollEnabled
-          bounces
-          scalesPageToFit={false}
-          onLoadEnd={this.loaded}
-          style={styles.web}
-        />
-        <LoadingSpinnerView isVisible={this.state.loading} />
-      </View>
+      <LoadingWebView
+        testID="njPayWebViewPage.webView"
+        loads
+        source={{ html: njPayDocument(this.params().source) }}
+        javaScriptEnabled
+        scrollEnabled
+        bounces
+        scalesPageToFit={false}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({ body: { flex: 1 }, web: { flex: 1 } });
