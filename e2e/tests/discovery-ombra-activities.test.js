@@ -76,6 +76,8 @@ describe('ombra-activities', { timeout: 180000 }, () => {
 
       const form = page.locator(byId('signUp'));
       await form.getByText('报名信息', { exact: true }).waitFor();
+      // Until the form has faded in, so the screenshot shows it as the user comes to see it.
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="signUp"]')).opacity === '1');
       await form.locator(byId('signUp.name')).fill('张晓明');
       await form.locator(byId('signUp.phone')).fill(SEED_TENANT.phone);
       await form.locator(byId('signUp.num')).fill('4');
