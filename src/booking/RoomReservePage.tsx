@@ -238,7 +238,12 @@ export class RoomReservePage extends BaseComponent<'roomReserve', State> {
         Toast.show(outcome.message);
         return;
       case 'noBill':
+        // The reservation is made, yet its deposit cannot be paid from here:
+        // the form goes, so a second tap cannot reserve the room again; the
+        // deposit waits in the reservation list.
         log('roomReserve: the reservation came without its deposit bill');
+        Toast.show(RESERVED_TEXT);
+        this.close();
         return;
       case 'review':
         Toast.show(RESERVED_TEXT);

@@ -234,6 +234,23 @@ describe('the reservation form', () => {
     expect(new Set(urls).size).toBe(1);
   });
 
+  it.each([
+    ['no data', null],
+    ['no deposit bill', { id: 9, status: 8, feeBills: [] }],
+  ])('a reservation made without a payable deposit (%s) says so and closes the form: a second tap cannot reserve again', async (_case, data) => {
+    const { sandbox, router } = await renderScene(
+      'roomReserve',
+      ROOM_101,
+      phoneStored({ below: ['ydList'], before: (s) => s.script(`POST ${RESERVE}`, (ctx: ScriptContext) => ctx.ok(data)) }),
+    );
+    await fill(sandbox);
+    fireEvent.press(screen.getByTestId('roomReserve.submit'));
+    await toasted('提交成功');
+    await waitFor(() => expect(router.stack()).toEqual(['ydList']));
+    expect(sandbox.calls(RESERVE, 'POST')).toHaveLength(1);
+    expect(sandbox.urls().filter((u) => u.includes('payChannel'))).toEqual([]);
+  });
+
   it('without review the deposit goes to the cashier; paid, the cashier and the form close once each and nothing beneath', async () => {
     const timers = new ManualTimers();
     PaymentPage.pollTimers = timers;
