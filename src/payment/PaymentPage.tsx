@@ -17,6 +17,7 @@ import { Colors } from '@/common/Colors';
 import { commonStyle } from '@/common/commonStyle';
 import { Constants } from '@/common/Constants';
 import { Dimens } from '@/common/Dimens';
+import { UNREADABLE_TEXT } from '@/common/http';
 import { Images } from '@/common/Images';
 import { UNREAD_AMOUNT_TEXT } from '@/common/money';
 import { px2dp } from '@/common/scale';
@@ -212,8 +213,12 @@ export class PaymentPage extends BaseComponent<'payment', State> {
             Toast.show(reply.message);
             return;
           }
-          // A success without an order has nothing to hand on.
-          if (reply.data) this.pay(reply.data, orderKeyOf(reply.data, request.kind, multiPayFlagOf(this.params().multiPayFlag)), choice);
+          // A success without an order has nothing to hand on: said, so the tap is not left unanswered.
+          if (!reply.data) {
+            Toast.show(UNREADABLE_TEXT);
+            return;
+          }
+          this.pay(reply.data, orderKeyOf(reply.data, request.kind, multiPayFlagOf(this.params().multiPayFlag)), choice);
         },
         { loading: true },
       );
