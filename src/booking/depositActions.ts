@@ -16,9 +16,8 @@ export function payDeposit(
   latest: <T>(slot: string, request: PromiseLike<T>, apply: (reply: T) => void, options?: { loading?: boolean }) => Promise<boolean>,
 ): void {
   const bill = depositBill(record);
-  if (!bill) return;
-  // An amount nobody read is never handed to the cashier.
-  if (depositUnread(record)) {
+  // An amount nobody read, or a reservation without its deposit bill, is never handed to the cashier.
+  if (!bill || depositUnread(record)) {
     Toast.show(UNPAYABLE_TEXT);
     return;
   }

@@ -81,3 +81,17 @@ describe('a deposit whose amount is no number', () => {
     expect(router.opened().filter((o) => o.key === 'payment')).toEqual([]);
   });
 });
+
+it.each<[string, unknown]>([
+  ['an empty list', []],
+  ['missing', undefined],
+  ['a bill without id', [{ payAmount: 500 }]],
+])('a reservation whose deposit bills are %s: "去付款" says it cannot pay instead of doing nothing', async (_name, feeBills) => {
+  const listData = v.parse(reservationSchema, { id: 2001, status: 8, orderFee: 500, feeBills });
+  const { sandbox, router } = await renderScene('reserveDetailPage', { listData }, { loggedIn: 1001 });
+  fireEvent.press(await screen.findByTestId('reserveDetail.pay'));
+  expect(await screen.findByText('金额异常，暂不能支付')).toBeTruthy();
+  await requestsSettled();
+  expect(sandbox.urls().filter((u) => u.includes('payChannel'))).toEqual([]);
+  expect(router.opened()).toEqual([]);
+});
