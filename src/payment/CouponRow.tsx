@@ -60,7 +60,7 @@ export function CouponRow({ coupon, testID: id, state = 'valid', expanded, onPre
       >
         <ImageBackground source={valid ? NamedPictures.coupon_bg_red : NamedPictures.coupon_bg_gray} resizeMode="stretch" style={styles.card} imageStyle={styles.fill}>
           <View style={styles.value}>
-            <AppText testID={`${id}.value`} style={[styles.valueText, valid ? styles.red : styles.greyLarge]} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText testID={`${id}.value`} style={[styles.valueText, coupon.couponValue === null && styles.unreadValue, valid ? styles.red : styles.greyLarge]} numberOfLines={1} adjustsFontSizeToFit>
               {coupon.couponValue === null ? null : <AppText style={styles.yuan}>¥</AppText>}
               {coupon.couponValue ?? UNREAD_AMOUNT_TEXT}
             </AppText>
@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
   value: { width: Dimens.dp100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Dimens.dp5 },
   yuan: { fontSize: Dimens.sp14 },
   valueText: { fontSize: Dimens.sp30, fontWeight: 'bold' },
+  // The words for a value nobody could read do not fit at the figures' size (the web does not shrink to fit).
+  unreadValue: { fontSize: Dimens.sp18 },
   kind: { fontSize: Dimens.sp12, marginTop: Dimens.dp2 },
   info: { flex: 1, paddingLeft: Dimens.dp12, paddingRight: Dimens.dp12, paddingVertical: Dimens.dp10 },
   // Room for the stamp or the mark, so no text runs under it.
