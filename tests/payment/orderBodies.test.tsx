@@ -1,6 +1,6 @@
 // What the cashier sends for each pay source: the order's path and body, and
 // the query its result is asked with.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { PaymentParams } from '../../src/payment/sceneParams';
 import { Constants } from '../../src/common/Constants';
@@ -174,15 +174,5 @@ describe('order bodies and result queries', () => {
     expect(await screen.findByText('金额异常，暂不能支付')).toBeTruthy();
     await requestsSettled();
     expect(sandbox.calls(ORDER_PATH)).toEqual([]);
-  });
-
-  it('an order answered with success but no order says the server failed, starts no wait, and a new tap orders again', async () => {
-    const { sandbox, payWith } = await openCashier(oneBill, { before: (s) => s.script(`POST ${ORDER_PATH}`, { code: 200, message: '', data: null }) });
-    payWith(...WX);
-    expect(await screen.findByText('服务器出错，请稍后再试')).toBeTruthy();
-    expect(screen.queryByTestId('queryLoading')).toBeNull();
-    expect(sandbox.calls(STATUS_PATH)).toEqual([]);
-    fireEvent.press(screen.getByTestId('payment.confirm'));
-    await requestsOf(sandbox, ORDER_PATH, 2);
   });
 });

@@ -130,14 +130,15 @@ describe('handing the order to the platform', () => {
 
   it.each<[string, unknown]>([
     ['a refused order shows its message and keeps the choice', { code: 400, message: '支付金额与应付金额不符', data: null }],
-    ['a success without an order calls nothing', { code: 200, message: 'ok', data: null }],
+    // Deliberately changed: it said nothing, and "确认支付" seemed dead.
+    ['a success without an order calls nothing and says the server failed', { code: 200, message: 'ok', data: null }],
   ])('%s', async (name, answer) => {
     const { sandbox, payWith } = await openCashier(oneBill, { before: (s) => s.script(`POST ${ORDER_PATH}`, answer) });
     payWith(PLATFORM_PAY_WX, PAY_TYPE_WX);
     await requestsOf(sandbox, ORDER_PATH, 1);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-    if (name.startsWith('a refused')) expect(await screen.findByText('支付金额与应付金额不符')).toBeTruthy();
-    else expect(screen.queryByTestId('toast')).toBeNull();
+    expect(await screen.findByText(name.startsWith('a refused') ? '支付金额与应付金额不符' : '服务器出错，请稍后再试')).toBeTruthy();
+    expect(screen.queryByTestId('queryLoading')).toBeNull();
     expect(paySimulator().calls).toEqual([]);
     expect(screen.getByTestId('payment.channel.0.selected')).toBeTruthy();
   });
