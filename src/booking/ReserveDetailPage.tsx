@@ -24,6 +24,7 @@ import { openURL } from '@/platform/linking';
 import { PaymentReload } from '@/payment/paymentReload';
 import { bookingCalls } from './calls';
 import { AskButlerHint, pieceStyles } from './pieces';
+import { NO_BUTLER_TEXT } from './appointmentRules';
 import type { ReservationRecord } from './records';
 import { detailButtons, detailDueText, detailHeader, leaseMonths, moveInDate, reasonText } from './reserveRules';
 import { payDeposit, rebook } from './depositActions';
@@ -109,6 +110,7 @@ export class ReserveDetailPage extends BaseComponent<'reserveDetailPage', State>
   private readonly callButler = () => {
     const phone = text(this.state.record?.operatorPhone).trim();
     if (phone) void openURL('tel:' + phone);
+    else Toast.show(NO_BUTLER_TEXT);
   };
 
   private renderHeader(record: ReservationRecord): React.ReactNode {

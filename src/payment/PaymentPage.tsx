@@ -52,6 +52,7 @@ export const LEAVE_TITLE = '确定要离开收银台？';
 export const LEAVE_MESSAGE = '您的账单尚未完成，请尽快支付！';
 export const LEAVE_TEXT = '确认离开';
 export const STAY_TEXT = '继续支付';
+export const NO_BUTLER_TEXT = '暂无管家号码，无法联系';
 
 export function hasPayChannels(payChannel: unknown): payChannel is PayChannelRecord[] {
   return Array.isArray(payChannel) && payChannel.length > 0;
@@ -308,8 +309,9 @@ export class PaymentPage extends BaseComponent<'payment', State> {
 
   private callButler = (): void => {
     const phone = this.params().billInfo?.phone;
-    // Without a number there is nobody to call.
+    // Without a number there is nobody to call (merged bills bring none): say so rather than do nothing.
     if (typeof phone === 'string' && phone.trim() !== '') void openURL('tel:' + phone.trim());
+    else Toast.show(NO_BUTLER_TEXT);
   };
 
   private renderNoChannel(): React.ReactNode {

@@ -552,4 +552,17 @@ describe('the reservation detail', () => {
     fireEvent.press(await screen.findByTestId('reserveDetail.butler'));
     await waitFor(() => expect(linkingSimulator().asked).toEqual(['tel:025-86013362']));
   });
+
+  it.each([[''], ['  '], [null]])('"联系管家" of a record without a butler number (%p) says so and dials nothing', async (operatorPhone) => {
+    await open(2007, {
+      before: (s) =>
+        s.script('GET capp/api/v4/reserve/2007', (ctx: ScriptContext) => {
+          const row = (ctx.tables.reservations as Record<string, unknown>[]).find((r) => r.id === 2007);
+          return ctx.ok({ ...row, operatorPhone });
+        }),
+    });
+    fireEvent.press(await screen.findByTestId('reserveDetail.butler'));
+    await toasted('暂无管家号码，无法联系');
+    expect(linkingSimulator().asked).toEqual([]);
+  });
 });

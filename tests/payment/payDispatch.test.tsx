@@ -219,10 +219,11 @@ describe('the view without channels', () => {
     expect(callback.mock.calls).toEqual([[true]]);
   });
 
-  it.each([[undefined], [''], ['  ']])('without a number (%p) "联系管家" dials nothing', async (phone) => {
+  it.each([[undefined], [''], ['  ']])('without a number (%p) "联系管家" says there is none and dials nothing', async (phone) => {
     linkingSimulator().reset();
     await openCashier({ ...oneBill, payChannel: [], billInfo: { id: 10002, phone } });
     fireEvent.press(screen.getByTestId('payment.callButler'));
+    expect(await screen.findByText('暂无管家号码，无法联系')).toBeTruthy();
     await act(async () => {
       await Promise.resolve();
     });
