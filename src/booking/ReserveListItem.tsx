@@ -59,7 +59,8 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
           </View>
         </Touchable>
         <View testID={`${id}.bottom`} style={styles.bottom}>
-          <View style={styles.bottomTexts}>
+          {/* The deposit lines open the detail like the rest of the card; the top is the card's one button for a screen reader. */}
+          <Touchable accessible={false} style={styles.bottomTexts} onPress={() => onPress(item)}>
             <AppText testID={`${id}.fee`} style={styles.fee}>
               预定金：<AppText style={styles.feeValue}>{fee}</AppText>
             </AppText>
@@ -78,7 +79,7 @@ export class ReserveListItem extends React.PureComponent<ReserveListItemProps> {
                 {'驳回原因：' + reasonText(item.rejectReason)}
               </AppText>
             ) : null}
-          </View>
+          </Touchable>
           {/* A deposit whose amount could not be read is not offered for paying. */}
           {state === 0 && !depositUnread(item) ? (
             <Touchable testID={`${id}.pay`} accessibilityRole="button" accessibilityLabel="去付款" style={styles.button} onPress={() => onPay(item)}>

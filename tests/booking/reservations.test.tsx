@@ -421,6 +421,13 @@ describe('the reservation list', () => {
     expect(params.callback).toBeUndefined();
   });
 
+  it.each(['reserveItem.2001', 'reserveItem.2001.fee'])('a tap on the card outside its buttons (%s) opens the detail with the card’s record', async (target) => {
+    const { router } = await renderScene('ydList', undefined, { loggedIn: 1001 });
+    fireEvent.press(await screen.findByTestId(target));
+    await screen.findByTestId('reserveDetailPage');
+    expect(router.opened().map((o) => [o.key, (o.params as { listData?: { id: unknown } }).listData?.id])).toEqual([['reserveDetailPage', 2001]]);
+  });
+
   it('"重新预定" rebuilds the room for the form, or opens login for nobody', async () => {
     const { router } = await renderScene('ydList', undefined, { loggedIn: 1001 });
     fireEvent.press(screen.getByTestId('segmentBar.item.4'));
