@@ -9,6 +9,15 @@ const { byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForR
 
 const LIST = 'capp/api/v4/searchRoom/village';
 
+/** A first visit, then the keyword search from the Home tab's search bar. */
+async function openSearch(page) {
+  await startFirstVisit(page);
+  await page.locator(byId('home.search')).click();
+  const search = page.locator(byId('searchApartment'));
+  await search.waitFor();
+  return search;
+}
+
 describe('keyword search', { timeout: 180000 }, () => {
   const chrome = useBrowser();
 
@@ -16,10 +25,7 @@ describe('keyword search', { timeout: 180000 }, () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
-      await startFirstVisit(page);
-      await page.locator(byId('home.search')).click();
-      const search = page.locator(byId('searchApartment'));
-      await search.waitFor();
+      const search = await openSearch(page);
       await search.getByText('最近搜索', { exact: true }).waitFor();
       assert.equal(await search.locator(byId('searchApartment.deleteHistory')).count(), 0, 'no delete without a history');
       const box = search.locator(byId('searchApartment.input'));
@@ -75,9 +81,7 @@ describe('keyword search', { timeout: 180000 }, () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
-      await startFirstVisit(page);
-      await page.locator(byId('home.search')).click();
-      const search = page.locator(byId('searchApartment'));
+      const search = await openSearch(page);
       const box = search.locator(byId('searchApartment.input'));
       const text = '南京市玄武区新街口中山路一百二十八号国际金融中心大厦东侧裙楼';
       await box.fill(text);
