@@ -9,6 +9,15 @@ const { byId, useBrowser, startFirstVisit, newPhonePage, resetScenario, waitForR
 
 const LIST = 'capp/api/v4/searchRoom/village';
 
+/** A first visit, then the keyword search from the Home tab's search bar. */
+async function openSearch(page) {
+  await startFirstVisit(page);
+  await page.locator(byId('home.search')).click();
+  const search = page.locator(byId('searchApartment'));
+  await search.waitFor();
+  return search;
+}
+
 describe('keyword search', { timeout: 180000 }, () => {
   const chrome = useBrowser();
 
@@ -16,10 +25,7 @@ describe('keyword search', { timeout: 180000 }, () => {
     await resetScenario('default');
     const page = await newPhonePage(chrome.browser);
     try {
-      await startFirstVisit(page);
-      await page.locator(byId('home.search')).click();
-      const search = page.locator(byId('searchApartment'));
-      await search.waitFor();
+      const search = await openSearch(page);
       await search.getByText('最近搜索', { exact: true }).waitFor();
       assert.equal(await search.locator(byId('searchApartment.deleteHistory')).count(), 0, 'no delete without a history');
       const box = search.locator(byId('searchApartment.input'));
@@ -66,6 +72,29 @@ describe('keyword search', { timeout: 180000 }, () => {
       await screenshot(page, 'discovery-keyword-4-deleted');
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('plm:ls-korv-searchStore') || 'null'));
       assert.deepEqual(stored && stored.rawData, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a search as long as the box takes stays on the screen as its chip', async () => {
+    await resetScenario('default');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      const search = await openSearch(page);
+      const box = search.locator(byId('searchApartment.input'));
+      const text = '南京市玄武区新街口中山路一百二十八号国际金融中心大厦东侧裙楼';
+      await box.fill(text);
+      assert.equal(await box.inputValue(), text.slice(0, 30));
+      await box.press('Enter');
+      await waitForRequest({ method: 'GET', path: LIST, query: { keyword: text.slice(0, 30) } });
+      await search.getByText('取消', { exact: true }).click();
+      const chip = search.locator(byId('searchApartment.chip.0'));
+      await chip.waitFor();
+      await screenshot(page, 'discovery-keyword-5-long-chip');
+      const { width } = page.viewportSize();
+      const bounds = await chip.boundingBox();
+      assert.ok(bounds.x >= 0 && bounds.x + bounds.width <= width, `the chip spans ${bounds.x}..${bounds.x + bounds.width} of ${width}`);
     } finally {
       await page.context().close();
     }

@@ -75,15 +75,12 @@ export class AssociationActivityPage extends BaseComponent<'associationActivityP
     // A new request supersedes a page still being measured.
     this.guard('measure', () => undefined);
     this.setState({ loading: true });
-    void this.latest(
+    // A failed first page stands as a failure with a reload; a later failure keeps the list.
+    void this.firstLoad(
       'list',
-      activityCalls.activities(pageNum, ACTIVITY_PAGE_SIZE),
-      (reply) => {
-        if (!reply.ok) {
-          this.setState({ loading: false });
-          return;
-        }
-        const total = reply.data.total;
+      () => activityCalls.activities(pageNum, ACTIVITY_PAGE_SIZE),
+      (page) => {
+        const total = page.total;
         if (total === 0) {
           this.setState({ pullListData: [], pageNum, total, loading: false });
           return;
@@ -92,12 +89,12 @@ export class AssociationActivityPage extends BaseComponent<'associationActivityP
         const timeout = new Promise<void>((resolve) => {
           timer = this.later(PICTURE_SIZE_TIMEOUT_MS, resolve);
         });
-        void this.latest('measure', measureActivities(reply.data.list, (uri) => imageSize().getSize(uri), timeout), (measured) => {
+        void this.latest('measure', measureActivities(page.list, (uri) => imageSize().getSize(uri), timeout), (measured) => {
           timer?.remove();
           this.resortActivityList(pageNum, total, measured);
         });
       },
-      { loading: true },
+      { loading: true, onFailure: () => this.setState({ loading: false }) },
     );
   }
 

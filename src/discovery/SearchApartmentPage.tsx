@@ -172,7 +172,9 @@ export class SearchApartmentPage extends ScreenComponent<'searchApartment', Stat
               style={styles.chip}
               onPress={() => this.onChip(text)}
             >
-              <AppText style={styles.chipText}>{text}</AppText>
+              <AppText numberOfLines={1} style={styles.chipText}>
+                {text}
+              </AppText>
             </Touchable>
           ))}
         </View>
@@ -245,7 +247,9 @@ const styles = StyleSheet.create({
   titleText: { flex: 1, marginLeft: Dimens.dp6, fontSize: Dimens.sp14, color: Colors.color333, fontWeight: commonStyle.mediumFont },
   delete: { padding: Dimens.dp6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: commonStyle.marginLeft },
+  // A search as long as the box takes stays on the screen, cut at its end.
   chip: {
+    maxWidth: '100%',
     marginRight: Dimens.dp10,
     marginBottom: Dimens.dp10,
     paddingHorizontal: Dimens.dp12,

@@ -105,14 +105,27 @@ describe('the community activities', () => {
     expect(screen.queryByTestId('activities.grid')).toBeNull();
   });
 
-  it('stays blank until the first reply, and a failed first page leaves it so, with no message', async () => {
+  it('stays blank until the first reply; a failed first page shows its reason with a reload, which loads it', async () => {
     let release!: () => void;
-    await open(() => new Promise((r) => (release = () => r({ code: 500, message: '服务繁忙' }))));
+    let round = 0;
+    await open(() => (round++ === 0 ? new Promise((r) => (release = () => r({ code: 500, message: '服务繁忙' }))) : ok({ total: 3, list: items(3) })));
     expect(screen.getByTestId('activities.blank')).toBeTruthy();
     release();
     await loadingGone();
-    expect(screen.getByTestId('activities.blank')).toBeTruthy();
-    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(await screen.findByTestId('failureView.message')).toHaveTextContent('服务繁忙');
+    fireEvent.press(screen.getByText('重新加载'));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.queryByTestId('failureView.message')).toBeNull();
+  });
+
+  it('a failed pull keeps the cards on show', async () => {
+    let round = 0;
+    await open(() => (round++ === 0 ? ok({ total: 3, list: items(3) }) : { code: 500, message: '服务繁忙' }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await act(async () => screen.getByTestId('activities.grid').props.refreshControl.props.onRefresh());
+    await loadingGone();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByTestId('failureView.message')).toBeNull();
   });
 
   it('with total 7 asks page 2 at the end, nothing while it loads, and nothing after; the footer ends after 3 s', async () => {
