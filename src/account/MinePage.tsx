@@ -378,6 +378,8 @@ const styles = StyleSheet.create({
   userName: { color: Colors.white, fontSize: Dimens.sp20, fontWeight: 'bold' },
   apartment: {
     alignSelf: 'flex-start',
+    // As wide as its line, but never past the header's edge: a long room name ends in "…".
+    maxWidth: '100%',
     marginTop: Dimens.dp5,
     paddingHorizontal: Dimens.dp8,
     paddingVertical: Dimens.dp2,
