@@ -1,0 +1,30 @@
+'use strict';
+// The about page of the Ombra edition in the browser: the edition's own logo,
+// support line and account name, and the Ombra app's name in the footer.
+const { describe, it } = require('node:test');
+const assert = require('node:assert/strict');
+const { byId, useBrowser, newPhonePage, resetScenario, screenshot, SEED_TENANT } = require('../helpers');
+const { scene, loggedInMine, openSettings } = require('../accountSteps');
+
+describe('about, Ombra', { timeout: 180000 }, () => {
+  const chrome = useBrowser();
+
+  it('names the Ombra app, not another edition', async () => {
+    await resetScenario('ombra');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      await loggedInMine(page, { ...SEED_TENANT, name: '张晓明' });
+      const settings = await openSettings(page);
+      await settings.locator(byId('settingCenter.about')).click();
+      const about = scene(page, 'aboutUs');
+      await about.getByText('关于我们').waitFor();
+      const rows = await about.locator('[data-testid^="aboutUs."][data-testid$=".value"]').allInnerTexts();
+      assert.deepEqual(rows.slice(1), ['400-820-2002', 'Ombra', '当前版本：V1.0.0']);
+      assert.equal(await about.locator(byId('aboutUs.appName')).innerText(), 'Ombra');
+      assert.equal(await about.locator(byId('aboutUs.company')).innerText(), 'Ombra');
+      await screenshot(page, 'account-about-ombra');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
