@@ -1,6 +1,8 @@
 'use strict';
 // The about page of the Ombra edition in the browser: the edition's own logo,
-// support line and account name, and the Ombra app's name in the footer.
+// support line and account name, and the Ombra app's name in the footer
+// (its own export and sandbox, OMBRA_SANDBOX_URL).
+process.env.SANDBOX_URL = process.env.OMBRA_SANDBOX_URL || process.env.SANDBOX_URL;
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { byId, useBrowser, newPhonePage, resetScenario, screenshot, SEED_TENANT } = require('../helpers');
