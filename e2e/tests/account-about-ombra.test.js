@@ -6,7 +6,7 @@ process.env.SANDBOX_URL = process.env.OMBRA_SANDBOX_URL || process.env.SANDBOX_U
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { byId, useBrowser, newPhonePage, resetScenario, screenshot, SEED_TENANT } = require('../helpers');
-const { scene, loggedInMine, openSettings } = require('../accountSteps');
+const { loggedInMine, openAbout } = require('../accountSteps');
 
 describe('about, Ombra', { timeout: 180000 }, () => {
   const chrome = useBrowser();
@@ -16,11 +16,7 @@ describe('about, Ombra', { timeout: 180000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       await loggedInMine(page, { ...SEED_TENANT, name: '张晓明' });
-      const settings = await openSettings(page);
-      await settings.locator(byId('settingCenter.about')).click();
-      const about = scene(page, 'aboutUs');
-      await about.getByText('关于我们').waitFor();
-      const rows = await about.locator('[data-testid^="aboutUs."][data-testid$=".value"]').allInnerTexts();
+      const { about, rows } = await openAbout(page);
       assert.deepEqual(rows.slice(1), ['400-820-2002', 'Ombra', '当前版本：V1.0.0']);
       assert.equal(await about.locator(byId('aboutUs.appName')).innerText(), 'Ombra');
       assert.equal(await about.locator(byId('aboutUs.company')).innerText(), 'Ombra');
