@@ -1,10 +1,11 @@
 'use strict';
 
-// A screen first opened after the network went: its title bar's back arrow
-// and its failure view's picture still show, and the way back still works.
+// A screen first opened after the network went: its title bar's back arrow,
+// its close icon and its failure view's picture still show, and the way back
+// still works.
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
-const { byId, useBrowser, newPhonePage, resetScenario, screenshot, SEED_TENANT } = require('../helpers');
+const { byId, useBrowser, newPhonePage, resetScenario, screenshot, startFirstVisit, SEED_TENANT } = require('../helpers');
 const { scene, loggedInMine, openSettings } = require('../accountSteps');
 
 /** Whether the picture inside `selector` (the last one on the page) has loaded. */
@@ -36,6 +37,27 @@ describe('app shell offline', { timeout: 120000 }, () => {
       await info.locator(byId('navigationBar.back')).click();
       await info.waitFor({ state: 'detached' });
       await settings.getByText('个人信息', { exact: true }).waitFor();
+    } finally {
+      await page.context().setOffline(false);
+      await page.context().close();
+    }
+  });
+
+  it('the login screen opened offline still draws its close icon', async () => {
+    await resetScenario('default');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      await startFirstVisit(page);
+      await page.locator(byId('main.tab.Mine')).click();
+      await page.locator(byId('mine')).getByText('登录/注册', { exact: true }).waitFor();
+      await page.context().setOffline(true);
+      await page.locator(byId('mine.entry.t_0')).click();
+      const login = scene(page, 'login');
+      await login.waitFor();
+      await page.waitForFunction(() => document.readyState === 'complete');
+      assert.ok(await pictureShown(page, '[data-testid="login.close"]'), 'the close icon shows');
+      await login.locator(byId('login.close')).click();
+      await login.waitFor({ state: 'detached' });
     } finally {
       await page.context().setOffline(false);
       await page.context().close();

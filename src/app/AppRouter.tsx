@@ -29,9 +29,10 @@ const fallbackMetrics: Metrics = {
 };
 
 // What every screen may have to draw once the network is gone: the title
-// bar's back arrow and the failure view's picture. Fetched at start in the web
-// edition, so a screen first opened offline still shows its way back.
-const SHELL_PICTURES = [Images.img_nav_back, FAILURE_PICTURE] as const;
+// bar's back arrow, the full-screen forms' close icon (the login among them)
+// and the failure view's picture. Fetched at start in the web edition, so a
+// screen first opened offline still shows its way back.
+const SHELL_PICTURES = [Images.img_nav_back, Images.img_return_cancel, FAILURE_PICTURE] as const;
 
 const Stack = createAppStack<NavigationParamList>();
 const mainScenes = SceneKeys.filter((k) => !initScenes.includes(k));
