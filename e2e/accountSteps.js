@@ -107,6 +107,16 @@ async function openSettings(page) {
   return settings;
 }
 
+/** The about page from the settings centre, and the texts of its rows in order. */
+async function openAbout(page) {
+  const settings = await openSettings(page);
+  await settings.locator(byId('settingCenter.about')).click();
+  const about = scene(page, 'aboutUs');
+  await about.getByText('关于我们').waitFor();
+  const rows = await about.locator('[data-testid^="aboutUs."][data-testid$=".value"]').allInnerTexts();
+  return { about, rows };
+}
+
 module.exports = {
   CAPTCHA,
   SMS_CODE,
@@ -121,4 +131,5 @@ module.exports = {
   smsLogin,
   loggedInMine,
   openSettings,
+  openAbout,
 };

@@ -4,7 +4,7 @@
 const { describe, it } = require('node:test');
 const assert = require('node:assert/strict');
 const { byId, useBrowser, newPhonePage, resetScenario, screenshot, axeViolations, SEED_TENANT } = require('../helpers');
-const { scene, loggedInMine, openSettings } = require('../accountSteps');
+const { loggedInMine, openAbout } = require('../accountSteps');
 
 describe('about', { timeout: 180000 }, () => {
   const chrome = useBrowser();
@@ -14,11 +14,7 @@ describe('about', { timeout: 180000 }, () => {
     const page = await newPhonePage(chrome.browser);
     try {
       await loggedInMine(page, { ...SEED_TENANT, name: '张晓明' });
-      const settings = await openSettings(page);
-      await settings.locator(byId('settingCenter.about')).click();
-      const about = scene(page, 'aboutUs');
-      await about.getByText('关于我们').waitFor();
-      const rows = await about.locator('[data-testid^="aboutUs."][data-testid$=".value"]').allInnerTexts();
+      const { about, rows } = await openAbout(page);
       assert.deepEqual(rows.slice(1), ['400-820-1001', 'MarloPellam', '当前版本：V1.0.0']);
       assert.match(rows[0], /^https?:\/\//);
       await about.getByText('版本更新检查').waitFor();

@@ -118,4 +118,32 @@ describe('logging in', { timeout: 180000 }, () => {
       await page.context().close();
     }
   });
+
+  it('a long room name ends inside the header instead of running off the screen', async () => {
+    await resetScenario('default');
+    const page = await newPhonePage(chrome.browser);
+    try {
+      // A store with a long name, as a real server may send one.
+      const room = { villageName: 'PLM公寓·仙林大学城南京财经大学北门店', buildName: '12栋东单元', apartName: '2203' };
+      await page.route(
+        (url) => url.pathname.endsWith('/capp/api/v3/customer/info'),
+        async (route) => {
+          const reply = await (await route.fetch()).json();
+          await route.fulfill({ json: { ...reply, data: { ...reply.data, apartmentDTO: room } } });
+        },
+      );
+      const mine = await openMineTab(page);
+      await mine.locator('[data-testid="mine.header"]').click();
+      await passwordLogin(page, '13800000001');
+      await page.locator('[data-testid="main.tab.Mine"]').click();
+      const line = mine.locator('[data-testid="mine.apartment"]');
+      await line.waitFor();
+      const badge = await line.locator('..').boundingBox();
+      const header = await mine.locator('[data-testid="mine.userName"]').boundingBox();
+      assert.ok(badge.x + badge.width <= header.x + header.width + 0.5, `the badge ends at ${badge.x + badge.width}, past ${header.x + header.width}`);
+      await screenshot(page, 'account-4-long-room');
+    } finally {
+      await page.context().close();
+    }
+  });
 });

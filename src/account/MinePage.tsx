@@ -1,7 +1,7 @@
 // The Mine tab: who is logged in and where they live, the unread messages, the
 // menu of the tenant's features and the banners. Also the scene `mine`.
 import React from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '@/common/AppManager';
 import { Colors } from '@/common/Colors';
@@ -18,6 +18,7 @@ import { loadFailureText, RELOAD_TEXT } from '@/components/FailureView';
 import { ScreenComponent } from '@/components/ScreenComponent';
 import { Toast } from '@/components/Toast';
 import { pushService } from '@/platform/push';
+import { AvatarPicture } from './AvatarPicture';
 import { accountCalls } from './calls';
 import {
   apartmentLine,
@@ -214,7 +215,6 @@ export class MinePage extends ScreenComponent<'mine', State> {
     const s = this.state;
     const badge = unreadBadgeText(s.unReadNum);
     const texts = { villageName: s.villageName, buildName: s.buildName, apartName: s.apartName };
-    const avatar: ImageSourcePropType = s.headUrl ? { uri: s.headUrl } : Images.img_my_header;
     return (
       <View style={styles.header}>
         <View style={styles.messageRow}>
@@ -238,7 +238,7 @@ export class MinePage extends ScreenComponent<'mine', State> {
           </Touchable>
         </View>
         <Touchable style={styles.userRow} onPress={this.headAndNameClick} testID="mine.header" accessibilityRole="button">
-          <Image source={avatar} style={styles.avatar} testID="mine.avatar" />
+          <AvatarPicture url={s.headUrl} style={styles.avatar} testID="mine.avatar" />
           <View style={styles.userText}>
             <AppText style={styles.userName} numberOfLines={1} testID="mine.userName">
               {s.userName}
@@ -378,6 +378,8 @@ const styles = StyleSheet.create({
   userName: { color: Colors.white, fontSize: Dimens.sp20, fontWeight: 'bold' },
   apartment: {
     alignSelf: 'flex-start',
+    // As wide as its line, but never past the header's edge: a long room name ends in "…".
+    maxWidth: '100%',
     marginTop: Dimens.dp5,
     paddingHorizontal: Dimens.dp8,
     paddingVertical: Dimens.dp2,

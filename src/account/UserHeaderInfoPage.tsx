@@ -3,14 +3,13 @@
 // was loaded, and the login record takes the new avatar.
 import type { Reply } from '@/common/http';
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '@/common/AppEvents';
 import { AppManager } from '@/common/AppManager';
 import { Colors } from '@/common/Colors';
 import { Constants } from '@/common/Constants';
 import { Dimens } from '@/common/Dimens';
-import { Images } from '@/common/Images';
 import { ScreenRouter } from '@/common/ScreenRouter';
 import { storage } from '@/common/storage';
 import { BaseComponent, type BaseScreenSettings } from '@/components/BaseComponent';
@@ -18,6 +17,7 @@ import { pick } from '@/components/imagePick';
 import { Loading } from '@/components/Loading';
 import type { NavigationBarSettings } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
+import { AvatarPicture } from './AvatarPicture';
 import { accountCalls } from './calls';
 import { InfoColumn } from './InfoColumn';
 import { loginRecordWith, ProfileTexts, profileUpdateBody, textOf } from './profileRules';
@@ -181,7 +181,6 @@ export class UserHeaderInfoPage extends BaseComponent<'userHeaderInfo', State> {
   };
 
   _render(): React.ReactNode {
-    const avatar: ImageSourcePropType = this.state.headUrl ? { uri: this.state.headUrl } : Images.img_my_header;
     return (
       <View style={styles.body}>
         <InfoColumn
@@ -189,7 +188,7 @@ export class UserHeaderInfoPage extends BaseComponent<'userHeaderInfo', State> {
           title={ProfileTexts.avatarRow}
           onClick={this.avatarPress}
           isShowBorder
-          content={<Image testID="userHeaderInfo.picture" source={avatar} style={styles.avatar} accessibilityLabel="头像" />}
+          content={<AvatarPicture testID="userHeaderInfo.picture" url={this.state.headUrl} style={styles.avatar} accessibilityLabel="头像" />}
         />
         <InfoColumn testID="userHeaderInfo.nickName" title={ProfileTexts.nicknameRow} content={this.state.nickName} onClick={this.nicknamePress} />
       </View>

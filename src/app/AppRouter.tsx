@@ -7,8 +7,11 @@ import { BackPress } from '@/common/BackPress';
 import type { NavigationParamList } from '@/common/scenes';
 import { SceneKeys } from '@/common/scenes';
 import { navigationRef, ScreenRouter } from '@/common/ScreenRouter';
+import { Images } from '@/common/Images';
 import { AppText } from '@/components/AppText';
+import { FAILURE_PICTURE } from '@/components/FailureView';
 import { Overlay, OverlayHost } from '@/components/OverlayHost';
+import { PreloadedPictures } from '@/components/PreloadedPictures';
 import { InAppShortToast, shortToast } from '@/platform/shortToast';
 import { onBackPress } from './backRules';
 import { connectThisPage } from './pageHistory';
@@ -24,6 +27,12 @@ const fallbackMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 375, height: 667 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// What every screen may have to draw once the network is gone: the title
+// bar's back arrow, the full-screen forms' close icon (the login among them)
+// and the failure view's picture. Fetched at start in the web edition, so a
+// screen first opened offline still shows its way back.
+const SHELL_PICTURES = [Images.img_nav_back, Images.img_return_cancel, FAILURE_PICTURE] as const;
 
 const Stack = createAppStack<NavigationParamList>();
 const mainScenes = SceneKeys.filter((k) => !initScenes.includes(k));
@@ -67,6 +76,7 @@ export function AppRouter() {
 
   return (
     <OverlayHost>
+      <PreloadedPictures sources={SHELL_PICTURES} />
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <NavigationContainer ref={navigationRef} onReady={ScreenRouter.onReady} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="advert" screenOptions={{ headerShown: false }}>

@@ -3,7 +3,7 @@
 // the screen has nothing else to offer, a way back. It never shows a raw
 // exception or parser text: callers hand it a message meant for the user.
 import React from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type ImageRequireSource, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/common/Colors';
 import { commonStyle } from '@/common/commonStyle';
@@ -11,7 +11,8 @@ import { Dimens } from '@/common/Dimens';
 import { px2dp } from '@/common/scale';
 import { AppText, Touchable } from './AppText';
 
-const failurePicture: ImageSourcePropType = require('@/resources/images/mine/empty_list.png');
+/** Its picture, which the web edition fetches ahead: a failure is often a cut network. */
+export const FAILURE_PICTURE: ImageRequireSource = require('@/resources/images/mine/empty_list.png');
 
 export const RELOAD_TEXT = '重新加载';
 export const BACK_TEXT = '返回';
@@ -38,7 +39,7 @@ export interface FailureViewProps {
 export function FailureView({ message, onRetry, onBack, testID = 'failureView', style }: FailureViewProps) {
   return (
     <View testID={testID} style={[styles.column, style]}>
-      <Image source={failurePicture} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={FAILURE_PICTURE} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
       <AppText testID={`${testID}.message`} style={styles.message} accessibilityRole="alert">
         {loadFailureText(message)}
       </AppText>

@@ -8,6 +8,7 @@ import { AppConfig } from '../../src/common/AppConfig';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants, ConstumerType } from '../../src/common/Constants';
+import { Images } from '../../src/common/Images';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { pushService, SimulatedPushService } from '../../src/platform/push';
 import { renderScene, type RouterCall, type RouterLog } from '../helpers/renderScene';
@@ -133,6 +134,15 @@ describe('logged in', () => {
     const asked = sandbox.requests.filter((r) => r.path !== BANNER);
     expect(asked.map((r) => r.path).sort()).toEqual([PROFILE, UNREAD]);
     for (const r of asked) expect([r.path, r.headers.authorization]).toEqual([r.path, token]);
+  });
+
+  it('shows the default picture in place of a remote avatar that cannot be loaded', async () => {
+    await renderScene('mine', undefined, { loggedIn: 1001, before: () => void (AppManager.instance().headUrl = 'http://pictures.example/gone.png') });
+    await settled(true);
+    const avatar = () => screen.getByTestId('mine.avatar');
+    expect(avatar().props.source).toEqual({ uri: 'http://pictures.example/gone.png' });
+    act(() => fireEvent(avatar(), 'error'));
+    expect(avatar().props.source).toBe(Images.img_my_header);
   });
 
   it.each([

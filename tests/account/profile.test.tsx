@@ -2,7 +2,7 @@
 // the rows a profile gives, the avatar road from the picker through the
 // upload to the save and the login record, the nickname, address and
 // identity editors with their checks, and replies that come late or twice.
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AVATAR_PICK_OPTIONS } from '../../src/account/UserHeaderInfoPage';
 import { identityCheckMessage, nicknameCheckMessage, ProfileTexts } from '../../src/account/profileRules';
@@ -10,6 +10,7 @@ import type { CustomerInfoRecord } from '../../src/account/records';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
+import { Images } from '../../src/common/Images';
 import { ScreenRouter } from '../../src/common/ScreenRouter';
 import { storage } from '../../src/common/storage';
 import { SAMPLE_PICTURE_URI, setImageLauncher, SimulatedImagePicker } from '../../src/platform/imagePicker';
@@ -137,6 +138,17 @@ describe('the avatar', () => {
     await openAvatarScreen('http://pictures.example/a.png');
     expect(screen.getByTestId('userHeaderInfo.picture').props.source).toEqual({ uri: 'http://pictures.example/a.png' });
     expect(screen.getByTestId('userHeaderInfo.nickName.content')).toHaveTextContent('张晓明');
+  });
+
+  it('falls back to the default picture when the remote avatar cannot be loaded, and tries a new one afresh', async () => {
+    await openAvatarScreen('http://pictures.example/gone.png');
+    const picture = () => screen.getByTestId('userHeaderInfo.picture');
+    act(() => fireEvent(picture(), 'error'));
+    expect(picture().props.source).toBe(Images.img_my_header);
+
+    act(() => AppEvents.send(Constants.notification_userInfo));
+    await loadingGone();
+    expect(picture().props.source).toBe(Images.img_my_header);
   });
 
   it('the picker: its sheet, its options, a silent cancel and a silent error', async () => {

@@ -82,6 +82,26 @@ describe('replies read against their description', () => {
     expect(readBill(undefined)).toEqual(unreadable);
   });
 
+  it.each<[string, unknown]>([
+    ['no message', undefined],
+    ['a null message', null],
+    ['a number for a message', 12345],
+    ['a blank message', '  '],
+    ['a gateway page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an exception', 'java.lang.NullPointerException: Cannot invoke "String.length()"'],
+    ['a stack frame', 'failed at CustomerService.login(CustomerService.java:88)'],
+  ])('a refusal with %s reads as the failure text, from either kind of reader', (_name, message) => {
+    const reply = { code: 500, message } as never;
+    expect(readBill(reply)).toEqual({ ok: false, code: 500, message: '服务器出错，请稍后再试' });
+    expect(asDone(reply)).toEqual({ ok: false, code: 500, message: '服务器出错，请稍后再试' });
+  });
+
+  it('a refusal keeps a message that names a file or an amount', () => {
+    for (const message of ['请上传小于5MB的图片(jpg/png)', '余额不足，当前余额<100元', 'Token expired']) {
+      expect(asDone({ code: 500, message } as never)).toMatchObject({ ok: false, message });
+    }
+  });
+
   it('a page is read item by item; one unreadable item fails the page', () => {
     const readPage = asPageOf(record({ id }));
     expect(readPage({ code: 200, message: '', data: { list: [{ id: 1 }], total: '9', pages: 3, hasNextPage: true } })).toMatchObject({

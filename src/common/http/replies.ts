@@ -2,7 +2,7 @@
 // `calls.ts` passes its raw replies through one of these readers, so screens
 // get either the data of a successful reply or the failure's message, and never
 // look inside an envelope themselves. None of them throws, whatever arrives.
-import { UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
+import { refusalText, UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
 import type { ApiResponse } from './types';
 
 /** A reply as screens read it: the data of a successful reply, or what went wrong. */
@@ -36,7 +36,7 @@ const messageOf = (reply: Envelope): string => (isObject(reply) && typeof reply.
 
 function failed<T>(reply: Envelope): Reply<T> {
   if (codeOf(reply) === -1) return unreadable();
-  return { ok: false, code: codeOf(reply), message: messageOf(reply) };
+  return { ok: false, code: codeOf(reply), message: refusalText((reply as ApiResponse).message) };
 }
 
 // A success whose data is not what was asked for: its message ("ok", "成功")

@@ -10,7 +10,7 @@ import { log } from '../log';
 import { toCents } from '../money';
 import type { ApiResponse } from './types';
 import type { Page, Reply } from './replies';
-import { UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
+import { refusalText, UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
 
 export { UNREADABLE_CODE, UNREADABLE_TEXT };
 
@@ -24,7 +24,7 @@ const codeOf = (reply: Envelope): number => (isObject(reply) && typeof reply.cod
 
 function failed<T>(reply: Envelope): Reply<T> {
   if (!isObject(reply) || typeof reply.code !== 'number') return { ok: false, code: UNREADABLE_CODE, message: UNREADABLE_TEXT };
-  return { ok: false, code: reply.code, message: typeof reply.message === 'string' ? reply.message : '' };
+  return { ok: false, code: reply.code, message: refusalText(reply.message) };
 }
 
 function unreadable<T>(what: string, issues: readonly v.BaseIssue<unknown>[]): Reply<T> {
