@@ -75,9 +75,10 @@ export function DialogLayer({ dim, fade = false, style, testID, children }: Dial
 /**
  * The second tap of a double tap that closed a dialog must not land on the
  * screen beneath it (a sheet's row over a screen's button): for the settle time
- * after a dialog goes, a clear layer takes the taps.
+ * after a dialog goes, a clear layer takes the taps. A sheet that a screen draws
+ * itself calls it when it hides.
  */
-function catchLeavingTaps(): void {
+export function catchLeavingTaps(): void {
   const ms = dialogSettle.ms;
   if (ms <= 0) return;
   const id = Overlay.show(<View testID="dialogLeaving" style={StyleSheet.absoluteFill} />);
