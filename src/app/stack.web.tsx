@@ -4,6 +4,11 @@
 // No scene is drawn before the stored login has been read back: after a reload
 // the stack comes back with screens that ask the server as they mount, and they
 // must ask as the user who is logged in.
+// A phone's stack takes no touch while it moves from one screen to the next;
+// drawn without that move, the second tap of a double tap would land on the
+// screen that just came up (a double tap on back would leave two screens), so
+// for as long as a phone's move lasts after the top screen changes, taps go
+// nowhere.
 import {
   createNavigatorFactory,
   type ParamListBase,
@@ -36,9 +41,30 @@ function useLoginRestored(): boolean {
   return restored;
 }
 
+/** About as long as a phone's stack takes to move between two screens. */
+export const SETTLE_MS = 350;
+
+/** True for `SETTLE_MS` after the top screen changed (not on the first draw). */
+function useSettling(topKey: string | undefined): boolean {
+  const [shown, setShown] = useState(topKey);
+  const [settling, setSettling] = useState(false);
+  // Set while drawing, so the layer comes in the same commit as the new top screen.
+  if (shown !== topKey) {
+    setShown(topKey);
+    setSettling(true);
+  }
+  useEffect(() => {
+    if (!settling) return undefined;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling, shown]);
+  return settling;
+}
+
 function LightStackNavigator(props: BuilderOptions) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   const restored = useLoginRestored();
+  const settling = useSettling(state.routes[state.index]?.key);
   return (
     <NavigationContent>
       <View style={styles.root}>
@@ -51,6 +77,7 @@ function LightStackNavigator(props: BuilderOptions) {
             {descriptors[route.key].render()}
           </View>
         ))}
+        {settling && <View testID="stack.settling" style={StyleSheet.absoluteFill} />}
       </View>
     </NavigationContent>
   );

@@ -14,6 +14,7 @@ import { Dimens } from '@/common/Dimens';
 import { Images } from '@/common/Images';
 import { AppText, Touchable } from '@/components/AppText';
 import { GradientButton } from '@/components/buttons';
+import { catchLeavingTaps } from '@/components/dialogs';
 import type { IdValue } from './records';
 
 /** How long the refusal of a coupon that may not join stays. */
@@ -67,6 +68,8 @@ export class CouponChooserModal extends React.Component<CouponChooserProps, Stat
 
   /** Hides the sheet and drops its choice. */
   hideModal = (): void => {
+    // Its "确定" stands over the screen's "支付": a double tap must not pay.
+    if (this.state.modalVisible) catchLeavingTaps();
     this.chosen = [];
     this.setState({ modalVisible: false, selectList: [], expanDataId: 0 });
   };

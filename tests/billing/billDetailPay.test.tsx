@@ -10,6 +10,7 @@ import type { FeeBillRecord } from '../../src/billing/records';
 import { AppEvents } from '../../src/common/AppEvents';
 import { AppManager } from '../../src/common/AppManager';
 import { Constants } from '../../src/common/Constants';
+import { APPEAR_MS, dialogSettle } from '../../src/components/dialogs/DialogLayer';
 import { renderScene, type SceneUnderTest, type ScriptContext } from '../helpers/renderScene';
 
 const detailPath = (id: number) => `capp/api/v4/feeBill/${id}/`;
@@ -177,6 +178,21 @@ describe('billDetailPay', () => {
     pay();
     await waitFor(() => expect(cashier()).toHaveLength(1));
     expect(cashier()[0].params).toMatchObject({ paymentAccount: 3200, couponAccount: '-0', list: [] });
+  });
+
+  it('the chooser, whose "确定" stands over "支付", leaves a clear layer for the settle time after it hides', async () => {
+    await open(10001);
+    dialogSettle.ms = APPEAR_MS;
+    try {
+      fireEvent.press(text('billingDetail.coupons'));
+      await screen.findByTestId('couponChooser');
+      fireEvent.press(text('couponChooser.close'));
+      expect(screen.queryByTestId('couponChooser')).toBeNull();
+      expect(screen.getByTestId('dialogLeaving')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('dialogLeaving')).toBeNull());
+    } finally {
+      dialogSettle.ms = 0;
+    }
   });
 
   it('no usable coupon: "暂无可用优惠券" on every tap, asked only once; a failed ask is asked again', async () => {

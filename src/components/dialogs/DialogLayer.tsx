@@ -1,7 +1,7 @@
 // What the overlay dialogs share: the full-screen layer, its fade-in, and the
 // slot through which each kind keeps its one layer on the overlay host.
 import React, { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { deviceInfo } from '@/common/deviceInfo';
 import { type DialogKind, Dialogs } from '@/common/Dialogs';
@@ -73,6 +73,19 @@ export function DialogLayer({ dim, fade = false, style, testID, children }: Dial
 }
 
 /**
+ * The second tap of a double tap that closed a dialog must not land on the
+ * screen beneath it (a sheet's row over a screen's button): for the settle time
+ * after a dialog goes, a clear layer takes the taps. A sheet that a screen draws
+ * itself calls it when it hides.
+ */
+export function catchLeavingTaps(): void {
+  const ms = dialogSettle.ms;
+  if (ms <= 0) return;
+  const id = Overlay.show(<View testID="dialogLeaving" style={StyleSheet.absoluteFill} />);
+  setTimeout(() => Overlay.hide(id), ms);
+}
+
+/**
  * One layer per dialog kind. A new show replaces the kind's older layer, and
  * the registry learns when the kind stands on screen and when it leaves.
  */
@@ -104,9 +117,11 @@ export class DialogSlot {
 
   /** Removes the kind's layer if there is one; the flag then follows the kinds still open. */
   close(): void {
+    const standing = this.standing;
     Overlay.hide(this.id);
     this.id = null;
     Dialogs.markClosed(this.kind);
+    if (standing) catchLeavingTaps();
   }
 }
 
