@@ -2,7 +2,7 @@
 // `calls.ts` passes its raw replies through one of these readers, so screens
 // get either the data of a successful reply or the failure's message, and never
 // look inside an envelope themselves. None of them throws, whatever arrives.
-import { refusalText, UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
+import { codeOf, type Envelope, failed, isObject, messageOf, numberOf, unreadable } from './envelope';
 import type { ApiResponse } from './types';
 
 /** A reply as screens read it: the data of a successful reply, or what went wrong. */
@@ -23,32 +23,7 @@ export interface Page<T> {
   hasList: boolean;
 }
 
-type Envelope = Partial<ApiResponse> | null | undefined;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const records = <T>(list: unknown[]): T[] => list.filter((item) => item !== null && typeof item === 'object') as T[];
-
-const codeOf = (reply: Envelope): number => (isObject(reply) && typeof reply.code === 'number' ? reply.code : -1);
-
-const messageOf = (reply: Envelope): string => (isObject(reply) && typeof reply.message === 'string' ? reply.message : '');
-
-function failed<T>(reply: Envelope): Reply<T> {
-  if (codeOf(reply) === -1) return unreadable();
-  return { ok: false, code: codeOf(reply), message: refusalText((reply as ApiResponse).message) };
-}
-
-// A success whose data is not what was asked for: its message ("ok", "成功")
-// would read as good news, so it gives the app's failure text instead.
-function unreadable<T>(): Reply<T> {
-  return { ok: false, code: UNREADABLE_CODE, message: UNREADABLE_TEXT };
-}
-
-function count(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 /**
  * The page of a successful paged reply, or null for any other reply. A list
@@ -67,8 +42,8 @@ export function pageOf<T>(reply: Envelope): Page<T> | null {
   const list = hasList ? records<T>(page.list as unknown[]) : [];
   return {
     list,
-    total: count(page.total) ?? list.length,
-    pages: count(page.pages) ?? 0,
+    total: numberOf(page.total) ?? list.length,
+    pages: numberOf(page.pages) ?? 0,
     hasNextPage: page.hasNextPage === true,
     hasList,
   };

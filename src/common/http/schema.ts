@@ -8,33 +8,21 @@ import * as v from 'valibot';
 
 import { log } from '../log';
 import { toCents } from '../money';
+import { codeOf, type Envelope, failed, isObject, messageOf, numberOf, unreadable as unreadableReply } from './envelope';
 import type { ApiResponse } from './types';
 import type { Page, Reply } from './replies';
-import { refusalText, UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
+import { UNREADABLE_CODE, UNREADABLE_TEXT } from './unreadable';
 
 export { UNREADABLE_CODE, UNREADABLE_TEXT };
 
-type Envelope = Partial<ApiResponse> | null | undefined;
 type AnySchema = v.GenericSchema<unknown, unknown>;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const codeOf = (reply: Envelope): number => (isObject(reply) && typeof reply.code === 'number' ? reply.code : -1);
-
-function failed<T>(reply: Envelope): Reply<T> {
-  if (!isObject(reply) || typeof reply.code !== 'number') return { ok: false, code: UNREADABLE_CODE, message: UNREADABLE_TEXT };
-  return { ok: false, code: reply.code, message: refusalText(reply.message) };
-}
 
 function unreadable<T>(what: string, issues: readonly v.BaseIssue<unknown>[]): Reply<T> {
   // Where the reply broke, never the values in it: they may be personal.
   const where = issues.slice(0, 3).map((issue) => `${v.getDotPath(issue) ?? '(data)'}: ${issue.expected ?? issue.kind}`);
   log('unreadable reply', what, where.join('; '));
-  return { ok: false, code: UNREADABLE_CODE, message: UNREADABLE_TEXT };
+  return unreadableReply();
 }
-
-const messageOf = (reply: Envelope): string => (isObject(reply) && typeof reply.message === 'string' ? reply.message : '');
 
 /** A reader of a reply whose `data` is described by `schema`. */
 export function asSchema<S extends AnySchema>(schema: S, what = 'reply'): (reply: Envelope) => Reply<v.InferOutput<S>> {
@@ -44,11 +32,6 @@ export function asSchema<S extends AnySchema>(schema: S, what = 'reply'): (reply
     if (!result.success) return unreadable(what, result.issues);
     return { ok: true, code: 200, message: messageOf(reply), data: result.output as v.InferOutput<S> };
   };
-}
-
-function count(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 /**
@@ -64,7 +47,7 @@ export function asPageOf<S extends AnySchema>(item: S, what = 'page'): (reply: E
     const page = isObject(data) ? data : null;
     const items = Array.isArray(data) ? data : page?.list;
     // A page that says it holds nothing may leave its list out.
-    const empty = page !== null && items == null && (count(page.total) === 0 || page.list === null);
+    const empty = page !== null && items == null && (numberOf(page.total) === 0 || page.list === null);
     const result = v.safeParse(list, empty ? [] : items);
     if (!result.success) return unreadable(what, result.issues);
     const rows = result.output as v.InferOutput<S>[];
@@ -74,8 +57,8 @@ export function asPageOf<S extends AnySchema>(item: S, what = 'page'): (reply: E
       message: messageOf(reply),
       data: {
         list: rows,
-        total: (page && count(page.total)) ?? rows.length,
-        pages: (page && count(page.pages)) ?? (page ? 0 : 1),
+        total: (page && numberOf(page.total)) ?? rows.length,
+        pages: (page && numberOf(page.pages)) ?? (page ? 0 : 1),
         hasNextPage: page?.hasNextPage === true,
         hasList: true,
       },
@@ -117,11 +100,6 @@ export const text = v.optional(
   ),
   null,
 );
-
-function numberOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 /** A number field (a number or a numeric text); null when absent or not a number. */
 export const num = lenient(numberOf);
