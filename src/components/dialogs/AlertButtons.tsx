@@ -1,6 +1,6 @@
 // The rule and the two half-width buttons at the foot of a centred dialog.
 import React from 'react';
-import { View } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { AppText, Touchable } from '../AppText';
 import { alertBox } from './alertBox';
@@ -20,30 +20,28 @@ export interface AlertButtonsProps {
   strongConfirm?: boolean;
 }
 
+function HalfButton({ button, textStyle }: { button: AlertButton; textStyle: StyleProp<TextStyle> }) {
+  return (
+    <Touchable
+      testID={button.testID}
+      accessibilityRole="button"
+      accessibilityLabel={button.label ?? button.text}
+      style={alertBox.button}
+      onPress={button.onPress}
+    >
+      <AppText style={textStyle}>{button.text}</AppText>
+    </Touchable>
+  );
+}
+
 export function AlertButtons({ cancel, confirm, strongConfirm = false }: AlertButtonsProps) {
   return (
     <>
       <View style={alertBox.rule} />
       <View style={alertBox.row}>
-        <Touchable
-          testID={cancel.testID}
-          accessibilityRole="button"
-          accessibilityLabel={cancel.label ?? cancel.text}
-          style={alertBox.button}
-          onPress={cancel.onPress}
-        >
-          <AppText style={alertBox.buttonText}>{cancel.text}</AppText>
-        </Touchable>
+        <HalfButton button={cancel} textStyle={alertBox.buttonText} />
         <View style={alertBox.divider} />
-        <Touchable
-          testID={confirm.testID}
-          accessibilityRole="button"
-          accessibilityLabel={confirm.label ?? confirm.text}
-          style={alertBox.button}
-          onPress={confirm.onPress}
-        >
-          <AppText style={strongConfirm ? alertBox.strongButtonText : alertBox.buttonText}>{confirm.text}</AppText>
-        </Touchable>
+        <HalfButton button={confirm} textStyle={strongConfirm ? alertBox.strongButtonText : alertBox.buttonText} />
       </View>
     </>
   );
